@@ -1,0 +1,165 @@
+// Shared end-to-end fixtures: a stand-in reset before every test, a recording phone bridge
+// installed before the app loads, and helpers for the stand-in's request log and faults.
+
+import { test as base, expect, type Page } from '@playwright/test';
+import { STANDIN } from './ports';
+
+export interface LogEntry {
+  seq: number;
+  method: string;
+  backend: string | null;
+  path: string;
+  op: string;
+  params: string[];
+  query: Record<string, string>;
+  form: Record<string, string>;
+  json: unknown;
+  rawBody: string;
+  contentType: string;
+}
+
+export interface Fault {
+  op: string;
+  kind: 'error' | 'html' | 'malformed' | 'delay' | 'reply' | 'drop';
+  times?: number;
+  status?: number;
+  errorMessage?: string;
+  delayMs?: number;
+  body?: unknown;
+}
+
+export interface BridgeOptions {
+  /** Platform name the bridge reports (default "Android"). */
+  platform?: string;
+  /** False simulates a web view without the bridge's facilities. */
+  present?: boolean;
+  /** Fire device-ready on load (default) or only when the test calls fireDeviceReady. */
+  deviceReady?: 'auto' | 'manual';
+  /** Button index the native confirm answers with (1-based; 0 = dismissed); none = it stays open. */
+  confirmAnswer?: number;
+  /** Whether the bridge offers the page-loading call (default true). */
+  loadUrl?: boolean;
+}
+
+export interface BridgeCall {
+  fn: string;
+  args: unknown[];
+}
+
+async function standinFetch(path: string, init?: RequestInit): Promise<unknown> {
+  const res = await fetch(`${STANDIN}/__standin${path}`, init);
+  if (!res.ok) throw new Error(`stand-in control ${path}: ${res.status}`);
+  return res.json();
+}
+
+export const standin = {
+  reset: () => standinFetch('/reset', { method: 'POST' }),
+  log: async (op?: string): Promise<LogEntry[]> => {
+    const all = (await standinFetch('/log')) as LogEntry[];
+    return op ? all.filter((e) => e.op === op) : all;
+  },
+  /** Operation names in the order received, OPTIONS preflights left out. */
+  ops: async (): Promise<string[]> =>
+    ((await standinFetch('/log')) as LogEntry[]).filter((e) => e.method !== 'OPTIONS').map((e) => e.op),
+  clearLog: () => standinFetch('/log', { method: 'DELETE' }),
+  fault: (f: Fault) =>
+    standinFetch('/fault', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(f),
+    }),
+  setState: (tables: Record<string, unknown>) =>
+    standinFetch('/state', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(tables),
+    }),
+  state: () => standinFetch('/state') as Promise<Record<string, unknown>>,
+};
+
+/** Installs the recording bridge; runs in the page before the app's script. */
+function recordingBridge(opts: Required<BridgeOptions>): void {
+  const w = window as unknown as Record<string, unknown>;
+  const calls: { fn: string; args: unknown[] }[] = [];
+  let ready = false;
+  let waiting: (() => void)[] = [];
+  const record = (fn: string, args: unknown[]) => calls.push({ fn, args: JSON.parse(JSON.stringify(args)) });
+  w.__bridgeCalls = calls;
+  w.__fireDeviceReady = () => {
+    ready = true;
+    const cbs = waiting;
+    waiting = [];
+    for (const cb of cbs) cb();
+  };
+  w.__confirmResolvers = [] as ((i: number) => void)[];
+  const bridge: Record<string, unknown> = {
+    present: opts.present,
+    onDeviceReady(cb: () => void) {
+      record('onDeviceReady', []);
+      if (ready) setTimeout(cb, 0);
+      else waiting.push(cb);
+      if (opts.deviceReady === 'auto') setTimeout(() => (w.__fireDeviceReady as () => void)(), 0);
+    },
+    platformName: () => opts.platform,
+    confirm(message: string, onResult: (i: number) => void, title: string, labels: string[]) {
+      record('confirm', [message, title, labels]);
+      if (opts.confirmAnswer >= 0) setTimeout(() => onResult(opts.confirmAnswer), 0);
+      else (w.__confirmResolvers as ((i: number) => void)[]).push(onResult);
+    },
+    openWindow: (url: string, target: string, features?: string) =>
+      record('openWindow', [url, target, features ?? null]),
+    inAppBrowserOpen: (url: string, target: string, features?: string) =>
+      record('inAppBrowserOpen', [url, target, features ?? null]),
+    lockOrientation: (o: string) => record('lockOrientation', [o]),
+    unlockOrientation: () => record('unlockOrientation', []),
+  };
+  if (opts.loadUrl) bridge.loadUrl = (url: string, o: unknown) => record('loadUrl', [url, o]);
+  w.korvelBridge = bridge;
+}
+
+export async function installBridge(page: Page, options: BridgeOptions = {}): Promise<void> {
+  const opts: Required<BridgeOptions> = {
+    platform: options.platform ?? 'Android',
+    present: options.present ?? true,
+    deviceReady: options.deviceReady ?? 'auto',
+    confirmAnswer: options.confirmAnswer ?? -1,
+    loadUrl: options.loadUrl ?? true,
+  };
+  await page.addInitScript(recordingBridge, opts);
+}
+
+export async function bridgeCalls(page: Page, fn?: string): Promise<BridgeCall[]> {
+  const calls = (await page.evaluate('window.__bridgeCalls')) as BridgeCall[];
+  return fn ? calls.filter((c) => c.fn === fn) : calls;
+}
+
+export async function fireDeviceReady(page: Page): Promise<void> {
+  await page.evaluate('window.__fireDeviceReady()');
+}
+
+/** Answers the oldest open native confirm with a button index. */
+export async function answerConfirm(page: Page, button: number): Promise<void> {
+  await page.evaluate(`window.__confirmResolvers.shift()(${button})`);
+}
+
+/** The framework dialog on top, if any. */
+export function dialog(page: Page) {
+  return page.locator('.dialog.modal-in').last();
+}
+
+export async function closeDialog(page: Page): Promise<void> {
+  await dialog(page).locator('.dialog-button').first().click();
+}
+
+export const test = base.extend<{ resetStandin: undefined }>({
+  resetStandin: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      await standin.reset();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

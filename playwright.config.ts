@@ -1,0 +1,57 @@
+import { defineConfig, devices } from '@playwright/test';
+import { E2E_APP_PORT, E2E_STANDIN_PORT } from './e2e/ports';
+
+const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  // The tests share one stand-in whose state each test resets.
+  workers: 1,
+  fullyParallel: false,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  retries: 0,
+  reporter: process.env.CI
+    ? [['line'], ['json', { outputFile: '.playwright-report.json' }]]
+    : [['list'], ['json', { outputFile: '.playwright-report.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_APP_PORT}/`,
+    trace: 'off',
+    screenshot: 'only-on-failure',
+    locale: 'zh-TW',
+    timezoneId: 'Asia/Taipei',
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: {
+        ...devices['Pixel 7'],
+        launchOptions: {
+          executablePath: chromium,
+          args: [
+            '--disable-gpu',
+            '--disable-quic',
+            '--no-first-run',
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+          ],
+        },
+      },
+    },
+  ],
+  webServer: {
+    command: 'npm run build:standin && tsx standin/main.ts',
+    env: {
+      STANDIN_PORT: String(E2E_STANDIN_PORT),
+      STATIC_DIR: 'dist-standin',
+      STATIC_PORT: String(E2E_APP_PORT),
+    },
+    url: `http://127.0.0.1:${E2E_STANDIN_PORT}/__standin/log`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,33 @@
+// Operations of the project layer that the shell calls. The shell must not import the
+// project modules it starts, so start-up connects them here before anything runs.
+
+import type { UserInfo } from './UserInfo';
+
+export interface UserServiceLink {
+  Initialize(): void;
+  CurrentUser(): UserInfo;
+  IsUserLoggedIn(): boolean;
+  LogIn(id: string, password: string, onSuccess: () => void): void;
+  LogOut(): void;
+}
+
+let userServiceImpl: UserServiceLink | undefined;
+let pendingCounts: ((veskNo: string) => void) | undefined;
+
+export function linkUserService(s: UserServiceLink): void {
+  userServiceImpl = s;
+}
+
+export function userService(): UserServiceLink {
+  if (!userServiceImpl) throw new Error('UserService is not linked');
+  return userServiceImpl;
+}
+
+/** Connects the pending-count refresh of the approvals. */
+export function linkPendingCounts(refresh: (veskNo: string) => void): void {
+  pendingCounts = refresh;
+}
+
+export function refreshPendingCounts(veskNo: string): void {
+  pendingCounts?.(veskNo);
+}

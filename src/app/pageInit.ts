@@ -1,0 +1,63 @@
+// The page-init table: page names to the init operations of their screens. A module is
+// looked up only when its page opens, so screens load on first use; a row whose module or
+// operation does not exist logs and does nothing.
+
+import type { PageRecord } from '../platform/ui';
+import { Debug } from './Debug';
+
+type Loader = () => Promise<Record<string, unknown>>;
+const modules = import.meta.glob<Record<string, unknown>>(['../project/**/*.ts', '!../project/**/*.test.ts', '!../project/services/**']);
+
+export type PageHandler = (page: PageRecord) => void;
+
+export interface ModuleRow {
+  page: string;
+  /** Module path below src/project, without extension: "eipApply/cEipApply_HREve". */
+  module: string;
+  object: string;
+  member: string;
+  /** Only the batch-approval row hands the page record on. */
+  passPage?: boolean;
+}
+
+const handlers = new Map<string, PageHandler>();
+
+/** Registers a handler for a page name (the shell's own pages and self-registering screens). */
+export function registerPageInit(page: string, handler: PageHandler): void {
+  handlers.set(page, handler);
+}
+
+function lookUp(row: ModuleRow, loaders: Record<string, Loader>): PageHandler {
+  return (page) => {
+    const load = loaders[`../project/${row.module}.ts`];
+    if (!load) {
+      Debug.log(`page init ${row.page}: no module ${row.module}`);
+      return;
+    }
+    load().then(
+      (mod) => {
+        const target = mod[row.object] as Record<string, unknown> | undefined;
+        const fn = target?.[row.member];
+        if (typeof fn !== 'function') {
+          Debug.log(`page init ${row.page}: no ${row.object}.${row.member}`);
+          return;
+        }
+        if (row.passPage) fn.call(target, page);
+        else fn.call(target);
+      },
+      (e: unknown) => console.error(`page init ${row.page}: module failed to load`, e),
+    );
+  };
+}
+
+export function registerModuleRows(
+  rows: readonly ModuleRow[],
+  loaders: Record<string, Loader> = modules,
+): void {
+  for (const row of rows) registerPageInit(row.page, lookUp(row, loaders));
+}
+
+/** The framework's page-init event goes here. */
+export function dispatchPageInit(page: PageRecord): void {
+  handlers.get(page.name)?.(page);
+}

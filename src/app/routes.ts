@@ -1,0 +1,23 @@
+// Every page template under src/project becomes a route whose path mirrors its address:
+// src/project/eipApply/HR0001.html -> /project/eipApply/HR0001/. Templates are loaded on
+// first use, and every forward visit builds the page afresh from its template.
+
+import type { Router } from 'framework7/types';
+
+const templates = import.meta.glob<string>('../project/**/*.html', { query: '?raw', import: 'default' });
+
+export function pagePath(file: string): string {
+  return `${file.replace(/^\.\.\//, '/').replace(/\.html$/, '')}/`;
+}
+
+export function buildRoutes(): Router.RouteParameters[] {
+  return Object.entries(templates).map(([file, load]) => ({
+    path: pagePath(file),
+    async({ resolve, reject }) {
+      load().then(
+        (content) => resolve({ content }),
+        () => reject(),
+      );
+    },
+  }));
+}

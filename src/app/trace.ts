@@ -1,0 +1,4 @@
+// Loaded before every other shell module, so their set-up lines carry the time stamp.
+import { installConsoleWrapper } from './Debug';
+
+installConsoleWrapper();

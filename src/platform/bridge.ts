@@ -1,0 +1,145 @@
+// The phone bridge: every native facility the screens use, behind one typed interface.
+// A native shell (or a test) installs its own implementation as `window.korvelBridge`
+// before the app's script runs; otherwise the browser implementation below is used.
+
+export type Orientation = 'portrait' | 'landscape';
+
+export interface ImagePickerOptions {
+  maximumImagesCount: number;
+  width: number;
+  height: number;
+  quality: number;
+}
+
+export interface UploadOptions {
+  fileKey: string;
+  fileName: string;
+  mimeType: string;
+  params?: Record<string, string>;
+}
+
+export interface UploadResult {
+  responseCode: number;
+  response: string;
+}
+
+export interface CredentialBackend {
+  get(): Promise<string>;
+  set(secret: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+export interface PhoneBridge {
+  /** False when the facilities below are absent (the app then skips orientation and in-app browser). */
+  readonly present: boolean;
+  /** Runs the callback once the device is ready (at once when it already is). */
+  onDeviceReady(callback: () => void): void;
+  /** The platform name as the device reports it ("iOS", "Android", ...). */
+  platformName(): string;
+  /** Native confirm: `onResult` gets the 1-based index of the chosen button, 0 when dismissed. */
+  confirm(
+    message: string,
+    onResult: (buttonIndex: number) => void,
+    title: string,
+    buttonLabels: string[],
+  ): void;
+  /** Opens a page by the web view's page-loading call; `openExternal` hands it to the system browser. */
+  loadUrl?(url: string, options: { openExternal: boolean }): void;
+  /** The web view's window-opening call. */
+  openWindow(url: string, target: string, features?: string): void;
+  /** The in-app browser's open function. */
+  inAppBrowserOpen?(url: string, target: string, features?: string): void;
+  lockOrientation?(orientation: Orientation): void;
+  unlockOrientation?(): void;
+  /** Access to the device's persistent file system, asked for before the image picker. */
+  requestFileSystem?(): Promise<void>;
+  pickImages?(options: ImagePickerOptions): Promise<string[]>;
+  uploadFile?(fileUri: string, serverUrl: string, options: UploadOptions): Promise<UploadResult>;
+  /** A native protected credential store; the browser one is used when absent. */
+  credentials?: CredentialBackend;
+}
+
+declare global {
+  interface Window {
+    korvelBridge?: PhoneBridge;
+  }
+}
+
+/** Platform name reported by the browser implementation; set at build time. */
+const BROWSER_PLATFORM = import.meta.env.VITE_PLATFORM_NAME ?? 'browser';
+
+export function createBrowserBridge(win: Window = window): PhoneBridge {
+  return {
+    present: true,
+    onDeviceReady(callback) {
+      if (win.document.readyState === 'loading') {
+        win.document.addEventListener('DOMContentLoaded', () => callback(), { once: true });
+      } else {
+        setTimeout(callback, 0);
+      }
+    },
+    platformName: () => BROWSER_PLATFORM,
+    confirm(message, onResult, _title, buttonLabels) {
+      // The browser's own confirm has two buttons: OK stands for the first label.
+      const ok = win.confirm(`${message}\n\n(${buttonLabels.join(' / ')})`);
+      onResult(ok ? 1 : 2);
+    },
+    loadUrl(url) {
+      win.open(url, '_blank', 'noopener');
+    },
+    openWindow(url, target, features) {
+      win.open(url, target === '_system' ? '_blank' : target, features);
+    },
+    inAppBrowserOpen(url, _target, features) {
+      win.open(url, '_blank', features);
+    },
+    lockOrientation(orientation) {
+      // Best effort: browsers only allow the lock in full screen.
+      const so = win.screen?.orientation as
+        | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+        | undefined;
+      so?.lock?.(orientation).catch(() => undefined);
+    },
+    unlockOrientation() {
+      try {
+        win.screen?.orientation?.unlock?.();
+      } catch {
+        // not locked, or not allowed: nothing to undo
+      }
+    },
+  };
+}
+
+let active: PhoneBridge | undefined;
+
+/** The bridge in use: the installed one when a shell or a test put one in place, else the browser's. */
+export function bridge(): PhoneBridge {
+  if (!active)
+    active =
+      typeof window !== 'undefined' && window.korvelBridge ? window.korvelBridge : createBrowserBridge();
+  return active;
+}
+
+/** Whether the phone bridge's facilities are there at run time. */
+export function bridgePresent(): boolean {
+  return bridge().present;
+}
+
+/** For tests: replace the bridge in use. */
+export function setBridgeForTest(b: PhoneBridge | undefined): void {
+  active = b;
+}
+
+// Window opening goes through one indirection, because the real-time sales page
+// routes it to the in-app browser for the rest of the run.
+type WindowOpener = (url: string, target: string, features?: string) => void;
+let windowOpener: WindowOpener | undefined;
+
+export function openWindow(url: string, target: string, features?: string): void {
+  if (windowOpener) windowOpener(url, target, features);
+  else bridge().openWindow(url, target, features);
+}
+
+export function setWindowOpener(opener: WindowOpener): void {
+  windowOpener = opener;
+}

@@ -1,0 +1,159 @@
+// The UI framework's application object, the main view and the dialog helpers.
+// Framework7's dialogs insert their texts as HTML: every helper here escapes what it is given.
+
+import Accordion from 'framework7/components/accordion';
+import Calendar from 'framework7/components/calendar';
+import Dialog from 'framework7/components/dialog';
+import Input from 'framework7/components/input';
+import LoginScreen from 'framework7/components/login-screen';
+import Panel from 'framework7/components/panel';
+import Picker from 'framework7/components/picker';
+import Popover from 'framework7/components/popover';
+import Popup from 'framework7/components/popup';
+import Preloader from 'framework7/components/preloader';
+import Sheet from 'framework7/components/sheet';
+import SmartSelect from 'framework7/components/smart-select';
+import Swipeout from 'framework7/components/swipeout';
+import Tabs from 'framework7/components/tabs';
+import Framework7 from 'framework7/lite';
+import type { Router } from 'framework7/types';
+
+Framework7.use([
+  Dialog,
+  Preloader,
+  Panel,
+  LoginScreen,
+  Tabs,
+  Accordion,
+  Popup,
+  Sheet,
+  Popover,
+  Picker,
+  Calendar,
+  SmartSelect,
+  Swipeout,
+  Input,
+]);
+
+export const DIALOG_TITLE = 'KorvelEIP';
+export const BUTTON_OK = '確認';
+export const BUTTON_CANCEL = '取消';
+const FADE_MS = 600;
+
+export type App = Framework7;
+export type View = ReturnType<Framework7['views']['create']>;
+export type PageRecord = Router.Page;
+
+// Live bindings: set once by createApp at start-up.
+export let myApp: Framework7;
+export let mainView: View;
+
+export interface AppSetup {
+  root?: string;
+  routes: Router.RouteParameters[];
+  /** Called for every page-init event the framework raises. */
+  onPageInit(page: PageRecord): void;
+  /** Off in unit tests, where transitions never end. */
+  animate?: boolean;
+}
+
+export function createApp(setup: AppSetup): Framework7 {
+  myApp = new Framework7({
+    el: setup.root ?? '#app',
+    name: 'KorvelEIP',
+    theme: 'ios',
+    darkMode: false,
+    colors: { primary: '#2e7d32' },
+    routes: setup.routes,
+    dialog: { title: DIALOG_TITLE, buttonOk: BUTTON_OK, buttonCancel: BUTTON_CANCEL },
+    navbar: { iosCenterTitle: true },
+    view: { animate: setup.animate ?? true, browserHistory: false },
+    on: { pageInit: (page: PageRecord) => setup.onPageInit(page) },
+  });
+  return myApp;
+}
+
+/** The main view on the main page's view container; its initial page is raised as page init here. */
+export function createMainView(): View {
+  mainView = myApp.views.create('.view-main', { url: '/', main: true });
+  return mainView;
+}
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/** Escaped text with its line breaks kept as line breaks. */
+export function textToHtml(text: unknown): string {
+  return escapeHtml(text).replace(/\r\n|\r|\n/g, '<br>');
+}
+
+/** The framework's modal alert (title "KorvelEIP", one button "確認"); returns at once. */
+export function alert(text: unknown, onClose?: () => void): void {
+  myApp.dialog.alert(textToHtml(text), DIALOG_TITLE, onClose);
+}
+
+/** The framework's modal confirmation; returns at once, the chosen action runs later. */
+export function confirm(text: unknown, title: string, onOk: () => void, onCancel?: () => void): void {
+  myApp.dialog.confirm(textToHtml(text), escapeHtml(title), onOk, onCancel);
+}
+
+/**
+ * The plain alert: a dialog that shows only the message, without the framework's title
+ * and without any page address.
+ */
+export function plainAlert(message: unknown): void {
+  myApp.dialog
+    .create({
+      text: textToHtml(message),
+      cssClass: 'plain-alert',
+      buttons: [{ text: BUTTON_OK, strong: true }],
+    })
+    .open();
+}
+
+export function showIndicator(): void {
+  myApp.preloader.show();
+}
+
+export function hideIndicator(): void {
+  myApp.preloader.hide();
+}
+
+function loaders(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('.loader'));
+}
+
+/** Fades every `.loader` element in over 600 ms. */
+export function loaderFadeIn(): void {
+  for (const el of loaders()) {
+    el.style.transition = `opacity ${FADE_MS}ms`;
+    if (getComputedStyle(el).display === 'none') {
+      el.style.opacity = '0';
+      el.style.display = 'block';
+      void el.offsetWidth; // start the transition from 0
+    }
+    el.style.opacity = '1';
+    el.classList.add('loader-shown');
+  }
+}
+
+/** Fades every `.loader` element out over 600 ms, then hides it. */
+export function loaderFadeOut(): void {
+  for (const el of loaders()) {
+    el.style.transition = `opacity ${FADE_MS}ms`;
+    el.style.opacity = '0';
+    el.classList.remove('loader-shown');
+    setTimeout(() => {
+      if (!el.classList.contains('loader-shown')) el.style.display = 'none';
+    }, FADE_MS);
+  }
+}

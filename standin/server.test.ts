@@ -1,0 +1,246 @@
+// The stand-in itself: control API, CORS, JSONP wrapping and form decoding, over real HTTP.
+
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { decodeForm, type Fault, type LogEntry, type Standin, startStandin } from './server';
+
+let standin: Standin;
+let app: string;
+const ORIGIN = 'http://127.0.0.1:5173';
+const version = '/WebApi/App/api/EIP/GetAppLatestVersion/com.korvel.eip/Android';
+const seedApp = JSON.parse(readFileSync(new URL('./data/app.json', import.meta.url), 'utf8')) as {
+  latestVersion: string;
+};
+
+beforeAll(async () => {
+  standin = await startStandin(0);
+  app = `${standin.url}/WebApi/App/api`;
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  await post('/__standin/reset');
+});
+
+function get(path: string, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(standin.url + path, { headers: { Origin: ORIGIN, ...headers } });
+}
+
+function post(path: string, body?: unknown, contentType = 'application/json'): Promise<Response> {
+  return fetch(standin.url + path, {
+    method: 'POST',
+    headers: { Origin: ORIGIN, 'Content-Type': contentType },
+    body: typeof body === 'string' ? body : body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+const fault = async (f: Fault) => expect((await post('/__standin/fault', f)).status).toBe(200);
+const received = async () => (await (await get('/__standin/log')).json()) as LogEntry[];
+const latestVersion = async () => {
+  const res = await get(version);
+  return { status: res.status, body: (await res.json()) as unknown };
+};
+
+describe('control API', () => {
+  it('reset empties the log and restores seed state changed through /state', async () => {
+    await post('/__standin/state', { app: { latestVersion: '9.9.9' } });
+    expect(await latestVersion()).toEqual({ status: 200, body: '9.9.9' });
+    expect(await received()).toHaveLength(1);
+
+    expect((await post('/__standin/reset')).status).toBe(200);
+    expect(await received()).toEqual([]);
+    expect(await latestVersion()).toEqual({ status: 200, body: seedApp.latestVersion });
+  });
+
+  it('reset also clears faults that were not used up', async () => {
+    await fault({ op: 'GetAppLatestVersion', kind: 'error', times: 3 });
+    await post('/__standin/reset');
+    expect((await latestVersion()).status).toBe(200);
+  });
+
+  it('logs each request in order with method, path, operation and decoded query and body', async () => {
+    await get('/WebApi/App/api/__echo/a%2Fb?x=1+2&callback=cb');
+    await post(
+      '/WebApi/App/api/__echo',
+      'Name=%E7%8E%8B+%E5%B0%8F%E6%98%8E',
+      'application/x-www-form-urlencoded',
+    );
+    const [first, second] = await received();
+    expect(first).toMatchObject({
+      method: 'GET',
+      backend: 'APP',
+      path: '/__echo/a%2Fb',
+      op: '__echo',
+      params: ['a/b'],
+      query: { x: '1 2' },
+      rawQuery: 'x=1+2&callback=cb',
+    });
+    expect(second).toMatchObject({ method: 'POST', op: '__echoform', form: { Name: '王 小明' } });
+    expect(second.seq).toBeGreaterThan(first.seq);
+  });
+
+  it('applies a fault to the next N calls of the named operation only, then stops', async () => {
+    await fault({
+      op: 'GetAppLatestVersion',
+      kind: 'error',
+      status: 503,
+      errorMessage: '系統維護中。',
+      times: 2,
+    });
+    // Another operation is untouched and does not use up the fault.
+    expect((await get('/WebApi/App/api/__echo')).status).toBe(200);
+    for (let i = 0; i < 2; i++) {
+      expect(await latestVersion()).toEqual({ status: 503, body: { errorMessage: '系統維護中。' } });
+    }
+    expect(await latestVersion()).toEqual({ status: 200, body: seedApp.latestVersion });
+  });
+
+  it('applies a fault once when no count is given', async () => {
+    await fault({ op: 'GetAppLatestVersion', kind: 'html' });
+    const res = await get(version);
+    expect(res.status).toBe(500);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect((await latestVersion()).status).toBe(200);
+  });
+
+  it("answers the fault's own reply, wrapped when a callback is asked", async () => {
+    await fault({ op: 'GetAppLatestVersion', kind: 'reply', body: { Rows: [] } });
+    expect(await (await get(`${version}?callback=korvelJsonp`)).text()).toBe('korvelJsonp({"Rows":[]});');
+  });
+
+  it.each([
+    ['not JSON', '{op:'],
+    ['an unknown kind', { op: 'GetAppLatestVersion', kind: 'eror' }],
+    ['no operation', { kind: 'error' }],
+    ['a count of zero', { op: 'GetAppLatestVersion', kind: 'error', times: 0 }],
+  ])('refuses a fault with %s', async (_, body) => {
+    const res = await post('/__standin/fault', body);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { errorMessage: string }).errorMessage).toMatch(/^stand-in: /);
+    expect((await latestVersion()).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown path under a base', '/WebApi/App/api/NoSuchOperation/1', 'APP'],
+    ['a path under no base', '/elsewhere/api/x', null],
+  ])('answers %s with 404 and errorMessage, logged with op "?"', async (_, path, backend) => {
+    const res = await get(`${path}?a=1`);
+    expect(res.status).toBe(404);
+    const body = (await res.json()) as { errorMessage?: unknown };
+    expect(body.errorMessage).toEqual(expect.stringContaining(path));
+    expect(await received()).toEqual([expect.objectContaining({ op: '?', backend, query: { a: '1' } })]);
+  });
+
+  it('answers a malformed escape in a path and logs the segment as sent', async () => {
+    const res = await get('/WebApi/App/api/__echo/100%/%E0%A4');
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ query: {}, params: ['100%', '%E0%A4'] });
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['a success', async () => get(version)],
+    ['a refusal of an unknown operation', async () => get('/WebApi/App/api/Nope')],
+    [
+      'an error fault',
+      async () => {
+        await fault({ op: 'GetAppLatestVersion', kind: 'error' });
+        return get(version);
+      },
+    ],
+    [
+      'an HTML error page',
+      async () => {
+        await fault({ op: 'GetAppLatestVersion', kind: 'html' });
+        return get(version);
+      },
+    ],
+    [
+      'a failing operation',
+      async () => {
+        await post('/__standin/state', { app: null });
+        return get(version);
+      },
+    ],
+    [
+      'a form POST',
+      async () => post('/WebApi/App/api/__echotext', 'a=1', 'application/x-www-form-urlencoded'),
+    ],
+  ])('lets the app read %s', async (_, call) => {
+    const res = await call();
+    expect(res.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    expect(res.headers.get('vary')).toMatch(/Origin/);
+  });
+
+  it('answers a preflight with 204 and the allowed methods and headers', async () => {
+    const res = await fetch(`${app}/__echo`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: ORIGIN,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    expect(res.headers.get('access-control-allow-methods')).toMatch(/\bPOST\b/);
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+    // A preflight is no call of the operation.
+    expect(await received()).toEqual([]);
+  });
+});
+
+describe('JSONP wrapping', () => {
+  const data = JSON.stringify(seedApp.latestVersion);
+
+  it.each([
+    ['korvelJsonp', `korvelJsonp(${data});`],
+    ['jQuery1124_1700000000', `jQuery1124_1700000000(${data});`],
+    ['$cb.done', `$cb.done(${data});`],
+  ])('wraps the reply in a valid callback %s', async (callback, expected) => {
+    const res = await get(`${version}?callback=${encodeURIComponent(callback)}`);
+    expect(await res.text()).toBe(expected);
+    expect(res.headers.get('content-type')).toMatch(/^application\/javascript/);
+  });
+
+  it.each([['alert(1)//'], ['a;alert(1)'], ['</script><script>x'], ['1abc'], ['']])(
+    'answers plain JSON for the callback %j',
+    async (callback) => {
+      const res = await get(`${version}?callback=${encodeURIComponent(callback)}`);
+      expect(await res.text()).toBe(data);
+      expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    },
+  );
+
+  it('does not wrap refusals, and keeps the callback out of the logged query', async () => {
+    await fault({ op: 'GetAppLatestVersion', kind: 'error', errorMessage: '拒絕' });
+    const res = await get(`${version}?Sing=1&callback=korvelJsonp`);
+    expect(await res.text()).toBe('{"errorMessage":"拒絕"}');
+    expect((await received())[0]?.query).toEqual({ Sing: '1' });
+  });
+});
+
+describe('form decoder', () => {
+  it.each([
+    ['"+" as a blank', 'a=two+words', { a: 'two words' }],
+    ['an encoded "+"', 'a=1%2B1', { a: '1+1' }],
+    ['encoded separators', 'a=x%26y%3Dz%2Fw%25', { a: 'x&y=z/w%' }],
+    ['UTF-8', 'a=%E8%AB%8B%E5%81%87%EF%BC%9A%E7%89%B9%E4%BC%91', { a: '請假：特休' }],
+    ['a stray "%"', 'a=100%&b=%zz', { a: '100%', b: '%zz' }],
+    ['empty values', 'a=&b', { a: '', b: '' }],
+    ['encoded names, in order', 'm_sSendTyoe=1&Sing=2&x%20y=3', { m_sSendTyoe: '1', Sing: '2', 'x y': '3' }],
+  ])('decodes %s', (_, body, expected) => {
+    const form = decodeForm(body);
+    expect(form).toEqual(expected);
+    expect(Object.keys(form)).toEqual(Object.keys(expected));
+  });
+
+  it('decodes form posts in the request log', async () => {
+    const body = 'Reason=%E5%AE%B6%E4%B8%AD%E6%9C%89%E4%BA%8B+%26+%E8%AB%8B%E5%81%87&Days=1.5';
+    await post('/WebApi/App/api/__echo', body, 'application/x-www-form-urlencoded; charset=UTF-8');
+    expect((await received())[0]).toMatchObject({
+      form: { Reason: '家中有事 & 請假', Days: '1.5' },
+      rawBody: body,
+    });
+  });
+});

@@ -1,0 +1,263 @@
+// The stand-in of the six back ends: one HTTP server on 127.0.0.1 with CORS, JSONP
+// wrapping, form decoding, a request log and a control API under /__standin/.
+
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import './backends/index';
+import { BASES, type Backend, type OpReply, resolve } from './registry';
+import { resetState, state } from './state';
+
+export interface LogEntry {
+  seq: number;
+  method: string;
+  backend: Backend | null;
+  /** Path below the back end's base. */
+  path: string;
+  /** The query as it arrived on the wire (still encoded, callback included), without "?". */
+  rawQuery: string;
+  /** Operation name (the HR `Id`, else the operation's own name); "?" when unknown. */
+  op: string;
+  params: string[];
+  query: Record<string, string>;
+  form: Record<string, string>;
+  json: unknown;
+  rawBody: string;
+  contentType: string;
+}
+
+export type FaultKind = 'error' | 'html' | 'malformed' | 'delay' | 'reply' | 'drop';
+
+export interface Fault {
+  op: string;
+  kind: FaultKind;
+  /** How many of the next calls it applies to (default 1). */
+  times?: number;
+  status?: number;
+  errorMessage?: string;
+  delayMs?: number;
+  /** For kind "reply": the JSON value answered instead of the operation's own reply. */
+  body?: unknown;
+}
+
+const log: LogEntry[] = [];
+let faults: Fault[] = [];
+let seq = 0;
+
+const JSONP_NAME = /^[A-Za-z_$][\w$.]*$/;
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** Form decoding with x-www-form-urlencoded semantics ("+" is a blank). */
+export function decodeForm(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(text)) out[k] = v;
+  return out;
+}
+
+function send(res: ServerResponse, status: number, body: string, contentType: string): void {
+  res.writeHead(status, { 'Content-Type': contentType });
+  res.end(body);
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown, callback?: string): void {
+  const json = JSON.stringify(value === undefined ? null : value);
+  if (callback && JSONP_NAME.test(callback))
+    send(res, status, `${callback}(${json});`, 'application/javascript; charset=utf-8');
+  else send(res, status, json, 'application/json; charset=utf-8');
+}
+
+function takeFault(opName: string): Fault | undefined {
+  const f = faults.find((x) => x.op === opName);
+  if (!f) return undefined;
+  f.times = (f.times ?? 1) - 1;
+  if (f.times <= 0) faults = faults.filter((x) => x !== f);
+  return f;
+}
+
+function backendOf(pathname: string): { backend: Backend; rest: string } | undefined {
+  for (const [name, base] of Object.entries(BASES) as [Backend, string][]) {
+    if (pathname === base || pathname.startsWith(`${base}/`))
+      return { backend: name, rest: pathname.slice(base.length) };
+  }
+  return undefined;
+}
+
+const FAULT_KINDS: readonly FaultKind[] = ['error', 'html', 'malformed', 'delay', 'reply', 'drop'];
+
+/** A fault from the control API, or why it is refused (a typo must not pass silently). */
+function parseFault(body: string): Fault | string {
+  let f: unknown;
+  try {
+    f = JSON.parse(body);
+  } catch {
+    return 'fault is not JSON';
+  }
+  if (!f || typeof f !== 'object') return 'fault is not an object';
+  const { op, kind, times } = f as Partial<Fault>;
+  if (typeof op !== 'string' || op === '') return 'fault needs an op';
+  if (!FAULT_KINDS.includes(kind as FaultKind)) return `unknown fault kind ${String(kind)}`;
+  if (times !== undefined && !(Number.isInteger(times) && times > 0))
+    return 'fault times must be a positive integer';
+  return f as Fault;
+}
+
+async function control(req: IncomingMessage, res: ServerResponse, path: string, body: string): Promise<void> {
+  if (path === '/reset' && req.method === 'POST') {
+    resetState();
+    log.length = 0;
+    faults = [];
+    return sendJson(res, 200, { ok: true });
+  }
+  if (path === '/log' && req.method === 'GET') return sendJson(res, 200, log);
+  if (path === '/log' && req.method === 'DELETE') {
+    log.length = 0;
+    return sendJson(res, 200, { ok: true });
+  }
+  if (path === '/fault' && req.method === 'POST') {
+    const fault = parseFault(body);
+    if (typeof fault === 'string') return sendJson(res, 400, { errorMessage: `stand-in: ${fault}` });
+    faults.push(fault);
+    return sendJson(res, 200, { ok: true });
+  }
+  if (path === '/state' && req.method === 'GET') return sendJson(res, 200, state());
+  if (path === '/state' && req.method === 'POST') {
+    // Replace seed tables: { "tableName": value, ... }
+    Object.assign(state(), JSON.parse(body) as Record<string, unknown>);
+    return sendJson(res, 200, { ok: true });
+  }
+  sendJson(res, 404, { errorMessage: `stand-in: unknown control ${req.method} ${path}` });
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  cors(req, res);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204);
+    res.end();
+    return;
+  }
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const body = req.method === 'POST' || req.method === 'PUT' ? await readBody(req) : '';
+  if (url.pathname.startsWith('/__standin/'))
+    return control(req, res, url.pathname.slice('/__standin'.length), body);
+
+  const query: Record<string, string> = {};
+  for (const [k, v] of url.searchParams) if (k !== 'callback') query[k] = v;
+  const callback = url.searchParams.get('callback') ?? undefined;
+  const contentType = String(req.headers['content-type'] ?? '');
+  let form: Record<string, string> = {};
+  let json: unknown;
+  if (contentType.startsWith('application/json')) {
+    try {
+      json = body ? JSON.parse(body) : undefined;
+    } catch {
+      json = undefined;
+    }
+  } else if (body) form = decodeForm(body);
+
+  const where = backendOf(url.pathname);
+  const method = req.method ?? 'GET';
+  const resolved = where ? resolve(where.backend, method, where.rest, query, form) : undefined;
+  const entry: LogEntry = {
+    seq: ++seq,
+    method,
+    backend: where?.backend ?? null,
+    path: where?.rest ?? url.pathname,
+    rawQuery: url.search.replace(/^\?/, ''),
+    op: resolved?.name ?? '?',
+    params: resolved?.params ?? [],
+    query,
+    form,
+    json,
+    rawBody: body,
+    contentType,
+  };
+  log.push(entry);
+  if (!where || !resolved) {
+    return sendJson(res, 404, { errorMessage: `stand-in: no operation ${method} ${url.pathname}` });
+  }
+
+  const fault = takeFault(resolved.name);
+  if (fault) {
+    switch (fault.kind) {
+      case 'error':
+        return sendJson(res, fault.status ?? 400, { errorMessage: fault.errorMessage ?? '伺服器拒絕' });
+      case 'html':
+        return send(
+          res,
+          fault.status ?? 500,
+          '<html><body><h1>500 Internal Server Error</h1></body></html>',
+          'text/html',
+        );
+      case 'malformed':
+        return send(res, 200, '<<this is not JSON>>', 'text/plain');
+      case 'drop':
+        req.socket.destroy();
+        return;
+      case 'reply':
+        return sendJson(res, fault.status ?? 200, fault.body, callback);
+      case 'delay':
+        await new Promise((r) => setTimeout(r, fault.delayMs ?? 1000));
+        break;
+    }
+  }
+
+  let reply: OpReply;
+  try {
+    reply = resolved.handler({
+      method,
+      path: where.rest,
+      params: resolved.params,
+      query,
+      form,
+      json,
+      rawBody: body,
+      state: state(),
+    });
+  } catch (e) {
+    return sendJson(res, 500, { errorMessage: `stand-in: ${(e as Error).message}` });
+  }
+  if ('refuse' in reply) return sendJson(res, reply.status ?? 400, { errorMessage: reply.refuse });
+  if ('text' in reply)
+    return send(res, reply.status ?? 200, reply.text, reply.contentType ?? 'text/plain; charset=utf-8');
+  return sendJson(res, reply.status ?? 200, reply.json, callback);
+}
+
+export interface Standin {
+  server: Server;
+  url: string;
+  close(): Promise<void>;
+}
+
+export function startStandin(port: number, host = '127.0.0.1'): Promise<Standin> {
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (!res.headersSent) sendJson(res, 500, { errorMessage: `stand-in: ${(e as Error).message}` });
+    });
+  });
+  return new Promise((resolveStart, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const addr = server.address() as AddressInfo;
+      resolveStart({
+        server,
+        url: `http://${host}:${addr.port}`,
+        close: () => new Promise((r) => server.close(() => r())),
+      });
+    });
+  });
+}

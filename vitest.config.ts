@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// Unit and module tests. DOM tests opt in with `// @vitest-environment happy-dom`;
+// the end-to-end suite under e2e/ runs through Playwright.
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
+    exclude: ['e2e/**', 'node_modules/**', 'dist/**', 'dist-*/**'],
+    environment: 'node',
+  },
+});
