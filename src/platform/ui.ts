@@ -57,18 +57,39 @@ export interface AppSetup {
   animate?: boolean;
 }
 
+type KeptRoute = Router.RouteParameters & { keepAliveData?: unknown };
+
+// Framework7 keeps only the current and the previous page in the DOM. Every route is
+// therefore kept alive, so that going back returns to a page as it was left (its init does
+// not run again), and a page left by going back drops its kept element, so that every
+// forward visit builds the page afresh from its template and runs its init.
+let keptRoutes: KeptRoute[] = [];
+
+function forgetKeptPage(page: PageRecord): void {
+  const route = page.route?.route as KeptRoute | undefined;
+  if (page.to === 'next' && route && route.path !== '/') delete route.keepAliveData;
+}
+
 export function createApp(setup: AppSetup): Framework7 {
+  const mainPage = document.querySelector<HTMLElement>('.view-main > .page[data-name="index"]');
+  keptRoutes = [...(mainPage ? [{ path: '/', el: mainPage }] : []), ...setup.routes].map((r) => ({
+    ...r,
+    keepAlive: true,
+  }));
   myApp = new Framework7({
     el: setup.root ?? '#app',
     name: 'KorvelEIP',
     theme: 'ios',
     darkMode: false,
     colors: { primary: '#2e7d32' },
-    routes: setup.routes,
+    routes: keptRoutes,
     dialog: { title: DIALOG_TITLE, buttonOk: BUTTON_OK, buttonCancel: BUTTON_CANCEL },
     navbar: { iosCenterTitle: true },
     view: { animate: setup.animate ?? true, browserHistory: false },
-    on: { pageInit: (page: PageRecord) => setup.onPageInit(page) },
+    on: {
+      pageInit: (page: PageRecord) => setup.onPageInit(page),
+      pageAfterOut: forgetKeptPage,
+    },
   });
   return myApp;
 }
@@ -77,6 +98,14 @@ export function createApp(setup: AppSetup): Framework7 {
 export function createMainView(): View {
   mainView = myApp.views.create('.view-main', { url: '/', main: true });
   return mainView;
+}
+
+/** Back to the main page with the history cleared; the screens left are dropped. */
+export function resetToMainPage(): void {
+  for (const r of keptRoutes) if (r.path !== '/') delete r.keepAliveData;
+  const router = mainView.router;
+  if (router.history.length <= 1 && router.currentRoute?.path === '/') return;
+  router.navigate('/', { reloadAll: true, clearPreviousHistory: true, animate: false });
 }
 
 const ESCAPES: Record<string, string> = {
@@ -113,6 +142,7 @@ export function confirm(text: unknown, title: string, onOk: () => void, onCancel
 export function plainAlert(message: unknown): void {
   myApp.dialog
     .create({
+      title: '',
       text: textToHtml(message),
       cssClass: 'plain-alert',
       buttons: [{ text: BUTTON_OK, strong: true }],

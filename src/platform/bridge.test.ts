@@ -1,0 +1,83 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  bridge,
+  bridgePresent,
+  createBrowserBridge,
+  openWindow,
+  type PhoneBridge,
+  setBridgeForTest,
+  setWindowOpener,
+} from './bridge';
+
+afterEach(() => {
+  setBridgeForTest(undefined);
+  delete window.korvelBridge;
+});
+
+function fakeBridge(overrides: Partial<PhoneBridge> = {}): PhoneBridge {
+  return {
+    present: true,
+    onDeviceReady: (cb) => cb(),
+    platformName: () => 'iOS',
+    confirm: () => undefined,
+    openWindow: vi.fn(),
+    ...overrides,
+  };
+}
+
+describe('install hook', () => {
+  it('uses the bridge a shell installed as window.korvelBridge', () => {
+    const installed = fakeBridge();
+    window.korvelBridge = installed;
+    expect(bridge()).toBe(installed);
+    expect(bridge().platformName()).toBe('iOS');
+  });
+
+  it('falls back to the browser implementation', () => {
+    expect(bridge().platformName()).toBe('browser');
+    expect(bridgePresent()).toBe(true);
+  });
+
+  it('reports a bridge without facilities as absent', () => {
+    window.korvelBridge = fakeBridge({ present: false });
+    expect(bridgePresent()).toBe(false);
+  });
+});
+
+describe('window opening', () => {
+  it('goes to the bridge until another opener is set for the rest of the run', () => {
+    const b = fakeBridge();
+    setBridgeForTest(b);
+    openWindow('https://a.example/', '_system');
+    expect(b.openWindow).toHaveBeenCalledWith('https://a.example/', '_system', undefined);
+    const inApp = vi.fn();
+    setWindowOpener(inApp);
+    openWindow('https://b.example/', '_system', 'location=yes');
+    expect(inApp).toHaveBeenCalledWith('https://b.example/', '_system', 'location=yes');
+    expect(b.openWindow).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('browser implementation', () => {
+  it('fires device-ready once the document is ready', async () => {
+    const cb = vi.fn();
+    createBrowserBridge().onDeviceReady(cb);
+    await vi.waitFor(() => expect(cb).toHaveBeenCalledOnce());
+  });
+
+  it('answers the native confirm with the first button for OK and the second otherwise', () => {
+    const b = createBrowserBridge();
+    const results: number[] = [];
+    window.confirm = vi.fn().mockReturnValueOnce(true).mockReturnValueOnce(false);
+    b.confirm('更新?', (i) => results.push(i), '更新版本', ['確定', '略過']);
+    b.confirm('更新?', (i) => results.push(i), '更新版本', ['確定', '略過']);
+    expect(results).toEqual([1, 2]);
+  });
+
+  it('opens the system browser in a new window', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    createBrowserBridge().openWindow('https://a.example/', '_system');
+    expect(open).toHaveBeenCalledWith('https://a.example/', '_blank', undefined);
+  });
+});

@@ -1,0 +1,52 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { createBrowserCredentialStore, createMemoryCredentialStore } from './credentials';
+
+function readAll(): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('korvel-credentials', 1);
+    open.onsuccess = () => {
+      const req = open.result.transaction('vault', 'readonly').objectStore('vault').getAll();
+      req.onsuccess = () => {
+        open.result.close();
+        resolve(req.result);
+      };
+      req.onerror = () => reject(req.error);
+    };
+    open.onerror = () => reject(open.error);
+  });
+}
+
+describe.each([
+  ['browser store', createBrowserCredentialStore],
+  ['memory store', createMemoryCredentialStore],
+])('%s', (_name, make) => {
+  it('gives back what was set, and the empty text after remove', async () => {
+    const store = make();
+    expect(await store.get()).toBe('');
+    await store.set('p@ss &=+% 密碼');
+    expect(await store.get()).toBe('p@ss &=+% 密碼');
+    await store.set('second');
+    expect(await store.get()).toBe('second');
+    await store.remove();
+    expect(await store.get()).toBe('');
+  });
+});
+
+describe('browser store at rest', () => {
+  it('keeps only ciphertext and a key that cannot be exported', async () => {
+    const store = createBrowserCredentialStore();
+    const secret = 'Plain-Secret-123';
+    await store.set(secret);
+    const records = await readAll();
+    const key = records.find((r) => r instanceof CryptoKey) as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+    const sealed = records.find((r) => !(r instanceof CryptoKey)) as { data: ArrayBuffer };
+    const bytes = new TextDecoder().decode(new Uint8Array(sealed.data));
+    expect(bytes).not.toContain(secret);
+    expect(JSON.stringify(records)).not.toContain(secret);
+    // a second store over the same database reads it back with the same key
+    expect(await createBrowserCredentialStore().get()).toBe(secret);
+  });
+});

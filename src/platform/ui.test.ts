@@ -1,0 +1,188 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  alert,
+  confirm,
+  createApp,
+  createMainView,
+  escapeHtml,
+  loaderFadeIn,
+  loaderFadeOut,
+  mainView,
+  myApp,
+  type PageRecord,
+  plainAlert,
+  resetToMainPage,
+  textToHtml,
+} from './ui';
+
+const inits: string[] = [];
+
+beforeAll(() => {
+  document.body.innerHTML = `
+    <div id="app">
+      <div class="view view-main"><div class="page" data-name="index"><div class="page-content">main</div></div></div>
+      <div class="loader" style="display:none"></div>
+    </div>`;
+  createApp({
+    animate: false,
+    routes: [
+      {
+        path: '/a/',
+        content:
+          '<div class="page" data-name="page-a"><div class="page-content"><input id="field"></div></div>',
+      },
+      {
+        path: '/b/',
+        content: '<div class="page" data-name="page-b"><div class="page-content">b</div></div>',
+      },
+    ],
+    onPageInit: (page: PageRecord) => inits.push(page.name),
+  });
+  createMainView();
+});
+
+afterEach(() => {
+  myApp.dialog.close();
+  document.querySelectorAll('.dialog').forEach((d) => d.remove());
+});
+
+function topDialog(): HTMLElement {
+  const all = document.querySelectorAll<HTMLElement>('.dialog');
+  return all[all.length - 1];
+}
+
+describe('myApp settings', () => {
+  it('titles every framework dialog "KorvelEIP" with the button "確認"', () => {
+    alert('訊息');
+    expect(topDialog().querySelector('.dialog-title')?.textContent).toBe('KorvelEIP');
+    expect(topDialog().querySelector('.dialog-text')?.textContent).toBe('訊息');
+    expect(topDialog().querySelector('.dialog-button')?.textContent).toBe('確認');
+  });
+
+  it('offers "取消" and "確認" on a confirmation and runs the chosen action', () => {
+    const ok = vi.fn();
+    const cancel = vi.fn();
+    confirm('資料是否要申請加班?', 'KorvelEIP', ok, cancel);
+    const buttons = Array.from(topDialog().querySelectorAll<HTMLElement>('.dialog-button')).map(
+      (b) => b.textContent,
+    );
+    expect(buttons).toEqual(['取消', '確認']);
+    topDialog().querySelectorAll<HTMLElement>('.dialog-button')[1].click();
+    expect(ok).toHaveBeenCalledOnce();
+    expect(cancel).not.toHaveBeenCalled();
+  });
+});
+
+describe('dialog texts are plain text', () => {
+  it.each([
+    ['<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
+    ['a & b "c" \'d\'', 'a &amp; b &quot;c&quot; &#39;d&#39;'],
+    ['', ''],
+  ])('escapes %j', (text, html) => {
+    expect(escapeHtml(text)).toBe(html);
+  });
+
+  it('keeps line breaks as the only markup', () => {
+    expect(textToHtml('<b>1</b>\n2\r\n3')).toBe('&lt;b&gt;1&lt;/b&gt;<br>2<br>3');
+  });
+
+  it('shows markup of a message literally in the alert', () => {
+    alert('<b>粗體</b>');
+    const text = topDialog().querySelector('.dialog-text');
+    expect(text?.querySelector('b')).toBeNull();
+    expect(text?.textContent).toBe('<b>粗體</b>');
+  });
+
+  it('shows only the message in the plain alert', () => {
+    plainAlert('連線伺服器認證失敗<script>');
+    expect(topDialog().querySelector('.dialog-title')?.textContent ?? '').toBe('');
+    expect(topDialog().querySelector('.dialog-text')?.textContent).toBe('連線伺服器認證失敗<script>');
+  });
+});
+
+describe('loader', () => {
+  it('fades in at once and is hidden 600 ms after the fade-out', () => {
+    vi.useFakeTimers();
+    const loader = document.querySelector<HTMLElement>('.loader')!;
+    loaderFadeIn();
+    expect(loader.style.display).toBe('block');
+    expect(loader.style.opacity).toBe('1');
+    expect(loader.style.transition).toContain('600ms');
+    loaderFadeOut();
+    expect(loader.style.opacity).toBe('0');
+    vi.advanceTimersByTime(599);
+    expect(loader.style.display).toBe('block');
+    vi.advanceTimersByTime(1);
+    expect(loader.style.display).toBe('none');
+    vi.useRealTimers();
+  });
+
+  it('stays shown when a new post fades it in during the fade-out', () => {
+    vi.useFakeTimers();
+    const loader = document.querySelector<HTMLElement>('.loader')!;
+    loaderFadeIn();
+    loaderFadeOut();
+    vi.advanceTimersByTime(300);
+    loaderFadeIn();
+    vi.advanceTimersByTime(600);
+    expect(loader.style.display).toBe('block');
+    loaderFadeOut();
+    vi.advanceTimersByTime(600);
+    vi.useRealTimers();
+  });
+});
+
+describe('page cache off', () => {
+  it('builds every forward visit afresh and runs its init; going back runs none', async () => {
+    inits.length = 0;
+    mainView.router.navigate('/a/');
+    await vi.waitFor(() => expect(inits).toEqual(['page-a']));
+    (document.querySelector('#field') as HTMLInputElement).value = 'typed';
+    mainView.router.navigate('/b/');
+    await vi.waitFor(() => expect(inits).toEqual(['page-a', 'page-b']));
+    mainView.router.back();
+    await vi.waitFor(() =>
+      expect(document.querySelector('.page-current')?.getAttribute('data-name')).toBe('page-a'),
+    );
+    expect(inits).toEqual(['page-a', 'page-b']);
+    // the page under the one left keeps its state
+    expect((document.querySelector('#field') as HTMLInputElement).value).toBe('typed');
+    mainView.router.back();
+    await vi.waitFor(() =>
+      expect(document.querySelector('.page-current')?.getAttribute('data-name')).toBe('index'),
+    );
+    mainView.router.navigate('/a/');
+    await vi.waitFor(() => expect(inits).toEqual(['page-a', 'page-b', 'page-a']));
+    expect((document.querySelector('#field') as HTMLInputElement).value).toBe('');
+  });
+});
+
+describe('back to the main page', () => {
+  it('clears the history and keeps the main page as it was', async () => {
+    const main = document.querySelector('.page[data-name="index"] .page-content')!;
+    main.setAttribute('data-mark', 'kept');
+    mainView.router.navigate('/a/');
+    await vi.waitFor(() =>
+      expect(document.querySelector('.page-current')?.getAttribute('data-name')).toBe('page-a'),
+    );
+    mainView.router.navigate('/b/');
+    await vi.waitFor(() =>
+      expect(document.querySelector('.page-current')?.getAttribute('data-name')).toBe('page-b'),
+    );
+    inits.length = 0;
+    resetToMainPage();
+    await vi.waitFor(() =>
+      expect(document.querySelector('.page-current')?.getAttribute('data-name')).toBe('index'),
+    );
+    expect(mainView.router.history).toEqual(['/']);
+    expect(document.querySelectorAll('.view-main > .page')).toHaveLength(1);
+    expect(document.querySelector('.page[data-name="index"] .page-content')?.getAttribute('data-mark')).toBe(
+      'kept',
+    );
+    expect(inits).toEqual([]);
+    // a later visit of a screen left that way is built afresh
+    mainView.router.navigate('/a/');
+    await vi.waitFor(() => expect(inits).toEqual(['page-a']));
+  });
+});
