@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { E2E_APP_PORT, E2E_STANDIN_PORT } from './e2e/ports';
 
+const E2E_DIST = `dist-e2e-${E2E_APP_PORT}`;
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
@@ -42,10 +43,11 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: 'npm run build:standin && tsx standin/main.ts',
+    // Each run builds into a folder of its own ports, so runs on other ports do not collide.
+    command: `npx vite build --mode standin --outDir ${E2E_DIST} --logLevel warn && tsx standin/main.ts`,
     env: {
       STANDIN_PORT: String(E2E_STANDIN_PORT),
-      STATIC_DIR: 'dist-standin',
+      STATIC_DIR: E2E_DIST,
       STATIC_PORT: String(E2E_APP_PORT),
     },
     url: `http://127.0.0.1:${E2E_STANDIN_PORT}/__standin/log`,

@@ -27,6 +27,8 @@ export interface OpRequest {
   json: unknown;
   rawBody: string;
   state: State;
+  /** The request's headers (for answers that name the stand-in's own address). */
+  headers?: Record<string, string | string[] | undefined>;
 }
 
 /** What an operation answers: JSON data (JSONP-wrapped when asked), a text, or a refusal. */

@@ -97,6 +97,11 @@ function backendOf(pathname: string): { backend: Backend; rest: string } | undef
   return undefined;
 }
 
+/** The page the report link points at: a stand-in for the Tableau view. */
+const REPORT_VIEW =
+  '<!DOCTYPE html><html lang="zh-Hant-TW"><head><meta charset="utf-8"><title>即時業績</title></head>' +
+  '<body><h1>即時業績 (stand-in)</h1></body></html>';
+
 const FAULT_KINDS: readonly FaultKind[] = ['error', 'html', 'malformed', 'delay', 'reply', 'drop'];
 
 /** A fault from the control API, or why it is refused (a typo must not pass silently). */
@@ -124,6 +129,8 @@ async function control(req: IncomingMessage, res: ServerResponse, path: string, 
     return sendJson(res, 200, { ok: true });
   }
   if (path === '/log' && req.method === 'GET') return sendJson(res, 200, log);
+  if (path === '/report-view' && req.method === 'GET')
+    return send(res, 200, REPORT_VIEW, 'text/html; charset=utf-8');
   if (path === '/log' && req.method === 'DELETE') {
     log.length = 0;
     return sendJson(res, 200, { ok: true });
@@ -227,6 +234,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
       json,
       rawBody: body,
       state: state(),
+      headers: req.headers,
     });
   } catch (e) {
     return sendJson(res, 500, { errorMessage: `stand-in: ${(e as Error).message}` });

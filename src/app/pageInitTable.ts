@@ -1,8 +1,55 @@
-// The shell's page-init table, in order of registration.
+// The shell's page-init table, in order of registration. Most rows start a screen's module;
+// the report page and the two sub-menu indexes are the shell's own.
 
-import { type ModuleRow, registerModuleRows } from './pageInit';
+import type { PageRecord } from '../platform/ui';
+import { Debug } from './Debug';
+import { refreshPendingCounts, userService } from './links';
+import { type ModuleRow, type PageHandler, registerModuleRows, registerPageInit } from './pageInit';
+import { initRealtimeSales } from './realtimeSales';
+import { MainMenu } from './views/MainMenu';
 
-export const PAGE_INIT_ROWS: readonly ModuleRow[] = [
+export interface ShellRow {
+  page: string;
+  handler: PageHandler;
+}
+
+export type PageInitRow = ModuleRow | ShellRow;
+
+export const HR_FORMS_TILES = ['menuItem021', 'menuItem022', 'menuItem023'] as const;
+export const APPROVALS_TILES = [
+  'menuItem031',
+  'menuItem032',
+  'menuItem033',
+  'menuItem034',
+  'menuItem035',
+  'menuItem036',
+  'menuItem037',
+  'menuItem038',
+  'menuItem039',
+] as const;
+
+function initHrFormsIndex(_page: PageRecord): void {
+  Debug.enter('eipApply-index.onPageInit');
+  try {
+    for (const id of HR_FORMS_TILES) MainMenu.UpdateMenuVisibility(id);
+  } finally {
+    Debug.leave();
+  }
+}
+
+function initApprovalsIndex(_page: PageRecord): void {
+  Debug.enter('eipSign-index.onPageInit');
+  try {
+    // The tiles are decided at once; the badges follow when the counts arrive.
+    refreshPendingCounts(userService().CurrentUser().VeskNo);
+    for (const id of APPROVALS_TILES) MainMenu.UpdateMenuVisibility(id);
+  } finally {
+    Debug.leave();
+  }
+}
+
+export const PAGE_INIT_ROWS: readonly PageInitRow[] = [
+  { page: 'kBI-index', handler: initRealtimeSales },
   { page: 'quMobile-WCL', module: 'quMobile/qu_mobile', object: 'qu_mobile', member: 'initProject' },
   { page: 'quMobile-WCL-DTL', module: 'quMobile/qu_mobile', object: 'qu_mobile', member: 'initProjectDtl' },
   { page: 'quMobile-Contant', module: 'quMobile/qu_mobile', object: 'qu_mobile', member: 'initContant' },
@@ -27,6 +74,8 @@ export const PAGE_INIT_ROWS: readonly ModuleRow[] = [
     object: 'personalCalendar',
     member: 'Initialize',
   },
+  { page: 'eipSign-index', handler: initApprovalsIndex },
+  { page: 'eipApply-index', handler: initHrFormsIndex },
   {
     page: 'eipApply-HR0001',
     module: 'eipApply/cEipApply_HREve',
@@ -88,7 +137,10 @@ export const PAGE_INIT_ROWS: readonly ModuleRow[] = [
   { page: 'kOA-korOneTask', module: 'kOA/oa_korTask', object: 'oa_korTask', member: 'initkorOneTask' },
 ];
 
-/** Registers the table's rows; the shell's own pages (report, the two indexes) add theirs. */
+/** Registers every row, in table order. */
 export function registerShellPages(): void {
-  registerModuleRows(PAGE_INIT_ROWS);
+  for (const row of PAGE_INIT_ROWS) {
+    if ('handler' in row) registerPageInit(row.page, row.handler);
+    else registerModuleRows([row]);
+  }
 }

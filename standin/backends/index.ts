@@ -1,3 +1,6 @@
 // Every back end's operations register themselves on import.
 import './app';
+import './eip';
 import './echo';
+import './bpm-counts';
+import './eip-report';

@@ -1,0 +1,147 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const http = vi.hoisted(() => ({ getJsonp: vi.fn() }));
+const ui = vi.hoisted(() => ({
+  alert: vi.fn(),
+  showIndicator: vi.fn(),
+  hideIndicator: vi.fn(),
+  mainView: { router: { back: vi.fn() } },
+}));
+vi.mock('../platform/http', async (orig) => ({ ...(await orig<object>()), ...http }));
+vi.mock('../platform/ui', () => ui);
+
+import { openWindow, type PhoneBridge, setBridgeForTest, setWindowOpener } from '../platform/bridge';
+import type { PageRecord } from '../platform/ui';
+import template from '../project/kBI/index.html?raw';
+import { ApiConfig } from './config';
+import { initRealtimeSales } from './realtimeSales';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const REPORT = 'https://tableau.korvel.example/views/realtime';
+
+let calls: string[];
+
+function fakeBridge(present: boolean): PhoneBridge {
+  const rec =
+    (fn: string) =>
+    (...args: unknown[]) =>
+      calls.push([fn, ...args.filter((a) => a !== undefined)].join(' '));
+  return {
+    present,
+    onDeviceReady: () => {},
+    platformName: () => 'Android',
+    confirm: () => {},
+    openWindow: rec('openWindow'),
+    inAppBrowserOpen: rec('inAppBrowserOpen'),
+    lockOrientation: rec('lockOrientation'),
+    unlockOrientation: rec('unlockOrientation'),
+  };
+}
+
+function openPage(pageHeight = 600): { page: PageRecord; el: HTMLElement } {
+  document.body.innerHTML = template;
+  const el = document.querySelector<HTMLElement>('.page[data-name="kBI-index"]')!;
+  Object.defineProperty(el.querySelector('.page-content')!, 'clientHeight', { value: pageHeight });
+  return { page: { name: 'kBI-index', el } as unknown as PageRecord, el };
+}
+
+const frame = () => document.getElementById('profile_query') as HTMLIFrameElement;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  calls = [];
+  // The opener switch lasts for the run: undo it between cases.
+  setWindowOpener(undefined as never);
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setBridgeForTest(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('real-time sales page', () => {
+  it('reads the report link with a 30-second time-out and shows it in the sandboxed frame', async () => {
+    setBridgeForTest(fakeBridge(true));
+    http.getJsonp.mockResolvedValue(REPORT);
+    const { page } = openPage(640);
+    initRealtimeSales(page);
+    expect(ui.showIndicator).toHaveBeenCalledTimes(1);
+    expect(http.getJsonp).toHaveBeenCalledWith(
+      `${ApiConfig.EIP}/api/Tableau/GetViewLinkByProjectId/realtimesales_00`,
+      { timeoutMs: 30000 },
+    );
+    expect(calls).toEqual([]);
+    await settle();
+    expect(ui.hideIndicator).toHaveBeenCalledTimes(1);
+    expect(frame().getAttribute('src')).toBe(REPORT);
+    expect(frame().style.height).toBe('590px');
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups');
+    expect(calls).toEqual(['lockOrientation landscape']);
+  });
+
+  it('sends every later window opening through the in-app browser', () => {
+    setBridgeForTest(fakeBridge(true));
+    openWindow('https://a.example/', '_system');
+    http.getJsonp.mockReturnValue(new Promise(() => {}));
+    initRealtimeSales(openPage().page);
+    openWindow('https://b.example/', '_system', 'location=yes');
+    expect(calls).toEqual([
+      'openWindow https://a.example/ _system',
+      'inAppBrowserOpen https://b.example/ _system location=yes',
+    ]);
+  });
+
+  it('without the bridge loads the report but neither locks nor switches the opener', async () => {
+    setBridgeForTest(fakeBridge(false));
+    http.getJsonp.mockResolvedValue(REPORT);
+    const { page, el } = openPage();
+    initRealtimeSales(page);
+    await settle();
+    expect(frame().getAttribute('src')).toBe(REPORT);
+    el.querySelector<HTMLElement>('#linkBack')!.click();
+    openWindow('https://c.example/', '_system');
+    expect(calls).toEqual(['openWindow https://c.example/ _system']);
+  });
+
+  it('the back link unlocks the orientation: portrait, then free rotation', () => {
+    setBridgeForTest(fakeBridge(true));
+    http.getJsonp.mockReturnValue(new Promise(() => {}));
+    const { page, el } = openPage();
+    initRealtimeSales(page);
+    ui.mainView.router.back.mockImplementation(() => calls.push('back'));
+    el.querySelector<HTMLElement>('#linkBack')!.click();
+    expect(calls).toEqual(['lockOrientation portrait', 'unlockOrientation', 'back']);
+  });
+
+  it.each([
+    ['a failed read', () => http.getJsonp.mockRejectedValue(new Error('time-out'))],
+    ['a reply that is not an http(s) address', () => http.getJsonp.mockResolvedValue('javascript:alert(1)')],
+    ['a relative address', () => http.getJsonp.mockResolvedValue('/views/realtime')],
+    ['a reply that is not a text', () => http.getJsonp.mockResolvedValue({ url: REPORT })],
+  ])('%s: alert, empty frame, no lock', async (_label, arrange) => {
+    setBridgeForTest(fakeBridge(true));
+    arrange();
+    initRealtimeSales(openPage().page);
+    await settle();
+    expect(ui.hideIndicator).toHaveBeenCalledTimes(1);
+    expect(ui.alert).toHaveBeenCalledWith('Tableau Server 連線異常!');
+    expect(console.error).toHaveBeenCalled();
+    expect(frame().hasAttribute('src')).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  it('a reply after the page was left neither fills nor locks', async () => {
+    setBridgeForTest(fakeBridge(true));
+    let answer!: (v: unknown) => void;
+    http.getJsonp.mockReturnValue(new Promise((r) => (answer = r)));
+    const { page, el } = openPage();
+    initRealtimeSales(page);
+    el.remove();
+    answer(REPORT);
+    await settle();
+    expect(ui.hideIndicator).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,67 @@
+// The real-time sales page: a Tableau view, whose address the portal hands out, in a frame.
+
+import { bridge, bridgePresent, setWindowOpener } from '../platform/bridge';
+import { getJsonp } from '../platform/http';
+import { alert, hideIndicator, mainView, type PageRecord, showIndicator } from '../platform/ui';
+import { _bridgeMode, ApiConfig } from './config';
+import { lockLandscape, unlockOrientation } from './orientation';
+
+export const REPORT_FAILED = 'Tableau Server 連線異常!';
+export const REPORT_TIMEOUT_MS = 30000;
+const FRAME_MARGIN_PX = 50;
+
+/** The portal's reply is used only when it is an absolute http(s) address. */
+export function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    const u = new URL(value);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+export function reportLinkUrl(): string {
+  return `${ApiConfig.EIP}/api/Tableau/GetViewLinkByProjectId/realtimesales_00`;
+}
+
+export function initRealtimeSales(page: PageRecord): void {
+  const el = page.el as HTMLElement;
+  // The orientation is released first, then the page is left.
+  el.querySelector('#linkBack')?.addEventListener('click', (e) => {
+    e.preventDefault();
+    unlockOrientation();
+    mainView.router.back();
+  });
+
+  const b = bridge();
+  if (_bridgeMode && bridgePresent() && b.inAppBrowserOpen) {
+    console.log('realtime sales: window opening goes through the in-app browser from now on');
+    const open = b.inAppBrowserOpen;
+    setWindowOpener((url, target, features) => open.call(b, url, target, features));
+  }
+
+  showIndicator();
+  const url = reportLinkUrl();
+  const failed = (error: unknown): void => {
+    hideIndicator();
+    alert(REPORT_FAILED);
+    console.error('realtime sales: report link failed', url, error);
+  };
+  getJsonp(url, { timeoutMs: REPORT_TIMEOUT_MS }).then((reply) => {
+    if (!isWebAddress(reply)) {
+      failed(new Error('the report link is not an http(s) address'));
+      return;
+    }
+    hideIndicator();
+    // A reply after the page was left must not lock the main menu in landscape.
+    if (!el.isConnected) return;
+    const frame = el.querySelector<HTMLIFrameElement>('#profile_query');
+    const area = el.querySelector<HTMLElement>('.page-content') ?? el;
+    if (frame) {
+      frame.src = reply;
+      frame.style.height = `${area.clientHeight - FRAME_MARGIN_PX}px`;
+    }
+    lockLandscape();
+  }, failed);
+}

@@ -1,0 +1,64 @@
+// The sign-in screen and the side panel's sign-out entry.
+
+import { alert, myApp, resetToMainPage, showIndicator } from '../../platform/ui';
+import { Debug } from '../Debug';
+import { userService } from '../links';
+import { MainMenu } from './MainMenu';
+
+export const EMPTY_FIELDS = '請輸入帳號及密碼!';
+
+function field(id: string): HTMLInputElement | null {
+  return document.getElementById(id) as HTMLInputElement | null;
+}
+
+/** Opens the sign-in screen through the panel's hidden sign-in link. */
+function Show(): void {
+  Debug.enter('LoginScreen.Show');
+  document.getElementById('linklogin')?.click();
+  Debug.leave();
+}
+
+function _onLogInClicked(e: Event): void {
+  e.preventDefault();
+  Debug.enter('LoginScreen._onLogInClicked');
+  const id = (field('txtUsername')?.value ?? '').toLowerCase();
+  const password = field('txtPassword')?.value ?? '';
+  if (id.trim() === '' || password.trim() === '') {
+    alert(EMPTY_FIELDS);
+    Debug.leave();
+    return;
+  }
+  showIndicator();
+  userService().LogIn(id, password, () => {
+    // The typed password is not left behind in the closed screen.
+    const pw = field('txtPassword');
+    if (pw) pw.value = '';
+    MainMenu.Show();
+  });
+  Debug.leave();
+}
+
+function _onLogOutClicked(e: Event): void {
+  e.preventDefault();
+  Debug.enter('LoginScreen._onLogOutClicked');
+  userService().LogOut();
+  myApp.panel.close('#panelLeft');
+  // Nothing of the previous user stays on screen behind the sign-in screen.
+  resetToMainPage();
+  MainMenu.Reset();
+  for (const id of ['txtUsername', 'txtPassword']) {
+    const f = field(id);
+    if (f) f.value = '';
+  }
+  Show();
+  Debug.leave();
+}
+
+function Initialize(): void {
+  Debug.enter('LoginScreen.Initialize');
+  document.getElementById('loginForm')?.addEventListener('submit', _onLogInClicked);
+  document.getElementById('linkLogout')?.addEventListener('click', _onLogOutClicked);
+  Debug.leave();
+}
+
+export const LoginScreen = { Show, Initialize };

@@ -1,0 +1,14 @@
+// Portal back end (EIP): the report link of the real-time sales page. It points at a small
+// view page that the stand-in serves itself (/__standin/report-view).
+
+import { op } from '../registry';
+
+const PROJECT = 'realtimesales_00';
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+
+op('EIP', 'GET', '/api/Tableau/GetViewLinkByProjectId', 'GetViewLinkByProjectId', ({ params, headers }) => {
+  if (params.join('/') !== PROJECT) return { refuse: `no report for ${params.join('/')}`, status: 404 };
+  const raw = headers?.host;
+  const host = typeof raw === 'string' && HOST.test(raw) ? raw : '127.0.0.1';
+  return { json: `http://${host}/__standin/report-view` };
+});
