@@ -6,7 +6,11 @@ import type { PageRecord } from '../platform/ui';
 import { Debug } from './Debug';
 
 type Loader = () => Promise<Record<string, unknown>>;
-const modules = import.meta.glob<Record<string, unknown>>(['../project/**/*.ts', '!../project/**/*.test.ts', '!../project/services/**']);
+const modules = import.meta.glob<Record<string, unknown>>([
+  '../project/**/*.ts',
+  '!../project/**/*.test.ts',
+  '!../project/services/**',
+]);
 
 export type PageHandler = (page: PageRecord) => void;
 

@@ -44,7 +44,7 @@ beforeAll(() => {
 
 afterEach(() => {
   myApp.dialog.close();
-  document.querySelectorAll('.dialog').forEach((d) => d.remove());
+  for (const d of Array.from(document.querySelectorAll('.dialog'))) d.remove();
 });
 
 function topDialog(): HTMLElement {
