@@ -43,6 +43,8 @@ function contentPolicy(mode: string, env: Record<string, string>): Plugin {
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self' ${origins.join(' ')}`,
     `img-src 'self' data: blob: https: ${origins.join(' ')}`,
+    // the UI framework's icon font is embedded in its style sheet
+    "font-src 'self' data:",
     `frame-src https: ${origins.join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",

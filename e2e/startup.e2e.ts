@@ -8,6 +8,8 @@ import {
   standin,
   test,
 } from './fixtures';
+import { signIn } from './helpers/session';
+import { STANDIN } from './ports';
 
 test.describe('start-up', () => {
   test('version labels read {version} until device-ready, then 1.4.0 on both footers', async ({ page }) => {
@@ -116,4 +118,30 @@ test.describe('start-up', () => {
       expect(await bridgeCalls(page, 'confirm')).toEqual([]);
     });
   }
+});
+
+test.describe('main page', () => {
+  test('the content policy admits only the app and its back ends, and the app breaks none of it', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await installBridge(page);
+    await page.goto('/');
+    await expect(page).toHaveTitle('Korvel集團企業入口');
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
+    expect(policy).toContain('connect-src');
+    expect(policy).toContain(STANDIN);
+    expect(await page.locator('script:not([src])').count()).toBe(0);
+    await signIn(page, 'chen');
+    await page.locator('#menuItem030 a').click();
+    await expect(page.locator('.page-current[data-name="eipSign-index"]')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(errors).toEqual([]);
+  });
 });
