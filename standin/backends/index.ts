@@ -4,3 +4,5 @@ import './eip';
 import './echo';
 import './bpm-counts';
 import './eip-report';
+import './hr-employee';
+import './bpm';

@@ -1,0 +1,6 @@
+// Loading and binding of the three HR forms, composed from its part files.
+
+import { applicantContext } from './hrbind/applicant';
+import { pickers } from './hrbind/pickers';
+
+export const cEipApply_HRBind = { ...applicantContext, ...pickers };

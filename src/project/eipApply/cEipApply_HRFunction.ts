@@ -1,0 +1,30 @@
+// Shared operations of the HR application forms: the chain runners and the form toolkit.
+
+import { fnAPIGet, fnAPIPOST } from './chainRunner';
+import {
+  fnBetween,
+  fnChangeBackUrl,
+  fnChangeTab,
+  fnDisplayDTL,
+  fnFormatFloat,
+  fnPadLeft,
+  fnRemove_ddl,
+  fnRemove_li,
+  fnURLBind,
+  fnURLBindShowButton,
+} from './toolkit';
+
+export const cEipApply_HRFunction = {
+  fnChangeBackUrl,
+  fnDisplayDTL,
+  fnPadLeft,
+  fnRemove_ddl,
+  fnRemove_li,
+  fnBetween,
+  fnChangeTab,
+  fnFormatFloat,
+  fnURLBind,
+  fnURLBindShowButton,
+  fnAPIGet,
+  fnAPIPOST,
+};

@@ -1,0 +1,127 @@
+// The head of every form's load chain (manager test, colleague record, organisation unit),
+// the applicant labels, and the two direct reads of the BPM member and the sign-level table.
+
+import { Debug } from '../../../app/Debug';
+import { userService } from '../../../app/links';
+import { getJsonp } from '../../../platform/http';
+import { alert } from '../../../platform/ui';
+import { lockButton } from '../../hr/buttons';
+import { type Bag, continueChain, type StepTable } from '../../hr/chain';
+import { setText } from '../../hr/dom';
+import {
+  bpmMember,
+  bpmSegment,
+  bpmUrl,
+  EMPLOYEE,
+  hrQuery,
+  hrUrl,
+  PARAMETER,
+  WORK_MANAGE,
+} from '../../hr/requests';
+import { type BPMUserRow, fieldText, firstRow, type GroupFlowRow, rowsOf } from '../../hr/rows';
+import { hr, hrSession } from '../../hr/state';
+import { fnAPIGet } from '../chainRunner';
+
+export const NO_PERMISSION = '沒有權限，無法使用';
+export const BPM_MEMBER_MISSING = 'error:無BPM人員基本資料紀錄';
+export const GROUPFLOW_MISSING = 'error:無簽核最高權限資料';
+
+/** `noCard` compared loosely as the service may send it: true, 1 and "1" count. */
+export function isNoCard(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
+
+/** The refusal rule of the overtime form: card-exempt, manages nobody, overtime chain. */
+export function refusesOvertime(colleagues: unknown, isManager: string, workType: unknown): boolean {
+  const first = firstRow<{ noCard?: unknown }>(colleagues);
+  return first !== undefined && isNoCard(first.noCard) && isManager === 'false' && workType === 'WorkAdd';
+}
+
+/** Chain step after GET_COMPANY_MANAGERByManagerVeskNo: manager flag, then the colleague read. */
+function fnDoGET_Colleagues_View(aData: Bag, aFunction: StepTable, reply: unknown, NextItem: number): void {
+  hrSession.set('IsManager', rowsOf(reply).length > 0 ? 'true' : 'false');
+  const url = hrUrl(EMPLOYEE);
+  const data = hrQuery('GET_Colleagues_View', [['VeskNo', fieldText(aData.VeskNo)]]);
+  Debug.log(url + data);
+  void fnAPIGet(url, data, aData, aFunction, NextItem);
+}
+
+/** Chain step given the colleague record: the overtime refusal, else the unit read. */
+function fnDoGET_COMPANY_MANAGER(aData: Bag, aFunction: StepTable, reply: unknown, NextItem: number): void {
+  if (refusesOvertime(reply, hrSession.text('IsManager'), aData.WorkType)) {
+    alert(NO_PERMISSION);
+    lockButton('butSave');
+    return;
+  }
+  const url = hrUrl(WORK_MANAGE);
+  const data = hrQuery('GET_COMPANY_MANAGER', [['VeskNo', fieldText(aData.VeskNo)]]);
+  Debug.log(url + data);
+  void fnAPIGet(url, data, aData, aFunction, NextItem);
+}
+
+/** Writes `OrgID` and `ManagerVeskNo` from the first unit row; a reply without rows keeps them. */
+export function keepCompanyManager(reply: unknown): void {
+  const first = firstRow<{ orgID?: unknown; veskNo?: unknown }>(reply);
+  if (!first) return;
+  hrSession.set('OrgID', fieldText(first.orgID));
+  hrSession.set('ManagerVeskNo', fieldText(first.veskNo));
+}
+
+/** Chain step given the unit rows (missed punch, leave): keys, labels, then on. */
+function fnDoGET_COMPANY_MANAGERRecord(
+  aData: Bag,
+  aFunction: StepTable,
+  reply: unknown,
+  NextItem: number,
+): void {
+  keepCompanyManager(reply);
+  fnDoEmployeeBind();
+  continueChain(aData, aFunction, NextItem);
+}
+
+/** Fills the applicant labels from the user record and the `OrgID` key; ignores arguments. */
+function fnDoEmployeeBind(..._ignored: unknown[]): void {
+  const user = userService().CurrentUser();
+  setText('VeskNo', user.VeskNo);
+  setText('CName', user.CName);
+  setText('StoreNo', user.Store?.No);
+  setText('OrgID', hrSession.text('OrgID'));
+}
+
+/** Direct read of the applicant's BPM member record into `hr_tblBPMUser`. */
+function fnDoGetBPMEmployee(veskNo: string): Promise<void> {
+  const url = `${bpmUrl('Group', 'fnGetBPMUserData')}/${bpmSegment(bpmMember(veskNo))}`;
+  Debug.log(url);
+  return getJsonp(url).then(
+    (reply) => {
+      hr.hr_tblBPMUser = rowsOf<BPMUserRow>(reply);
+      Debug.logObject(reply);
+    },
+    () => alert(BPM_MEMBER_MISSING),
+  );
+}
+
+/** Direct read of the sign-level table of a store and form group into `hr_tblGROUPFLOW`. */
+function fnDoGetPARAMETER_GROUPFLOW(storeNo: unknown, groupNo: string): Promise<void> {
+  const url = hrUrl(PARAMETER);
+  const data = hrQuery('GET_PARAMETER_GROUPFLOWByStorNo', [
+    ['StoreNo', fieldText(storeNo)],
+    ['GroupNo', groupNo],
+  ]);
+  Debug.log(url + data);
+  return getJsonp(url + data).then(
+    (reply) => {
+      hr.hr_tblGROUPFLOW = rowsOf<GroupFlowRow>(reply);
+    },
+    () => alert(GROUPFLOW_MISSING),
+  );
+}
+
+export const applicantContext = {
+  fnDoGET_COMPANY_MANAGER,
+  fnDoEmployeeBind,
+  fnDoGetBPMEmployee,
+  fnDoGetPARAMETER_GROUPFLOW,
+  fnDoGET_COMPANY_MANAGERRecord,
+  fnDoGET_Colleagues_View,
+};

@@ -1,0 +1,48 @@
+// Locked buttons: a save chain locks its button before it starts and a refused post or the
+// chain's end unlocks it. Taps on a locked button are ignored by `onTap` handlers.
+
+const LOCK_ATTR = 'data-locked';
+const LOCK_CLASS = 'disabled';
+
+function find(id: string): HTMLElement | null {
+  return id === '' ? null : document.getElementById(id);
+}
+
+/** Locks the button `id`; nothing when the page holding it is gone. */
+export function lockButton(id: string): void {
+  const el = find(id);
+  if (!el) return;
+  el.setAttribute(LOCK_ATTR, 'true');
+  el.classList.add(LOCK_CLASS);
+  if (el instanceof HTMLButtonElement || el instanceof HTMLInputElement) el.disabled = true;
+}
+
+/** Unlocks the button `id`; nothing when the page holding it is gone. */
+export function unlockButton(id: string): void {
+  const el = find(id);
+  if (!el) return;
+  el.removeAttribute(LOCK_ATTR);
+  el.classList.remove(LOCK_CLASS);
+  if (el instanceof HTMLButtonElement || el instanceof HTMLInputElement) el.disabled = false;
+}
+
+export function isElementLocked(el: Element): boolean {
+  return el.getAttribute(LOCK_ATTR) === 'true';
+}
+
+/** True when the button `id` is locked (a missing button counts as locked: it cannot be used). */
+export function isLocked(id: string): boolean {
+  const el = find(id);
+  return el === null || isElementLocked(el);
+}
+
+/** Binds a tap on `el` that does nothing while the element is locked. */
+export function onTap(el: Element | null, handler: (ev: Event) => void): void {
+  el?.addEventListener('click', (ev) => {
+    if (isElementLocked(el)) {
+      ev.preventDefault();
+      return;
+    }
+    handler(ev);
+  });
+}
