@@ -4,5 +4,6 @@ import './eip';
 import './echo';
 import './bpm-counts';
 import './eip-report';
+import './hr-overtime';
 import './hr-employee';
 import './bpm';

@@ -1,0 +1,175 @@
+// Overtime form: the load chain after its shared head, the shift list and time display, and
+// the minutes look-up. Members of cEipApply_HRBind.
+
+import { Debug } from '../../../app/Debug';
+import { alert } from '../../../platform/ui';
+import { lockButton, unlockButton } from '../../hr/buttons';
+import type { Bag, StepTable } from '../../hr/chain';
+import { byId, setText } from '../../hr/dom';
+import { hrQuery, hrUrl, WORK_MANAGE } from '../../hr/requests';
+import { fieldText, rowsOf, type WorkDetailRow } from '../../hr/rows';
+import { hr, hrSession } from '../../hr/state';
+import { fnAPIGet } from '../chainRunner';
+import { fnRemove_ddl } from '../toolkit';
+import { applicantContext, keepCompanyManager } from './applicant';
+
+export const NO_SHIFTS = '超過申請加班時間將無法申請加班。';
+export const NO_SHIFT_TIME = '查無排班時間，無法報加班。';
+
+function value(id: string): string {
+  return byId<HTMLSelectElement | HTMLInputElement>(id)?.value ?? '';
+}
+
+function labelText(id: string): string {
+  return byId(id)?.textContent ?? '';
+}
+
+/** The interval picker's shown value: the chosen interval, as text. */
+function showIntervalValue(): void {
+  const select = byId<HTMLSelectElement>('ddlInterval');
+  const after = byId('aInterval')?.querySelector('.item-after');
+  if (!after) return;
+  const chosen = select && select.selectedIndex >= 0 ? select.options[select.selectedIndex] : undefined;
+  after.textContent = chosen?.text ?? '';
+}
+
+/** Sends DoBindAddMin for the current choices; the reply goes to fnDoMinDataBind. */
+function sendMinutesLookUp(): void {
+  const data = hrQuery('DoBindAddMin', [
+    ['storeNo', labelText('StoreNo')],
+    ['StartHour', value('SHour')],
+    ['StartMin', value('SMin')],
+    ['EndHour', value('EHour')],
+    ['EndMin', value('EMin')],
+    ['Interval', value('ddlInterval')],
+    ['TeamNo', labelText('TeamNo')],
+  ]);
+  const url = hrUrl(WORK_MANAGE);
+  Debug.log(url + data);
+  void fnAPIGet(url, data, {}, { 0: overtime.fnDoMinBind, 1: overtime.fnDoMinDataBind }, 1);
+}
+
+/** Empties the shift labels and the interval choices and asks for the day's shifts. */
+function sendShiftRead(aData: Bag, aFunction: StepTable, NextItem: number): void {
+  setText('STime', '');
+  setText('TeamNo', '');
+  fnRemove_ddl(byId<HTMLSelectElement>('ddlInterval'));
+  // the chosen interval is gone: minutes of the earlier one must not be saved with a new one
+  setText('txtWORK_ADD_Min', '0');
+  const data = hrQuery('GET_WORK_DETAIL_APP', [
+    ['VeskNo', fieldText(aData.VeskNo)],
+    ['WorkDate', value('txtWorkDate')],
+  ]);
+  const url = hrUrl(WORK_MANAGE);
+  Debug.log(url + data);
+  void fnAPIGet(url, data, aData, aFunction, NextItem);
+}
+
+const WAIT_LOAD = 'data-wait-load';
+
+/** The save stays unusable until the applicant labels are loaded (nothing saves unloaded data). */
+export function holdSaveUntilLoaded(): void {
+  const button = byId('butSave');
+  if (!button) return;
+  button.setAttribute(WAIT_LOAD, 'true');
+  lockButton('butSave');
+}
+
+/** Releases only the hold of the load: a save that is running keeps its lock. */
+function releaseSaveAfterLoad(): void {
+  const button = byId('butSave');
+  if (!button?.hasAttribute(WAIT_LOAD)) return;
+  button.removeAttribute(WAIT_LOAD);
+  unlockButton('butSave');
+}
+
+export const overtime = {
+  /** Starts the load chain of the overtime form for an employee. */
+  fnDoGetOtherDataWithBind(VeskNo: string): void {
+    const aData: Bag = { VeskNo, WorkType: 'WorkAdd' };
+    const aFunction: StepTable = {
+      0: overtime.fnDoGetOtherDataWithBind,
+      1: applicantContext.fnDoGET_Colleagues_View,
+      2: applicantContext.fnDoGET_COMPANY_MANAGER,
+      3: overtime.fnDoWorkBind,
+      4: overtime.fnDoPOSTBind,
+    };
+    const data = hrQuery('GET_COMPANY_MANAGERByManagerVeskNo', [['VeskNo', VeskNo]]);
+    const url = hrUrl(WORK_MANAGE);
+    Debug.log(url + data);
+    void fnAPIGet(url, data, aData, aFunction, 1);
+  },
+
+  /**
+   * Load step 3 on the GET_COMPANY_MANAGER reply: unit keys and labels, then the day's
+   * shifts for an employee who manages nobody. Without a reply it is the shift reload.
+   */
+  fnDoWorkBind(aData: Bag, aFunction: StepTable, reply: unknown, NextItem: number): void {
+    if (reply !== undefined) {
+      // a reply without rows leaves the earlier keys as they were
+      keepCompanyManager(reply);
+      applicantContext.fnDoEmployeeBind();
+      releaseSaveAfterLoad();
+    }
+    if (hrSession.get('IsManager') !== 'false') return;
+    sendShiftRead(aData, aFunction, NextItem);
+  },
+
+  /** Last load step: the shift list from the day's shift rows. */
+  fnDoPOSTBind(_aData: Bag, _aFunction: StepTable, reply: unknown, _NextItem: number): void {
+    const rows = rowsOf<WorkDetailRow>(reply);
+    hr.hr_tblWORK_DETAIL = rows;
+    if (rows.length === 0) {
+      showIntervalValue();
+      alert(NO_SHIFTS);
+      return;
+    }
+    const select = byId<HTMLSelectElement>('ddlInterval');
+    if (!select) return;
+    select.add(new Option('', ''));
+    for (const r of rows) select.add(new Option(fieldText(r.interval), fieldText(r.interval)));
+    select.selectedIndex = 1;
+    const first = rows[0];
+    setText('TeamNo', fieldText(first.teamNo));
+    setText('POST_NO', fieldText(first.posT_NO));
+    setText('PostName', fieldText(first.postName));
+    overtime.fnDoWorkTimeBind();
+  },
+
+  /**
+   * Shows the chosen interval's time range. The chosen interval changed, so the minutes
+   * read 0 and are looked up again for it.
+   */
+  fnDoWorkTimeBind(): void {
+    showIntervalValue();
+    setText('STime', '');
+    const interval = value('ddlInterval');
+    for (const r of hr.hr_tblWORK_DETAIL) {
+      if (fieldText(r.interval) !== interval) continue;
+      const s = fieldText(r.sTimeS);
+      const e = fieldText(r.sTimeE);
+      setText('STime', s !== '' && e !== '' ? `${s}~${e}` : `${fieldText(r.wTimeS)}~${fieldText(r.wTimeE)}`);
+    }
+    setText('txtWORK_ADD_Min', '0');
+    if (interval !== '') sendMinutesLookUp();
+  },
+
+  /** A time changed: the minutes of the current choices, when there is an interval. */
+  fnDoMinBind(): void {
+    if (value('ddlInterval') === '') {
+      alert(NO_SHIFT_TIME);
+      return;
+    }
+    sendMinutesLookUp();
+  },
+
+  /** Shows the minutes of the reply; the last row's value stays, no rows change nothing. */
+  fnDoMinDataBind(_aData: Bag, _aFunction: StepTable, reply: unknown, _NextItem: number): void {
+    for (const r of rowsOf<Record<string, unknown>>(reply)) setText('txtWORK_ADD_Min', fieldText(r.addMin));
+  },
+};
+
+/** The shift reload: the shifts of the date field's day, for an employee who manages nobody. */
+export function reloadShifts(VeskNo: string): void {
+  overtime.fnDoWorkBind({ VeskNo }, { 0: overtime.fnDoWorkBind, 1: overtime.fnDoPOSTBind }, undefined, 1);
+}
