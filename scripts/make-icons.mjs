@@ -1,4 +1,4 @@
-// Renders the app's icons (white pictograms on transparent, 100x100) from small SVG drawings
+// Renders the app's icons (pictograms on transparent, 100x100; white on the coloured tiles) from small SVG drawings
 // to public/images/icon/*.png in Chromium. A dev tool: run `node scripts/make-icons.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -6,6 +6,9 @@ import { chromium } from 'playwright-core';
 const S = 'fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"';
 const F = 'fill="#fff"';
 const G = 'fill="none" stroke="#9e9e9e" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"';
+// icons that sit on light bars (tab bar, side panel): the theme colour and a dark grey
+const A = 'fill="none" stroke="#2e7d32" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"';
+const D = 'fill="none" stroke="#555" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"';
 
 const edit = (a) =>
   `<g ${a}><path d="M20 80 L24 62 L66 20 L80 34 L38 76 Z"/><path d="M58 28 L72 42"/><path d="M20 86 H82"/></g>`;
@@ -40,10 +43,10 @@ const icons = {
   // a bar chart: the approval forms
   report: `<g ${S}><path d="M14 86 H86"/></g><g ${F}><rect x="20" y="50" width="14" height="30" rx="2"/><rect x="43" y="30" width="14" height="50" rx="2"/><rect x="66" y="14" width="14" height="66" rx="2"/></g>`,
   // a door with an arrow: sign-out
-  logout: `<g ${S}><path d="M48 14 H16 V86 H48"/><path d="M40 50 H88 M72 32 L90 50 L72 68"/></g>`,
-  tab_Edit: edit(S),
+  logout: `<g ${D}><path d="M48 14 H16 V86 H48"/><path d="M40 50 H88 M72 32 L90 50 L72 68"/></g>`,
+  tab_Edit: edit(A),
   tab_Edit_Disable: edit(G),
-  tab_Content: content(S),
+  tab_Content: content(A),
   tab_Content_Disable: content(G),
 };
 
