@@ -338,6 +338,21 @@ test.describe('sign-out', () => {
     await expect(page.locator('.view-main .page-current .link.back')).toHaveCount(0);
   });
 
+  test('counts asked for the previous user and answered after the sign-out are dropped', async ({ page }) => {
+    // both count reads of chen's sign-in are answered only after huang has signed in
+    await standin.fault({ op: COUNTS, kind: 'delay', delayMs: 2500, times: 2 });
+    await installBridge(page);
+    await signIn(page, 'chen');
+    await expect.poll(async () => (await standin.log(COUNTS)).length).toBe(2);
+    await page.locator('.page[data-name="index"] .panel-open').click();
+    await page.locator('#linkLogout').click();
+    await signInOnScreen(page, 'huang');
+    await expect.poll(async () => (await standin.log(COUNTS)).length).toBe(4);
+    await page.waitForTimeout(3000);
+    await expect(page.locator('#SingCount')).toHaveText('0');
+    expect((await storage(page)).session.BPMParID).toBe('[]');
+  });
+
   test('sign-out, then a user with every code sees every tile again', async ({ page }) => {
     await installBridge(page);
     await signIn(page, 'huang');

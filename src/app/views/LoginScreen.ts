@@ -61,4 +61,8 @@ function Initialize(): void {
   Debug.leave();
 }
 
+// Every shell object traces its own construction.
+Debug.enter('LoginScreen.constructor');
+Debug.leave();
+
 export const LoginScreen = { Show, Initialize };

@@ -151,4 +151,8 @@ function Initialize(): void {
   Debug.leave();
 }
 
+// Every shell object traces its own construction.
+Debug.enter('MainMenu.constructor');
+Debug.leave();
+
 export const MainMenu = { Show, UpdateMenuVisibility, ClearMenuSettings, Initialize, Reset };

@@ -7,6 +7,8 @@ vi.mock('../../platform/http', async (orig) => ({ ...(await orig<object>()), ...
 vi.mock('../../platform/ui', () => ui);
 
 import { ApiConfig } from '../../app/config';
+import { linkUserService } from '../../app/links';
+import type { UserInfo } from '../../app/UserInfo';
 import { HttpError } from '../../platform/http';
 import { cEipSing_Function_Bind } from './cEipSing_Function_Bind';
 import { g_sBPM_Form0010, hr_sLeavePrjID, hr_sResitPrjID, hr_sWorkAddPrjID } from './constants';
@@ -15,7 +17,17 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const badges = (...ids: string[]) => ids.map((id) => `<span id="${id}">0</span>`).join('');
 const text = (id: string) => document.getElementById(id)?.textContent;
 
+let current = { VeskNo: '20001' } as UserInfo;
+linkUserService({
+  Initialize() {},
+  CurrentUser: () => current,
+  IsUserLoggedIn: () => true,
+  LogIn() {},
+  LogOut() {},
+});
+
 beforeEach(() => {
+  current = { VeskNo: '20001' } as UserInfo;
   vi.clearAllMocks();
   sessionStorage.clear();
   document.body.innerHTML = '';
@@ -62,6 +74,27 @@ describe('fnDoRefreshIndex', () => {
     expect(ui.plainAlert).toHaveBeenCalledWith('連線伺服器認證失敗');
     expect(text('SingCount')).toBe('5');
     expect(sessionStorage.getItem('BPMParID')).toBe('[]');
+  });
+
+  it.each([
+    ['after a sign-out or another sign-in it is dropped', () => ({ VeskNo: '' }) as UserInfo, '9', '[9]'],
+    [
+      'a field changed in place (the test switch) keeps it',
+      () => Object.assign(current, { VeskNo: '10001' }),
+      '2',
+      JSON.stringify([{ prjid: hr_sWorkAddPrjID, waitSign: 2 }]),
+    ],
+  ])('a reply arriving when the record was replaced: %s', async (_label, change, shown, stored) => {
+    document.body.innerHTML = '<span id="SingCount">9</span>';
+    sessionStorage.setItem('BPMParID', '[9]');
+    let answer!: (v: unknown) => void;
+    http.getJsonp.mockReturnValue(new Promise((r) => (answer = r)));
+    cEipSing_Function_Bind.fnDoRefreshIndex('20001');
+    current = change();
+    answer([{ prjid: hr_sWorkAddPrjID, waitSign: 2 }]);
+    await settle();
+    expect(text('SingCount')).toBe(shown);
+    expect(sessionStorage.getItem('BPMParID')).toBe(stored);
   });
 
   it('a null reply is stored as "null" and every badge present reads 0', async () => {

@@ -2,6 +2,8 @@
 // every count badge the current document holds.
 
 import { ApiConfig } from '../../app/config';
+import { Debug } from '../../app/Debug';
+import { userService } from '../../app/links';
 import { pathSegment } from '../../platform/http';
 import { session } from '../../platform/storage';
 import type { Bag, StepTable } from '../hr/chain';
@@ -15,10 +17,15 @@ function fnDoRefreshIndex(VeskNo: string): void {
   const data = `fnGetWaitSignCountByVeskNo/${pathSegment(VeskNo)}`;
   console.log(url + data);
   const aFunction: StepTable = { 0: fnDoRefreshIndex, 1: fnDoRefreshIndexBind, 2: fnDoRefreshIndexItemBind };
-  cEipSing_Function.fnAPIGet(url, data, {}, aFunction, 1);
+  // The record is replaced at every sign-in and sign-out: counts asked for another user are dropped.
+  cEipSing_Function.fnAPIGet(url, data, { owner: userService().CurrentUser() }, aFunction, 1);
 }
 
-function fnDoRefreshIndexBind(_aData: Bag, aFunction: StepTable, reply: unknown, NextItem: number): void {
+function fnDoRefreshIndexBind(aData: Bag, aFunction: StepTable, reply: unknown, NextItem: number): void {
+  if ('owner' in aData && aData.owner !== userService().CurrentUser()) {
+    Debug.log('pending counts of a user who has signed out: dropped');
+    return;
+  }
   session.set(BPM_PAR_ID, JSON.stringify(reply ?? null));
   const next = aFunction[NextItem];
   if (typeof next === 'function') next();

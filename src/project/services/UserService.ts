@@ -91,17 +91,19 @@ function forgetPassword(): void {
 }
 
 /** The stored record; the password is read from the credential store separately. */
-function _loadUserInfo(): UserInfo | undefined {
+/** The stored record (`parsed` false: the empty form in place of a text that is not a record). */
+function _loadUserInfo(): { user: UserInfo; parsed: boolean } | undefined {
   Debug.enter('UserService._loadUserInfo');
   try {
     const text = persistent.get(USERINFO_KEY);
     if (text === null) return undefined;
     try {
       const parsed: unknown = JSON.parse(text);
-      return isRecord(parsed) ? (parsed as UserInfo) : _getEmptyUserInfo();
+      if (isRecord(parsed)) return { user: parsed as UserInfo, parsed: true };
     } catch {
-      return _getEmptyUserInfo();
+      // not JSON: the empty form below
     }
+    return { user: _getEmptyUserInfo(), parsed: false };
   } finally {
     Debug.leave();
   }
@@ -221,7 +223,7 @@ function CurrentUser(): UserInfo {
 function Initialize(): void {
   Debug.enter('UserService.Initialize');
   const stored = _loadUserInfo();
-  current = stored ?? _getEmptyUserInfo();
+  current = stored?.user ?? _getEmptyUserInfo();
   const loaded = current;
   credentials()
     .get()
@@ -229,7 +231,8 @@ function Initialize(): void {
     .then((password) => {
       // A sign-in may have replaced the record meanwhile: it brings its own password.
       if (current !== loaded) return;
-      if (stored) loaded.Pwd = password;
+      // only a stored record gets the stored password, never the empty form
+      if (stored?.parsed) loaded.Pwd = password;
       if (!stored || IsSessionExpired() || !IsUserLoggedIn()) {
         LoginScreen.Show();
         return;
@@ -253,6 +256,10 @@ function LogOut(): void {
   session.clear();
   Debug.leave();
 }
+
+// Every shell object traces its own construction.
+Debug.enter('UserService.constructor');
+Debug.leave();
 
 export const UserService: UserServiceLink & { IsSessionExpired(): boolean } = {
   Initialize,

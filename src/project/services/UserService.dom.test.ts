@@ -1,0 +1,143 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const calls = vi.hoisted(() => [] as string[]);
+const http = vi.hoisted(() => ({ postForm: vi.fn(), postJson: vi.fn() }));
+vi.mock('../../platform/http', async (orig) => ({ ...(await orig<object>()), ...http }));
+vi.mock('../../platform/ui', () => ({
+  alert: (text: string) => calls.push(`alert ${text}`),
+  hideIndicator: () => calls.push('hideIndicator'),
+  myApp: { loginScreen: { close: () => calls.push('close sign-in screen') } },
+}));
+vi.mock('../../app/views/MainMenu', () => ({
+  MainMenu: {
+    ClearMenuSettings: () => calls.push('ClearMenuSettings'),
+    Show: () => calls.push('MainMenu.Show'),
+  },
+}));
+vi.mock('../../app/views/LoginScreen', () => ({
+  LoginScreen: { Show: () => calls.push('LoginScreen.Show') },
+}));
+vi.mock('../../app/links', () => ({
+  refreshPendingCounts: (v: string) => calls.push(`refreshPendingCounts ${v}`),
+}));
+vi.mock('../../app/Application', () => ({ Application: { PlatformName: () => 'ANDROID' } }));
+
+import { ApiConfig } from '../../app/config';
+import { createMemoryCredentialStore, setCredentialStoreForTest } from '../../platform/credentials';
+import { HttpError } from '../../platform/http';
+import { UserService } from './UserService';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const RECORD = { VeskNo: '20001', Uid: 'chen', CName: '陳志明', Grade: 6, Extra: 'kept' };
+let store = createMemoryCredentialStore();
+
+beforeEach(() => {
+  calls.length = 0;
+  vi.clearAllMocks();
+  localStorage.clear();
+  store = createMemoryCredentialStore();
+  setCredentialStoreForTest(store);
+  http.postJson.mockImplementation(async (url: string) => {
+    calls.push(`post ${url.replace(ApiConfig.APP, 'APP')}`);
+    return null;
+  });
+});
+
+describe('LogIn', () => {
+  it('posts the encoded pair with a 30-second time-out, then runs the success effects in order', async () => {
+    http.postForm.mockResolvedValue(JSON.stringify(JSON.stringify(RECORD)));
+    UserService.LogIn('  chen', ' p&ss=w0rd ', () => calls.push('on success'));
+    expect(http.postForm).toHaveBeenCalledWith(
+      `${ApiConfig.EIP}/api/account/login/`,
+      'id=++chen&pw=+p%26ss%3Dw0rd+',
+      { timeoutMs: 30000 },
+    );
+    await settle();
+    expect(calls).toEqual([
+      'post APP/App/CreateAppUserLog/',
+      'ClearMenuSettings',
+      'refreshPendingCounts 20001',
+      'hideIndicator',
+      'close sign-in screen',
+      'on success',
+    ]);
+    expect(http.postJson.mock.calls[0][2]).toEqual({ timeoutMs: 30000 });
+    expect(http.postJson.mock.calls[0][1]).toMatchObject({ UserId: '20001', LoginPlatform: 'ANDROID' });
+    expect(JSON.parse(localStorage.getItem('EIP_USERINFO') ?? '')).toEqual({ ...RECORD, Pwd: '' });
+    expect(localStorage.getItem('SESSION')).not.toBeNull();
+    expect(UserService.CurrentUser()).toMatchObject({ ...RECORD, Pwd: ' p&ss=w0rd ' });
+    expect(await store.get()).toBe(' p&ss=w0rd ');
+  });
+
+  it.each([
+    ['a refusal', () => http.postForm.mockRejectedValue(new HttpError('status', 401, '', undefined, ''))],
+    ['a time-out', () => http.postForm.mockRejectedValue(new HttpError('timeout', 0, '', undefined, ''))],
+    [
+      'a record without CName',
+      () => http.postForm.mockResolvedValue(JSON.stringify({ ...RECORD, CName: '' })),
+    ],
+  ])('%s: the empty form stored, the password forgotten, "帳號或密碼錯誤!"', async (_label, arrange) => {
+    localStorage.setItem('SESSION', 'Mon Dec 14 2026 10:30:00 GMT+0800');
+    await store.set('old');
+    arrange();
+    UserService.LogIn('chen', 'x', () => calls.push('on success'));
+    await settle();
+    expect(calls).toEqual(['hideIndicator', 'alert 帳號或密碼錯誤!']);
+    expect(JSON.parse(localStorage.getItem('EIP_USERINFO') ?? '')).toMatchObject({ VeskNo: '', Pwd: '' });
+    expect(localStorage.getItem('SESSION')).toBe('Mon Dec 14 2026 10:30:00 GMT+0800');
+    expect(await store.get()).toBeFalsy();
+    expect(UserService.IsUserLoggedIn()).toBe(false);
+  });
+});
+
+describe('Initialize', () => {
+  it('a stored record within the 14 days: its password from the store, the usage log, the menu', async () => {
+    localStorage.setItem('EIP_USERINFO', JSON.stringify({ ...RECORD, Pwd: '' }));
+    localStorage.setItem('SESSION', new Date(Date.now() - 13 * 86_400_000).toString());
+    await store.set('secret');
+    UserService.Initialize();
+    await settle();
+    expect(calls).toEqual(['post APP/App/CreateAppUserLog/', 'MainMenu.Show']);
+    expect(UserService.CurrentUser().Pwd).toBe('secret');
+  });
+
+  it.each([
+    ['nothing stored: the empty form', null, null, ''],
+    [
+      'an expired sign-in: the stored record',
+      JSON.stringify(RECORD),
+      new Date(Date.now() - 15 * 86_400_000).toString(),
+      '20001',
+    ],
+    ['a stored value that is not a record: the empty form', '[1]', null, ''],
+    ['a stored text that does not parse: the empty form', '{"VeskNo":', null, ''],
+  ])('%s; the sign-in screen, nothing sent, storage untouched', async (_label, text, stamp, veskNo) => {
+    if (text !== null) localStorage.setItem('EIP_USERINFO', text);
+    if (stamp !== null) localStorage.setItem('SESSION', stamp);
+    await store.set('secret');
+    UserService.Initialize();
+    await settle();
+    expect(calls).toEqual(['LoginScreen.Show']);
+    expect(localStorage.getItem('EIP_USERINFO')).toBe(text);
+    expect(UserService.CurrentUser().VeskNo).toBe(veskNo);
+    // the stored password goes only into a stored record, never into the empty form
+    expect(UserService.CurrentUser().Pwd).toBe(veskNo ? 'secret' : '');
+  });
+});
+
+describe('LogOut', () => {
+  it('stores the empty form, forgets the password and the per-session keys, keeps SESSION', async () => {
+    localStorage.setItem('SESSION', 'stamp');
+    sessionStorage.setItem('BPMParID', '[]');
+    await store.set('secret');
+    UserService.LogOut();
+    await settle();
+    expect(JSON.parse(localStorage.getItem('EIP_USERINFO') ?? '')).toMatchObject({ VeskNo: '', IsHQ: true });
+    expect(localStorage.getItem('SESSION')).toBe('stamp');
+    expect(sessionStorage.length).toBe(0);
+    expect(await store.get()).toBeFalsy();
+    expect(http.postForm).not.toHaveBeenCalled();
+    expect(http.postJson).not.toHaveBeenCalled();
+  });
+});
