@@ -109,7 +109,8 @@ function fnCreateAfProcess(aData: Bag, aFunction: StepTable, _reply: unknown, Ne
         alert(CONNECTION_FAILED);
         return;
       }
-      next?.(d, aFunction, reply, NextItem + 1);
+      // Line breaks around the quoted id must not end up in the instance id.
+      next?.(d, aFunction, String(reply).trim(), NextItem + 1);
     },
   };
   void fnAPIPOST(url, body, aData, checked, 1);

@@ -61,6 +61,15 @@ describe('fnAPIGet', () => {
     expect(env.dialogText()).toBeNull();
   });
 
+  it('a runner called with index 0 (a step run alone) never runs the entry at key 0', async () => {
+    const entry = vi.fn();
+    await readManages({}, { 0: entry }, 0);
+    await postStart({}, { 0: entry }, 0);
+    expect(entry).not.toHaveBeenCalled();
+    expect(await env.log('GET_COMPANY_MANAGERByManagerVeskNo')).toHaveLength(1);
+    expect(env.dialogText()).toBeNull();
+  });
+
   it('takes the step when it is called, not when the reply arrives', async () => {
     const first = vi.fn();
     const later = vi.fn();
@@ -254,19 +263,23 @@ describe('workflow start and next signer', () => {
   });
 
   it.each([
-    ['the text false', false],
-    ['an empty text', ''],
-    ['the JSON null', null],
-    ['a record instead of an id', { insID: 'Ans000000000999' }],
-  ])('a start answered with %s fails: connection failure, button unlocked, chain ends', async (_l, body) => {
-    await env.fault({ op: 'fnCreateAfProcess', kind: 'reply', body });
-    const insert = vi.fn<Step>();
-    chain(bagFor('10001', '0'), insert);
-    await vi.waitFor(() => expect(env.dialogText()).toBe(CONNECTION_FAILED));
-    expect(isLocked('butSave')).toBe(false);
-    expect(await env.log('fnGetFormSignVeskNo')).toEqual([]);
-    expect(insert).not.toHaveBeenCalled();
-  });
+    ['the text false', { kind: 'reply', body: false }],
+    ['an empty text', { kind: 'reply', body: '' }],
+    ['the JSON null', { kind: 'reply', body: null }],
+    ['a record instead of an id', { kind: 'reply', body: { insID: 'Ans000000000999' } }],
+    ['a text that is no quoted id', { kind: 'malformed' }],
+  ] as const)(
+    'a start answered with %s fails: connection failure, button unlocked, chain ends',
+    async (_l, f) => {
+      await env.fault({ op: 'fnCreateAfProcess', ...f });
+      const insert = vi.fn<Step>();
+      chain(bagFor('10001', '0'), insert);
+      await vi.waitFor(() => expect(env.dialogText()).toBe(CONNECTION_FAILED));
+      expect(isLocked('butSave')).toBe(false);
+      expect(await env.log('fnGetFormSignVeskNo')).toEqual([]);
+      expect(insert).not.toHaveBeenCalled();
+    },
+  );
 
   it('routing data the service cannot read is refused with its message', async () => {
     const insert = vi.fn<Step>();

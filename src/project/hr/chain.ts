@@ -12,8 +12,12 @@ export type Step = (aData: Bag, aFunction: StepTable, reply: unknown, NextItem: 
 /** Whole-number keys; key 0 names the chain's entry and is never run by a runner. */
 export type StepTable = Record<number, unknown>;
 
-/** The step at an index, when the table holds an operation there. */
+/**
+ * The step at an index, when the table holds an operation there. Key 0 is the chain's entry:
+ * it is never handed a reply, so a step run alone (index 0) continues nowhere.
+ */
 export function stepAt(aFunction: StepTable, index: number): Step | undefined {
+  if (!(index >= 1)) return undefined;
   const s = aFunction[index];
   return typeof s === 'function' ? (s as Step) : undefined;
 }

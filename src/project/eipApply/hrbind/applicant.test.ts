@@ -125,6 +125,10 @@ describe('overtime refusal rule', () => {
     ['noCard 1', [{ noCard: 1 }], 'false', 'WorkAdd', true],
     ['noCard "1"', [{ noCard: '1' }], 'false', 'WorkAdd', true],
     ['noCard "true" does not count', [{ noCard: 'true' }], 'false', 'WorkAdd', false],
+    ['noCard "01" counts as the loose comparison does', [{ noCard: '01' }], 'false', 'WorkAdd', true],
+    ['noCard "0" does not count', [{ noCard: '0' }], 'false', 'WorkAdd', false],
+    ['noCard 2 does not count', [{ noCard: 2 }], 'false', 'WorkAdd', false],
+    ['noCard empty does not count', [{ noCard: '' }], 'false', 'WorkAdd', false],
     ['noCard false', [{ noCard: false }], 'false', 'WorkAdd', false],
     ['a manager', [{ noCard: true }], 'true', 'WorkAdd', false],
     ['the missed-punch form', [{ noCard: true }], 'false', 'Resit', false],
@@ -157,6 +161,14 @@ describe('unit keys and labels', () => {
     expect([hrSession.get('OrgID'), hrSession.get('ManagerVeskNo')]).toEqual(['ORG900', '30001']);
     expect([label('VeskNo'), label('StoreNo'), label('OrgID')]).toEqual(['40001', '900', 'ORG900']);
     expect(next).toHaveBeenCalledWith({}, { 4: next }, undefined, 5);
+  });
+
+  it('run alone (empty bag, table holding only its entry, index 0) it binds and continues nowhere', () => {
+    user = { VeskNo: '10001', CName: '王小明', Store: { No: 101, Name: '台北忠孝店' } };
+    const entry = vi.fn<Step>();
+    expect(() => B.fnDoGET_COMPANY_MANAGERRecord({}, { 0: entry }, undefined, 0)).not.toThrow();
+    expect(label('CName')).toBe('王小明');
+    expect(entry).not.toHaveBeenCalled();
   });
 
   it('labels take server texts as text', () => {

@@ -26,9 +26,14 @@ export const NO_PERMISSION = '沒有權限，無法使用';
 export const BPM_MEMBER_MISSING = 'error:無BPM人員基本資料紀錄';
 export const GROUPFLOW_MISSING = 'error:無簽核最高權限資料';
 
-/** `noCard` compared loosely as the service may send it: true, 1 and "1" count. */
+/**
+ * `noCard` compared loosely with true, as the service may send it: true, 1 and "1" count
+ * (so does any text whose number is 1, such as "01"); the text "true" does not.
+ */
 export function isNoCard(value: unknown): boolean {
-  return value === true || value === 1 || value === '1';
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value === 1;
+  return typeof value === 'string' && Number(value) === 1;
 }
 
 /** The refusal rule of the overtime form: card-exempt, manages nobody, overtime chain. */
