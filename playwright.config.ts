@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { E2E_APP_PORT, E2E_STANDIN_PORT } from './e2e/ports';
+import { E2E_APP_PORT, E2E_STANDIN_PORT, E2E_WORKERS, workerStandinPort } from './e2e/ports';
 
 const E2E_DIST = `dist-e2e-${E2E_APP_PORT}`;
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -7,9 +7,9 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // The tests share one stand-in whose state each test resets.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has a stand-in of its own, whose state every test resets.
+  workers: E2E_WORKERS,
+  fullyParallel: true,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   retries: 0,
@@ -42,18 +42,30 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    // Each run builds into a folder of its own ports, so runs on other ports do not collide.
-    command: `npx vite build --mode standin --outDir ${E2E_DIST} --logLevel warn && tsx standin/main.ts`,
-    env: {
-      STANDIN_PORT: String(E2E_STANDIN_PORT),
-      STATIC_DIR: E2E_DIST,
-      STATIC_PORT: String(E2E_APP_PORT),
+  webServer: [
+    {
+      // Each run builds into a folder of its own ports, so runs on other ports do not collide.
+      command: `npx vite build --mode standin --outDir ${E2E_DIST} --logLevel warn && tsx standin/main.ts`,
+      env: {
+        STANDIN_PORT: String(E2E_STANDIN_PORT),
+        STATIC_DIR: E2E_DIST,
+        STATIC_PORT: String(E2E_APP_PORT),
+      },
+      url: `http://127.0.0.1:${E2E_STANDIN_PORT}/__standin/log`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
     },
-    url: `http://127.0.0.1:${E2E_STANDIN_PORT}/__standin/log`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    // the stand-ins of the other workers
+    ...Array.from({ length: E2E_WORKERS - 1 }, (_, i) => ({
+      command: 'tsx standin/main.ts',
+      env: { STANDIN_PORT: String(workerStandinPort(i + 1)) },
+      url: `http://127.0.0.1:${workerStandinPort(i + 1)}/__standin/log`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore' as const,
+      stderr: 'pipe' as const,
+    })),
+  ],
 });

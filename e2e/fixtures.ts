@@ -2,7 +2,7 @@
 // installed before the app loads, and helpers for the stand-in's request log and faults.
 
 import { test as base, expect, type Page } from '@playwright/test';
-import { STANDIN } from './ports';
+import { STANDIN, WORKER_STANDIN } from './ports';
 
 export interface LogEntry {
   seq: number;
@@ -47,7 +47,7 @@ export interface BridgeCall {
 }
 
 async function standinFetch(path: string, init?: RequestInit): Promise<unknown> {
-  const res = await fetch(`${STANDIN}/__standin${path}`, init);
+  const res = await fetch(`${WORKER_STANDIN}/__standin${path}`, init);
   if (!res.ok) throw new Error(`stand-in control ${path}: ${res.status}`);
   return res.json();
 }
@@ -153,9 +153,19 @@ export async function closeDialog(page: Page): Promise<void> {
 
 export const test = base.extend<{ resetStandin: undefined }>({
   resetStandin: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
-    async ({}, use) => {
+    async ({ page }, use) => {
       await standin.reset();
+      if (WORKER_STANDIN !== STANDIN) {
+        // This worker's own stand-in answers in place of the one compiled into the app; it is
+        // told the address the app asked for, so the addresses it hands out stay the app's.
+        const asked = new URL(STANDIN).host;
+        await page.route(`${STANDIN}/**`, (route) =>
+          route.continue({
+            url: WORKER_STANDIN + route.request().url().slice(STANDIN.length),
+            headers: { ...route.request().headers(), 'x-forwarded-host': asked },
+          }),
+        );
+      }
       await use(undefined);
     },
     { auto: true },

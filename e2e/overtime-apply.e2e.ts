@@ -210,6 +210,58 @@ test.describe('overtime form: load', () => {
     expect(sentQuery((await standin.log('DoBindAddMin')).at(-1) as LogEntry)).toContain('Interval=B2');
   });
 
+  test('a date change looks the minutes up again for the new interval and the same times', async ({
+    page,
+  }) => {
+    const form = await openOvertime(page, 'wang');
+    await expect(form.locator('#STime')).toHaveText('11:00~15:00');
+    await pickTimes(page, '07:00', '08:30');
+    await expectMinutes(form, '90');
+    await standin.fault({ op: 'DoBindAddMin', kind: 'delay', delayMs: 1500 });
+    await pickDay(page, 20);
+    await expect(form.locator('#STime')).toHaveText('09:00~18:00');
+    // 0 until the look-up for the new day's interval answers
+    await expectMinutes(form, '0');
+    await expectMinutes(form, '90');
+    expect(sentQuery((await standin.log('DoBindAddMin')).at(-1) as LogEntry)).toBe(
+      'Id=DoBindAddMin&storeNo=101&StartHour=07&StartMin=00&EndHour=08&EndMin=30&Interval=C1&TeamNo=T01',
+    );
+  });
+
+  test('a minutes reply for an interval no longer chosen is dropped', async ({ page }) => {
+    const form = await openOvertime(page, 'wang');
+    await expect(form.locator('#STime')).toHaveText('11:00~15:00');
+    await pickTimes(page, '07:00', '08:00');
+    await expectMinutes(form, '60');
+    // the look-up for A1 answers late; the one for B2 answers at once with its own minutes
+    await standin.fault({ op: 'DoBindAddMin', kind: 'delay', delayMs: 3000 });
+    await standin.fault({ op: 'DoBindAddMin', kind: 'reply', body: [{ addMin: '45' }] });
+    await pick(page, 'aSHour', '06');
+    await pick(page, 'aInterval', 'B2');
+    await expectMinutes(form, '45');
+    await expect.poll(async () => (await standin.log('DoBindAddMin')).length, { timeout: 5000 }).toBe(7);
+    await page.waitForTimeout(3500);
+    await expectMinutes(form, '45');
+  });
+
+  test('a shift reply for a day no longer in the date field is dropped', async ({ page }) => {
+    const form = await openOvertime(page, 'wang');
+    await expect(form.locator('#STime')).toHaveText('11:00~15:00');
+    await standin.fault({ op: 'GET_WORK_DETAIL_APP', kind: 'delay', delayMs: 3000 });
+    await pickDay(page, 20);
+    await pickDay(page, 19);
+    await expect(form.locator('#STime')).toHaveText('08:50~18:10');
+    await page.waitForTimeout(3500);
+    await expect(form.locator('#STime')).toHaveText('08:50~18:10');
+    await expect(form.locator('#ddlInterval option')).toHaveText(['', 'C1']);
+    // the shift check uses the 19th's clock times: 18:00~18:10 lies inside 08:50~18:10
+    await pickTimes(page, '18:00', '18:10');
+    await expectMinutes(form, '10');
+    await form.locator('#txtWorkContent').fill('盤點');
+    await form.locator('#butSave').click();
+    await expectAlert(page, '【時間】不可包含排班時間。');
+  });
+
   test('a manager: no shift read, the placeholder interval goes out with the minutes', async ({ page }) => {
     const form = await openOvertime(page, 'chen');
     await expect(form.locator('#VeskNo')).toHaveText('20001');
@@ -329,6 +381,8 @@ test.describe('overtime form: checks and save', () => {
     await form.locator('#txtWorkContent').fill(reason);
     for (const op of ['CHK_WORK_ADD', 'fnCreateAfProcess', 'INS_WORK_ADD_SING_MS_DE'])
       await standin.fault({ op, kind: 'delay', delayMs: 1200 });
+    // the reset's shift reload answers late: the button is usable before it does
+    await standin.fault({ op: 'GET_WORK_DETAIL_APP', kind: 'delay', delayMs: 2500 });
     const before = (await overtimeLog()).length;
 
     await form.locator('#butSave').click();
@@ -343,6 +397,9 @@ test.describe('overtime form: checks and save', () => {
       await expect(form.locator('#butSave')).toHaveClass(/disabled/);
     }
     await expect(dialog(page).locator('.dialog-text')).toHaveText(/^加班單申請成功！單號：1004$/);
+    await expect(form.locator('#butSave')).not.toHaveClass(/disabled/);
+    await expect(form.locator('#STime')).toHaveText('');
+    await expectMinutes(form, '0');
     await expect(loader).toBeHidden();
 
     const sent = (await overtimeLog()).slice(before);
@@ -428,6 +485,17 @@ test.describe('overtime form: checks and save', () => {
     await dialog(page).locator('.dialog-button', { hasText: '確認' }).click();
   };
 
+  test('the insert’s reply is shown unchanged, markup as text', async ({ page }) => {
+    const form = await readyToSave(page);
+    await standin.fault({ op: 'INS_WORK_ADD_SING_MS_DE', kind: 'reply', body: '<b>已送出</b> & 完成' });
+    await confirmSave(page, form);
+    // the reply text as it came, JSON quotes included
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('"<b>已送出</b> & 完成"');
+    await expect(dialog(page).locator('b')).toHaveCount(0);
+    await expectAlert(page, '"<b>已送出</b> & 完成"');
+    await expect(form.locator('#txtWorkContent')).toHaveValue('');
+  });
+
   test('a refused server check shows its message; nothing is started', async ({ page }) => {
     const form = await readyToSave(page);
     await standin.fault({
@@ -449,8 +517,9 @@ test.describe('overtime form: checks and save', () => {
       errorMessage: '<b>存檔失敗</b>，請洽人資',
     });
     await confirmSave(page, form);
-    await expectAlert(page, '<b>存檔失敗</b>，請洽人資');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('<b>存檔失敗</b>，請洽人資');
     await expect(dialog(page).locator('b')).toHaveCount(0);
+    await expectAlert(page, '<b>存檔失敗</b>，請洽人資');
     await expect(form.locator('#butSave')).not.toHaveClass(/disabled/);
     expect((await ops()).filter((op) => SAVE_OPS.includes(op))).toEqual(SAVE_OPS);
     const overtime = (await standin.state()).overtime as { records: unknown[] };

@@ -102,12 +102,21 @@ test.describe('sign-in', () => {
   }) => {
     const console: string[] = [];
     page.on('console', (m) => console.push(m.text()));
-    // the order in which the app sends its back-end requests (preflights left out)
-    const sent: string[] = [];
-    page.on('request', (r) => {
-      const m = /\/(login|CreateAppUserLog|GetUserMenus|fnGetWaitSignCountByVeskNo)\//.exec(r.url());
-      if (m && r.method() !== 'OPTIONS') sent.push(m[1]);
+    // the order in which the app sends its back-end requests: recorded where it calls fetch,
+    // since the network events of a request with a preflight may come later
+    await page.addInitScript(() => {
+      const w = window as unknown as { __sent: string[]; fetch: typeof fetch };
+      const original = w.fetch.bind(window);
+      w.__sent = [];
+      w.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+        w.__sent.push(String(input instanceof Request ? input.url : input));
+        return original(input, init);
+      };
     });
+    const sentOps = async () =>
+      ((await page.evaluate('window.__sent')) as string[])
+        .map((u) => /\/(login|CreateAppUserLog|GetUserMenus|fnGetWaitSignCountByVeskNo)\//.exec(u)?.[1])
+        .filter((op) => op !== undefined);
     const password = ' p&ss=w0rd ';
     const users = JSON.parse(readFileSync('standin/data/users.json', 'utf8'));
     users.accounts.find((a: { id: string }) => a.id === 'chen').password = password;
@@ -122,7 +131,7 @@ test.describe('sign-in', () => {
     const ops = await opsAfterStart();
     // sent in this order; the usage log, the first count read and the menu list are then in
     // flight together, so the stand-in may receive those three in any order
-    expect(sent).toEqual(['login', 'CreateAppUserLog', COUNTS, 'GetUserMenus', COUNTS]);
+    expect(await sentOps()).toEqual(['login', 'CreateAppUserLog', COUNTS, 'GetUserMenus', COUNTS]);
     expect(ops[0]).toBe('login');
     expect([...ops.slice(1)].sort()).toEqual(['CreateAppUserLog', 'GetUserMenus', COUNTS, COUNTS].sort());
     expect(ops.lastIndexOf(COUNTS)).toBeGreaterThan(ops.indexOf('GetUserMenus'));

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../hr/state', () => ({ hr: { hr_tblWORK_DETAIL: [] } }));
 
+import { hr } from '../hr/state';
 import {
   cEipApply_HRCheck,
   firstFailedCheck,
@@ -72,6 +73,17 @@ describe('outsideShifts', () => {
     expect(outsideShifts(two, '13', '00', '16', '00')).toBe(true);
     expect(outsideShifts(two, '13', '00', '18', '00')).toBe(false);
     expect(outsideShifts([], '10', '00', '08', '00')).toBe(true);
+  });
+});
+
+describe('DoCheckWORK_ADD reads the shift cache of the last shift list', () => {
+  it.each([
+    ['no rows (a manager, a day without shifts)', [], '10', '00', '12', '00', true],
+    ['a shift around the times', [{ wTimeS: '09:00', wTimeE: '18:00' }], '10', '00', '12', '00', false],
+    ['a shift elsewhere', [{ wTimeS: '13:00', wTimeE: '18:00' }], '10', '00', '12', '00', true],
+  ])('%s', (_label, rows, sh, sm, eh, em, expected) => {
+    (hr as { hr_tblWORK_DETAIL: ShiftTimes[] }).hr_tblWORK_DETAIL = rows;
+    expect(cEipApply_HRCheck.DoCheckWORK_ADD(sh, sm, eh, em)).toBe(expected);
   });
 });
 

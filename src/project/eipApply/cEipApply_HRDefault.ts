@@ -5,10 +5,10 @@ import { userService } from '../../app/links';
 import { alert } from '../../platform/ui';
 import { unlockButton } from '../hr/buttons';
 import type { Bag, StepTable } from '../hr/chain';
-import { byId, setText } from '../hr/dom';
+import { byId } from '../hr/dom';
 import { localDayAndMinute } from './cEipApply_HRCheck';
 import { applicantContext } from './hrbind/applicant';
-import { reloadShifts } from './hrbind/overtime';
+import { reloadShifts, resetMinutes } from './hrbind/overtime';
 import { pickers } from './hrbind/pickers';
 
 /** Every picker of the overtime page, by its shown-value link. */
@@ -59,7 +59,7 @@ export const cEipApply_HRDefault = {
     reloadShifts(userService().CurrentUser().VeskNo);
     applicantContext.fnDoEmployeeBind();
     bindTimeSelects();
-    setText('txtWORK_ADD_Min', '0');
+    resetMinutes();
     const content = byId<HTMLTextAreaElement>('txtWorkContent');
     if (content) content.value = '';
     unlockButton('butSave');

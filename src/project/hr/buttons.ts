@@ -4,8 +4,11 @@
 const LOCK_ATTR = 'data-locked';
 const LOCK_CLASS = 'disabled';
 
+import { byId } from './dom';
+
+// The same look-up as the labels: the newest page holding the id is the one on screen.
 function find(id: string): HTMLElement | null {
-  return id === '' ? null : document.getElementById(id);
+  return id === '' ? null : byId(id);
 }
 
 /** Locks the button `id`; nothing when the page holding it is gone. */

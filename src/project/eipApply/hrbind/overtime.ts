@@ -33,6 +33,17 @@ function showIntervalValue(): void {
   after.textContent = chosen?.text ?? '';
 }
 
+// Only the latest shift read and the latest minutes look-up are shown: a reply for a day or
+// for choices the form no longer shows would let a save send another day's shifts or minutes.
+let shiftSeq = 0;
+let minutesSeq = 0;
+
+/** The chosen interval changed: the minutes read 0 and a pending look-up no longer counts. */
+export function resetMinutes(): void {
+  minutesSeq++;
+  setText('txtWORK_ADD_Min', '0');
+}
+
 /** Sends DoBindAddMin for the current choices; the reply goes to fnDoMinDataBind. */
 function sendMinutesLookUp(): void {
   const data = hrQuery('DoBindAddMin', [
@@ -46,7 +57,8 @@ function sendMinutesLookUp(): void {
   ]);
   const url = hrUrl(WORK_MANAGE);
   Debug.log(url + data);
-  void fnAPIGet(url, data, {}, { 0: overtime.fnDoMinBind, 1: overtime.fnDoMinDataBind }, 1);
+  const aData: Bag = { MinutesSeq: ++minutesSeq };
+  void fnAPIGet(url, data, aData, { 0: overtime.fnDoMinBind, 1: overtime.fnDoMinDataBind }, 1);
 }
 
 /** Empties the shift labels and the interval choices and asks for the day's shifts. */
@@ -55,7 +67,8 @@ function sendShiftRead(aData: Bag, aFunction: StepTable, NextItem: number): void
   setText('TeamNo', '');
   fnRemove_ddl(byId<HTMLSelectElement>('ddlInterval'));
   // the chosen interval is gone: minutes of the earlier one must not be saved with a new one
-  setText('txtWORK_ADD_Min', '0');
+  resetMinutes();
+  aData.ShiftSeq = ++shiftSeq;
   const data = hrQuery('GET_WORK_DETAIL_APP', [
     ['VeskNo', fieldText(aData.VeskNo)],
     ['WorkDate', value('txtWorkDate')],
@@ -116,7 +129,8 @@ export const overtime = {
   },
 
   /** Last load step: the shift list from the day's shift rows. */
-  fnDoPOSTBind(_aData: Bag, _aFunction: StepTable, reply: unknown, _NextItem: number): void {
+  fnDoPOSTBind(aData: Bag, _aFunction: StepTable, reply: unknown, _NextItem: number): void {
+    if (aData.ShiftSeq !== shiftSeq) return; // the shifts of a day no longer in the date field
     const rows = rowsOf<WorkDetailRow>(reply);
     hr.hr_tblWORK_DETAIL = rows;
     if (rows.length === 0) {
@@ -150,7 +164,7 @@ export const overtime = {
       const e = fieldText(r.sTimeE);
       setText('STime', s !== '' && e !== '' ? `${s}~${e}` : `${fieldText(r.wTimeS)}~${fieldText(r.wTimeE)}`);
     }
-    setText('txtWORK_ADD_Min', '0');
+    resetMinutes();
     if (interval !== '') sendMinutesLookUp();
   },
 
@@ -164,7 +178,8 @@ export const overtime = {
   },
 
   /** Shows the minutes of the reply; the last row's value stays, no rows change nothing. */
-  fnDoMinDataBind(_aData: Bag, _aFunction: StepTable, reply: unknown, _NextItem: number): void {
+  fnDoMinDataBind(aData: Bag, _aFunction: StepTable, reply: unknown, _NextItem: number): void {
+    if (aData.MinutesSeq !== minutesSeq) return; // minutes of choices the form no longer holds
     for (const r of rowsOf<Record<string, unknown>>(reply)) setText('txtWORK_ADD_Min', fieldText(r.addMin));
   },
 };
