@@ -12,6 +12,8 @@ export interface LogEntry {
   op: string;
   params: string[];
   query: Record<string, string>;
+  /** The query as it arrived, still encoded. */
+  rawQuery: string;
   form: Record<string, string>;
   json: unknown;
   rawBody: string;

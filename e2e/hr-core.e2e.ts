@@ -3,43 +3,13 @@
 
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { dialog, expect, type Fault, installBridge, standin, test } from './fixtures';
-import { signIn } from './helpers/session';
+import { dialog, expect, type Fault, standin, test } from './fixtures';
+import { expectAlert, openOvertime, PAGE, pick, SAVE_OPS } from './helpers/overtime';
 
-const NOW = new Date('2026-12-21T10:30:00+08:00');
-const PAGE = '.page[data-name="eipApply-HR0001"]';
-const SAVE_OPS = ['CHK_WORK_ADD', 'fnCreateAfProcess', 'fnGetFormSignVeskNo', 'INS_WORK_ADD_SING_MS_DE'];
 const HR_SEED = JSON.parse(readFileSync(new URL('../standin/data/hr.json', import.meta.url), 'utf8')) as {
   employees: Array<Record<string, unknown>>;
   orgUnits: Array<Record<string, unknown>>;
 };
-
-/** Signs in, sets the faults of the load, then opens 申請表單 and 加班單. */
-async function openOvertime(page: Page, id: string, faults: Fault[] = []): Promise<Locator> {
-  await page.clock.setFixedTime(NOW);
-  await installBridge(page);
-  await signIn(page, id);
-  for (const f of faults) await standin.fault(f);
-  await page.locator('#menuItem020 a').click();
-  await page.locator('.page[data-name="eipApply-index"] #menuItem021 a').click();
-  const form = page.locator(PAGE);
-  await expect(form).toBeVisible();
-  return form;
-}
-
-async function expectAlert(page: Page, text: string): Promise<void> {
-  await expect(dialog(page).locator('.dialog-title')).toHaveText('KorvelEIP');
-  await expect(dialog(page).locator('.dialog-text')).toHaveText(text);
-  await dialog(page).locator('.dialog-button').last().click();
-  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
-}
-
-async function pick(page: Page, linkId: string, text: string): Promise<void> {
-  await page.locator(`${PAGE} #${linkId}`).click();
-  const sheet = page.locator('.smart-select-sheet.modal-in');
-  await sheet.locator('label.item-content', { has: page.locator(`.item-title:text-is("${text}")`) }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 /** 07:00 to 08:00 of today, before the shift, with a reason: every client check passes. */
 async function fillValidOvertime(page: Page, form: Locator): Promise<void> {

@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { dialog, expect, installBridge, type LogEntry, standin, test } from './fixtures';
-import { signIn } from './helpers/session';
+import { dialog, expect, type LogEntry, standin, test } from './fixtures';
+import { expectAlert, openOvertime, PAGE, pick, SAVE_OPS, sentQuery } from './helpers/overtime';
 
-const NOW = new Date('2026-12-21T10:30:00+08:00');
-const PAGE = '.page[data-name="eipApply-HR0001"]';
 const HR_OPS = [
   'GET_COMPANY_MANAGERByManagerVeskNo',
   'GET_Colleagues_View',
@@ -17,19 +15,6 @@ const HR_OPS = [
   'fnGetFormSignVeskNo',
   'INS_WORK_ADD_SING_MS_DE',
 ];
-const SAVE_OPS = ['CHK_WORK_ADD', 'fnCreateAfProcess', 'fnGetFormSignVeskNo', 'INS_WORK_ADD_SING_MS_DE'];
-
-/** Signed in with the clock at 2026-12-21 10:30, through 申請表單 and 加班單. */
-async function openOvertime(page: Page, id: string): Promise<Locator> {
-  await page.clock.setFixedTime(NOW);
-  await installBridge(page);
-  await signIn(page, id);
-  await page.locator('#menuItem020 a').click();
-  await page.locator('.page[data-name="eipApply-index"] #menuItem021 a').click();
-  const form = page.locator(PAGE);
-  await expect(form).toBeVisible();
-  return form;
-}
 
 /** The overtime page's requests in the order received, without OPTIONS preflights. */
 async function overtimeLog(): Promise<LogEntry[]> {
@@ -37,19 +22,6 @@ async function overtimeLog(): Promise<LogEntry[]> {
 }
 
 const ops = async () => (await overtimeLog()).map((e) => e.op);
-
-/** The query as sent, without the JSONP callback. */
-function sentQuery(e: LogEntry): string {
-  return (e as LogEntry & { rawQuery: string }).rawQuery.replace(/&callback=korvelJsonp$/, '');
-}
-
-/** Opens the picker of `linkId` and chooses the option `text`; the sheet closes on the choice. */
-async function pick(page: Page, linkId: string, text: string): Promise<void> {
-  await page.locator(`${PAGE} #${linkId}`).click();
-  const sheet = page.locator('.smart-select-sheet.modal-in');
-  await sheet.locator('label.item-content', { has: page.locator(`.item-title:text-is("${text}")`) }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 /** Chooses a day in the calendar of the date field. */
 async function pickDay(page: Page, day: number): Promise<void> {
@@ -67,13 +39,6 @@ async function pickTimes(page: Page, s: string, e: string): Promise<void> {
   await pick(page, 'aSMin', sm);
   await pick(page, 'aEHour', eh);
   await pick(page, 'aEMin', em);
-}
-
-async function expectAlert(page: Page, text: string): Promise<void> {
-  await expect(dialog(page).locator('.dialog-title')).toHaveText('KorvelEIP');
-  await expect(dialog(page).locator('.dialog-text')).toHaveText(text);
-  await dialog(page).locator('.dialog-button').last().click();
-  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
 }
 
 /** The minutes label after the look-up of the current choices has answered. */

@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, installBridge, type LogEntry, standin, test } from './fixtures';
+import { expect, installBridge, standin, test } from './fixtures';
+import { NOW, PAGE, pick, sentQuery } from './helpers/overtime';
 import { signIn } from './helpers/session';
-
-const NOW = new Date('2026-12-21T10:30:00+08:00');
-const PAGE = '.page[data-name="eipApply-HR0001"]';
 
 async function openRecords(page: Page, id = 'wang'): Promise<Locator> {
   await page.clock.setFixedTime(NOW);
@@ -18,10 +16,6 @@ async function openRecords(page: Page, id = 'wang'): Promise<Locator> {
   return form;
 }
 
-function sentQuery(e: LogEntry): string {
-  return (e as LogEntry & { rawQuery: string }).rawQuery.replace(/&callback=korvelJsonp$/, '');
-}
-
 const listReads = async () => (await standin.log('GET_WORK_ADD_SING_View')).map(sentQuery);
 const logReads = async () => (await standin.log('GET_WORK_ADD_SING_LOG')).map(sentQuery);
 
@@ -32,13 +26,6 @@ function linesOf(el: Locator): Promise<string> {
       .map((n) => (n.nodeName === 'BR' ? '\n' : (n.textContent ?? '')))
       .join(''),
   );
-}
-
-async function pick(page: Page, linkId: string, text: string): Promise<void> {
-  await page.locator(`${PAGE} #${linkId}`).click();
-  const sheet = page.locator('.smart-select-sheet.modal-in');
-  await sheet.locator('label.item-content', { has: page.locator(`.item-title:text-is("${text}")`) }).click();
-  await expect(sheet).toHaveCount(0);
 }
 
 const WAIT = (name: string) => `，正在等待﹝${name}﹞ 簽核`;
