@@ -41,7 +41,8 @@ function contentPolicy(mode: string, env: Record<string, string>): Plugin {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `connect-src 'self' ${origins.join(' ')}`,
+    // blob: and data: are the local files the picture chooser hands out, read for upload
+    `connect-src 'self' blob: data: ${origins.join(' ')}`,
     `img-src 'self' data: blob: https: ${origins.join(' ')}`,
     // the UI framework's icon font is embedded in its style sheet
     "font-src 'self' data:",

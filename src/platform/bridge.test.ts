@@ -81,3 +81,38 @@ describe('browser implementation', () => {
     expect(open).toHaveBeenCalledWith('https://a.example/', '_blank', undefined);
   });
 });
+
+describe('browser picture chooser and upload', () => {
+  it('resolves to no pictures when the chooser is cancelled', async () => {
+    const picked = createBrowserBridge().pickImages!({
+      maximumImagesCount: 3,
+      width: 800,
+      height: 800,
+      quality: 60,
+    });
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]')!;
+    expect(input.accept).toBe('image/*');
+    expect(input.multiple).toBe(true);
+    input.dispatchEvent(new Event('cancel'));
+    await expect(picked).resolves.toEqual([]);
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it('uploads a local file with its fields, answering the status and the reply', async () => {
+    const { startStandin } = await import('../../standin/server');
+    const standin = await startStandin(0);
+    try {
+      const result = await createBrowserBridge().uploadFile!(
+        'data:text/plain,PICTURE',
+        `${standin.url}/WebApi/App/api/__echoraw`,
+        { fileKey: 'file', fileName: 'a.jpg', mimeType: 'image/jpeg', params: { VeskNo: '10001' } },
+      );
+      expect(result.responseCode).toBe(200);
+      const { rawBody } = JSON.parse(result.response) as { rawBody: string };
+      expect(rawBody).toContain('name="VeskNo"');
+      expect(rawBody).toMatch(/name="file"; filename="a.jpg"\r\nContent-Type: image\/jpeg\r\n\r\nPICTURE/);
+    } finally {
+      await standin.close();
+    }
+  });
+});

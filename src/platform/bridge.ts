@@ -2,6 +2,8 @@
 // A native shell (or a test) installs its own implementation as `window.korvelBridge`
 // before the app's script runs; otherwise the browser implementation below is used.
 
+import { postFile, readLocalFile } from './http';
+
 export type Orientation = 'portrait' | 'landscape';
 
 export interface ImagePickerOptions {
@@ -65,6 +67,60 @@ declare global {
   }
 }
 
+/** The picture scaled to fit width × height (never enlarged), re-encoded as JPEG. */
+function scaledPicture(file: File, options: ImagePickerOptions): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const source = URL.createObjectURL(file);
+    const img = new Image();
+    img.onload = () => {
+      const ratio = Math.min(
+        1,
+        options.width / img.naturalWidth || 1,
+        options.height / img.naturalHeight || 1,
+      );
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.max(1, Math.round(img.naturalWidth * ratio));
+      canvas.height = Math.max(1, Math.round(img.naturalHeight * ratio));
+      canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height);
+      URL.revokeObjectURL(source);
+      canvas.toBlob(
+        (blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('picture not encoded'))),
+        'image/jpeg',
+        Math.min(100, Math.max(1, options.quality)) / 100,
+      );
+    };
+    img.onerror = () => {
+      URL.revokeObjectURL(source);
+      reject(new Error('not a picture'));
+    };
+    img.src = source;
+  });
+}
+
+/** The browser's file chooser for pictures; resolves to local addresses (none when cancelled). */
+function pickWithChooser(win: Window, options: ImagePickerOptions): Promise<string[]> {
+  return new Promise((resolve) => {
+    const input = win.document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = options.maximumImagesCount > 1;
+    input.style.display = 'none';
+    const done = (files: File[]) => {
+      input.remove();
+      const chosen = files
+        .filter((f) => f.type.startsWith('image/'))
+        .slice(0, Math.max(0, options.maximumImagesCount));
+      Promise.all(chosen.map((f) => scaledPicture(f, options).catch(() => null))).then((uris) =>
+        resolve(uris.filter((u): u is string => u !== null)),
+      );
+    };
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => done([]), { once: true });
+    win.document.body.appendChild(input);
+    input.click();
+  });
+}
+
 /** Platform name reported by the browser implementation; set at build time. */
 const BROWSER_PLATFORM = import.meta.env.VITE_PLATFORM_NAME ?? 'browser';
 
@@ -106,6 +162,23 @@ export function createBrowserBridge(win: Window = window): PhoneBridge {
       } catch {
         // not locked, or not allowed: nothing to undo
       }
+    },
+    // The browser asks nothing before its file chooser.
+    requestFileSystem: async () => undefined,
+    pickImages: (options) => pickWithChooser(win, options),
+    async uploadFile(fileUri, serverUrl, options) {
+      const file = await readLocalFile(fileUri);
+      const typed =
+        options.mimeType && file.type !== options.mimeType
+          ? new Blob([file], { type: options.mimeType })
+          : file;
+      const reply = await postFile(serverUrl, {
+        fileKey: options.fileKey,
+        fileName: options.fileName,
+        file: typed,
+        fields: options.params,
+      });
+      return { responseCode: reply.status, response: reply.body };
     },
   };
 }

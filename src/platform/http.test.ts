@@ -12,8 +12,10 @@ import {
   parseJsonpReply,
   pathSegment,
   postEmpty,
+  postFile,
   postForm,
   postJson,
+  readLocalFile,
 } from './http';
 
 let standin: Standin;
@@ -288,5 +290,41 @@ describe('other requests', () => {
     await expect(postEmpty(`${app}/__echotext`)).resolves.toBe('true');
     const entry = await lastReceived();
     expect(entry).toMatchObject({ method: 'POST', op: '__echotext', rawBody: '', form: {} });
+  });
+});
+
+describe('file upload', () => {
+  it('posts the fields and then the file as one multipart body, answering status and text', async () => {
+    const reply = await postFile(`${app}/__echoraw`, {
+      fileKey: 'file',
+      fileName: '照片 1.jpg',
+      file: new Blob(['PICTURE-BYTES'], { type: 'image/jpeg' }),
+      fields: { VeskNo: '10001', note: 'a&b=c' },
+    });
+    expect(reply.status).toBe(200);
+    const { contentType, rawBody } = JSON.parse(reply.body) as { contentType: string; rawBody: string };
+    const boundary = /boundary=(.+)$/.exec(contentType)?.[1];
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
+    const parts = rawBody.split(`--${boundary}`).slice(1, -1);
+    expect(parts).toHaveLength(3);
+    expect(parts[0]).toContain('name="VeskNo"');
+    expect(parts[0]).toContain('10001');
+    expect(parts[1]).toContain('a&b=c');
+    expect(parts[2]).toContain('name="file"');
+    expect(parts[2]).toContain('Content-Type: image/jpeg');
+    expect(parts[2]).toContain('PICTURE-BYTES');
+  });
+
+  it('reports a refused upload like any other post', async () => {
+    await fault({ op: '__echoraw', kind: 'error', status: 413, errorMessage: '檔案過大' });
+    const e = await failure(
+      postFile(`${app}/__echoraw`, { fileKey: 'f', fileName: 'a.jpg', file: new Blob(['x']) }),
+    );
+    expect([e.kind, e.status, e.errorMessage]).toEqual(['status', 413, '檔案過大']);
+  });
+
+  it('reads only local file addresses', async () => {
+    await expect(readLocalFile('data:text/plain,abc').then((b) => b.text())).resolves.toBe('abc');
+    await expect(readLocalFile(`${app}/__echo`)).rejects.toBeInstanceOf(HttpError);
   });
 });

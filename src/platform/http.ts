@@ -82,7 +82,7 @@ function where(url: string): string {
   }
 }
 
-interface Reply {
+export interface Reply {
   status: number;
   body: string;
 }
@@ -191,4 +191,33 @@ export async function postForm(url: string, body: string, opts?: RequestOptions)
 /** POST without a body; the reply is returned as text. */
 export async function postEmpty(url: string, opts?: RequestOptions): Promise<string> {
   return (await send(url, { method: 'POST' }, opts)).body;
+}
+
+export interface FileUpload {
+  /** The form field that carries the file. */
+  fileKey: string;
+  fileName: string;
+  file: Blob;
+  /** Further form fields, sent before the file. */
+  fields?: Record<string, string>;
+}
+
+/** Multipart POST of one file; answers the status and the reply text. */
+export async function postFile(url: string, upload: FileUpload, opts?: RequestOptions): Promise<Reply> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(upload.fields ?? {})) form.append(k, v);
+  // a File carries its own name everywhere (some FormData implementations drop the third argument)
+  form.append(upload.fileKey, new File([upload.file], upload.fileName, { type: upload.file.type }));
+  return send(url, { method: 'POST', body: form }, opts);
+}
+
+/** Reads a file the device handed out by its local address (blob: or data:). */
+export async function readLocalFile(uri: string): Promise<Blob> {
+  if (!/^(blob|data):/.test(uri))
+    throw new HttpError('network', 0, '', undefined, 'not a local file address');
+  try {
+    return await (await fetch(uri)).blob();
+  } catch {
+    throw new HttpError('network', 0, '', undefined, 'local file not readable');
+  }
 }

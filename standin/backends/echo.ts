@@ -17,3 +17,8 @@ op('APP', 'POST', '/__echo', '__echoform', ({ form, json }) => ({ json: { form, 
 
 /** A text reply: the form field `text`, else "true". */
 op('APP', 'POST', '/__echotext', '__echotext', ({ form }) => ({ text: form.text ?? 'true' }));
+
+/** The raw body and its content type (multipart uploads). */
+op('APP', 'POST', '/__echoraw', '__echoraw', ({ rawBody, headers }) => ({
+  json: { contentType: headers?.['content-type'] ?? '', rawBody },
+}));
