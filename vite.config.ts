@@ -52,7 +52,9 @@ function contentPolicy(mode: string, env: Record<string, string>): Plugin {
   ].join('; ');
   return {
     name: 'content-policy',
-    transformIndexHtml: (html) => html.replace('__CSP__', csp),
+    // the development server's live reload talks over a web socket of its own origin
+    transformIndexHtml: (html, ctx) =>
+      html.replace('__CSP__', ctx.server ? csp.replace("connect-src 'self'", "connect-src 'self' ws: wss:") : csp),
   };
 }
 
