@@ -54,7 +54,10 @@ function contentPolicy(mode: string, env: Record<string, string>): Plugin {
     name: 'content-policy',
     // the development server's live reload talks over a web socket of its own origin
     transformIndexHtml: (html, ctx) =>
-      html.replace('__CSP__', ctx.server ? csp.replace("connect-src 'self'", "connect-src 'self' ws: wss:") : csp),
+      html.replace(
+        '__CSP__',
+        ctx.server ? csp.replace("connect-src 'self'", "connect-src 'self' ws: wss:") : csp,
+      ),
   };
 }
 
