@@ -5,6 +5,7 @@ import { cEipSing_Function } from '../eipSign/cEipSing_Function';
 import type { Bag } from '../hr/chain';
 import { byId, setShown, setText } from '../hr/dom';
 import { type ItemEntry, type ItemMap, renderItemText } from '../hr/ItemMap';
+import { fnRemove_li } from '../hr/listOps';
 
 const MAIN_PAGE = '/';
 const ICON = 'images/icon/';
@@ -150,22 +151,7 @@ export function fnURLBindShowButton(aData: Bag, items: ItemMap<ItemEntry>): void
   list.classList.add('cssList');
 }
 
-/** The value as text with "0" in front up to `len` characters. */
-export function fnPadLeft(str: unknown, len: number): string {
-  return String(str).padStart(len, '0');
-}
-
-export function fnRemove_ddl(objDDL: HTMLSelectElement | null | undefined): void {
-  if (!objDDL) return;
-  for (let i = objDDL.options.length - 1; i >= 0; i--) objDDL.remove(i);
-}
-
-/** Removes every list item inside the list, nested ones included, the last first. */
-export function fnRemove_li(objUL: Element | null | undefined): void {
-  if (!objUL) return;
-  const items = Array.from(objUL.querySelectorAll('li'));
-  for (let i = items.length - 1; i >= 0; i--) items[i].remove();
-}
+export { fnPadLeft, fnRemove_ddl, fnRemove_li } from '../hr/listOps';
 
 /** date1 ≤ input ≤ date2 (texts compare character by character). */
 export function fnBetween<T extends string | number>(input: T, date1: T, date2: T): boolean {

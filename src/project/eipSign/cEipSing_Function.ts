@@ -6,6 +6,7 @@ import { Debug } from '../../app/Debug';
 import { getJsonp, HttpError, postForm } from '../../platform/http';
 import { loaderFadeIn, plainAlert } from '../../platform/ui';
 import { type Bag, type StepTable, stepAt } from '../hr/chain';
+import { fnPadLeft, fnRemove_ddl, fnRemove_li } from '../hr/listOps';
 
 function traced(name: string, body: () => void): void {
   Debug.enter(name);
@@ -44,21 +45,6 @@ function fnAPIPOST(url: string, data: string, aData: Bag, aFunction: StepTable, 
         plainAlert(e.errorMessage);
     },
   );
-}
-
-function fnPadLeft(str: unknown, len: number): string {
-  let text = String(str);
-  while (text.length < len) text = `0${text}`;
-  return text;
-}
-
-function fnRemove_ddl(list: HTMLSelectElement): void {
-  for (let i = list.options.length - 1; i >= 0; i--) list.remove(i);
-}
-
-function fnRemove_li(list: Element): void {
-  const items = Array.from(list.querySelectorAll('li'));
-  for (let i = items.length - 1; i >= 0; i--) items[i].remove();
 }
 
 /** The approvals always lay out for a phone. */
