@@ -17,6 +17,7 @@ import Swipeout from 'framework7/components/swipeout';
 import Tabs from 'framework7/components/tabs';
 import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
+import { beginVisit, endVisit, endVisitsExcept, onEveryVisitEnd, type PageVisit } from './pageVisit';
 
 Framework7.use([
   Dialog,
@@ -67,10 +68,21 @@ let keptRoutes: KeptRoute[] = [];
 
 function forgetKeptPage(page: PageRecord): void {
   const route = page.route?.route as KeptRoute | undefined;
-  if (page.to === 'next' && route && route.path !== '/') delete route.keepAliveData;
+  if (page.to !== 'next') return;
+  if (route && route.path !== '/') delete route.keepAliveData;
+  if (page.el) endVisit(page.el);
+}
+
+/** Framework parts that the framework itself releases only on `page:beforeremove`. */
+function releaseFrameworkParts(visit: PageVisit): void {
+  for (const el of Array.from(visit.page.querySelectorAll<HTMLElement>('.smart-select'))) {
+    const ss = (el as HTMLElement & { f7SmartSelect?: { destroy(): void } }).f7SmartSelect;
+    ss?.destroy();
+  }
 }
 
 export function createApp(setup: AppSetup): Framework7 {
+  onEveryVisitEnd(releaseFrameworkParts);
   const mainPage = document.querySelector<HTMLElement>('.view-main > .page[data-name="index"]');
   keptRoutes = [...(mainPage ? [{ path: '/', el: mainPage }] : []), ...setup.routes].map((r) => ({
     ...r,
@@ -87,8 +99,14 @@ export function createApp(setup: AppSetup): Framework7 {
     navbar: { iosCenterTitle: true },
     view: { animate: setup.animate ?? true, browserHistory: false },
     on: {
-      pageInit: (page: PageRecord) => setup.onPageInit(page),
+      pageInit: (page: PageRecord) => {
+        if (page.el) beginVisit(page.el);
+        setup.onPageInit(page);
+      },
       pageAfterOut: forgetKeptPage,
+      pageBeforeRemove: (page: PageRecord) => {
+        if (page.el) endVisit(page.el);
+      },
     },
   });
   return myApp;
@@ -103,6 +121,7 @@ export function createMainView(): View {
 /** Back to the main page with the history cleared; the screens left are dropped. */
 export function resetToMainPage(): void {
   for (const r of keptRoutes) if (r.path !== '/') delete r.keepAliveData;
+  endVisitsExcept([document.querySelector<HTMLElement>('.view-main > .page[data-name="index"]')]);
   const router = mainView.router;
   if (router.history.length <= 1 && router.currentRoute?.path === '/') return;
   router.navigate('/', { reloadAll: true, clearPreviousHistory: true, animate: false });
