@@ -6,13 +6,13 @@ import { alert } from '../platform/ui';
 import { ApiConfig, UPDATE_URL } from './config';
 import { Debug } from './Debug';
 import { userService } from './links';
+import { CONNECTION_FAILED } from './messages';
 import { StringUtil } from './utils/StringUtil';
 import { APP_ID, APP_VERSION } from './version';
 
 export const UPDATE_MESSAGE = '已經有新版本，是否更新?';
 export const UPDATE_TITLE = '更新版本';
 export const UPDATE_BUTTONS = ['確定', '略過'];
-export const CONNECTION_FAILED = '連線伺服器認證失敗';
 
 /** Writes the app's version into every version label. */
 export function writeVersionLabels(): void {

@@ -4,10 +4,11 @@
 import { getJson, pathSegment } from '../../platform/http';
 import { persistent } from '../../platform/storage';
 import { alert } from '../../platform/ui';
-import { CONNECTION_FAILED, writeVersionLabels } from '../Application';
+import { writeVersionLabels } from '../Application';
 import { ApiConfig, LUNCHBOX_URL } from '../config';
 import { Debug } from '../Debug';
 import { refreshPendingCounts, userService } from '../links';
+import { CONNECTION_FAILED } from '../messages';
 import { registerPageInit } from '../pageInit';
 import { StringUtil } from '../utils/StringUtil';
 import { Util } from '../utils/Util';

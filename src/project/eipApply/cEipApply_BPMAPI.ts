@@ -1,8 +1,8 @@
 // Workflow start of the HR forms: the routing JSON, the start of a process instance, the read
 // of its next signer, and the rule that turns that signer into the HR field `CheckVeskNo`.
 
-import { CONNECTION_FAILED } from '../../app/Application';
 import { Debug } from '../../app/Debug';
+import { CONNECTION_FAILED } from '../../app/messages';
 import { formBody } from '../../platform/http';
 import { alert } from '../../platform/ui';
 import { unlockButton } from '../hr/buttons';

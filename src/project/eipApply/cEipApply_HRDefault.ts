@@ -1,7 +1,7 @@
 // Reset of the overtime form after a successful save.
 
-import { CONNECTION_FAILED } from '../../app/Application';
 import { userService } from '../../app/links';
+import { CONNECTION_FAILED } from '../../app/messages';
 import { alert } from '../../platform/ui';
 import { unlockButton } from '../hr/buttons';
 import type { Bag, StepTable } from '../hr/chain';

@@ -1,8 +1,8 @@
 // Overtime save: the client checks, the confirmation, then the chain of the server check,
 // the workflow start, the next-signer read, the insert and the reset.
 
-import { CONNECTION_FAILED } from '../../app/Application';
 import { Debug } from '../../app/Debug';
+import { CONNECTION_FAILED } from '../../app/messages';
 import { alert, confirm, DIALOG_TITLE } from '../../platform/ui';
 import { lockButton, unlockButton } from '../hr/buttons';
 import type { Bag, StepTable } from '../hr/chain';

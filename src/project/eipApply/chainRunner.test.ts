@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONNECTION_FAILED } from '../../app/Application';
+import { CONNECTION_FAILED } from '../../app/messages';
 import { startTestEnv, type TestEnv } from '../../test-support/hrTestEnv';
 import { isLocked, lockButton } from '../hr/buttons';
 import type { Bag, Step, StepTable } from '../hr/chain';

@@ -1,7 +1,7 @@
 // The chain runners of the HR forms: a JSONP read or a form post whose reply runs the step at
 // `NextItem`. Failures end the chain with an alert; a refused post unlocks the bag's buttons.
 
-import { CONNECTION_FAILED } from '../../app/Application';
+import { CONNECTION_FAILED } from '../../app/messages';
 import { getJsonp, HttpError, postForm } from '../../platform/http';
 import { alert, loaderFadeIn, loaderFadeOut } from '../../platform/ui';
 import { unlockButton } from '../hr/buttons';

@@ -1,8 +1,8 @@
 // Shared object of the approval screens: the approvals' request runner (the chain twin of the
 // HR forms' runner, with plain alerts and without button unlocking) and small list helpers.
 
-import { CONNECTION_FAILED } from '../../app/Application';
 import { Debug } from '../../app/Debug';
+import { CONNECTION_FAILED } from '../../app/messages';
 import { getJsonp, HttpError, postForm } from '../../platform/http';
 import { loaderFadeIn, plainAlert } from '../../platform/ui';
 import { type Bag, type StepTable, stepAt } from '../hr/chain';
