@@ -100,7 +100,7 @@ describe('browser picture chooser and upload', () => {
 
   it('uploads a local file with its fields, answering the status and the reply', async () => {
     const { startStandin } = await import('../../standin/server');
-    const standin = await startStandin(0);
+    const standin = await startStandin(0, { origins: [location.origin] });
     try {
       const result = await createBrowserBridge().uploadFile!(
         'data:text/plain,PICTURE',

@@ -30,7 +30,7 @@ export async function startTestEnv(): Promise<TestEnv> {
   createApp({ routes: [], onPageInit: () => {}, animate: false });
   // Loaded here so that a node-only test file never pulls the server in.
   const { startStandin } = await import('../../standin/server');
-  const standin = await startStandin(0);
+  const standin = await startStandin(0, { origins: [location.origin] });
   ApiConfig.HR = `${standin.url}/KHRIS_API`;
   ApiConfig.BPM = `${standin.url}/kBPM_API`;
   const control = (path: string, body?: unknown) =>
