@@ -387,3 +387,27 @@ describe('form decoder', () => {
     });
   });
 });
+
+describe('reset with a day of its own', () => {
+  type Shift = { veskNo: string; workDate: string };
+  const shiftsOf = async () =>
+    ((await (await get('/__standin/state')).json()) as { shifts: { shifts: Shift[] } }).shifts.shifts;
+
+  it('seeds the dates relative to the day given, and back to its own day without one', async () => {
+    const res = await post('/__standin/reset', { today: '2027-03-01' });
+    expect(await res.json()).toEqual({ ok: true, today: '2027-03-01' });
+    const days = (await shiftsOf()).filter((s) => s.veskNo === '10001').map((s) => s.workDate);
+    expect(days).toEqual(expect.arrayContaining(['2027-03-01', '2027-02-28', '2027-02-27']));
+    const detail = await get(
+      '/KHRIS_API/api/WorkManage?Id=GET_WORK_DETAIL_APP&VeskNo=10001&WorkDate=2027-03-01',
+    );
+    expect(((await detail.json()) as unknown[]).length).toBe(2);
+    const own = (await (await post('/__standin/reset')).json()) as { today: string };
+    expect(own.today).not.toBe('2027-03-01');
+  });
+
+  it.each([['2027-02-30'], ['today'], [20270301]])('refuses the day %j', async (today) => {
+    const res = await post('/__standin/reset', { today });
+    expect(res.status).toBe(400);
+  });
+});

@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import './backends/index';
+import { today as standinToday, validDay } from './clock';
 import { appOrigins } from './origins';
 import { BASES, type Backend, type OpReply, resolve } from './registry';
 import { resetState, state } from './state';
@@ -153,7 +154,9 @@ function backendOf(pathname: string): { backend: Backend; rest: string } | undef
 /** The page the report link points at: a stand-in for the Tableau view. */
 const REPORT_VIEW =
   '<!DOCTYPE html><html lang="zh-Hant-TW"><head><meta charset="utf-8"><title>即時業績</title></head>' +
-  '<body><h1>即時業績 (stand-in)</h1></body></html>';
+  '<body><h1>即時業績 (stand-in)</h1><p id="origin"></p>' +
+  // the report's own script: shows the origin it runs in ("null" inside a sandbox)
+  '<script>document.getElementById("origin").textContent = String(self.origin);</script></body></html>';
 
 const FAULT_KINDS: readonly FaultKind[] = ['error', 'html', 'malformed', 'delay', 'reply', 'drop'];
 
@@ -176,10 +179,23 @@ function parseFault(body: string): Fault | string {
 
 async function control(req: IncomingMessage, res: ServerResponse, path: string, body: string): Promise<void> {
   if (path === '/reset' && req.method === 'POST') {
-    resetState();
+    // An optional {"today": "YYYY-MM-DD"} seeds the dates relative to that day.
+    let today: string | undefined;
+    if (body.trim() !== '') {
+      let asked: unknown;
+      try {
+        asked = (JSON.parse(body) as { today?: unknown } | null)?.today;
+      } catch {
+        return sendJson(res, 400, { errorMessage: 'stand-in: reset body is not JSON' });
+      }
+      today = validDay(asked);
+      if (asked !== undefined && !today)
+        return sendJson(res, 400, { errorMessage: `stand-in: today is not a day: ${String(asked)}` });
+    }
+    resetState(today);
     log.length = 0;
     faults = [];
-    return sendJson(res, 200, { ok: true });
+    return sendJson(res, 200, { ok: true, today: standinToday() });
   }
   if (path === '/log' && req.method === 'GET') return sendJson(res, 200, log);
   if (path === '/report-view' && req.method === 'GET')
