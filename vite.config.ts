@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { BASE_NAMES, BASE_PATHS, overrideSetting } from './src/app/apiBases';
-import { buildBases, releaseProblems } from './src/app/releaseCheck';
+import { BASE_NAMES, BASE_PATHS, overrideSetting } from './src/app/apiBases.ts';
+import { buildBases, releaseProblems } from './src/app/releaseCheck.ts';
 
 function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};

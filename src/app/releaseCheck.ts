@@ -9,7 +9,7 @@ import {
   DEFAULT_RELEASE_HOST,
   DEFAULT_UPDATE_URL,
   overridesFrom,
-} from './apiBases';
+} from './apiBases.ts';
 
 /** Settings that are addresses of outside pages, and their defaults where the app has one. */
 export const PAGE_SETTINGS: Record<string, string | undefined> = {
