@@ -1,16 +1,11 @@
 // Operation registry of the stand-in back ends. Each operation has a name, used by the
 // control API to set faults and shown in the request log.
 
+import { BASE_PATHS } from '../src/app/apiBases';
 import type { State } from './state';
 
-export const BASES = {
-  EIP: '/eipMobileAPI',
-  QUMOBILE: '/qumobileAPI-New/api',
-  APP: '/WebApi/App/api',
-  HR: '/KHRIS_API',
-  BPM: '/kBPM_API',
-  Task: '/korTaskAPI/api',
-} as const;
+/** The six back ends' base paths: the app's own list. */
+export const BASES = BASE_PATHS;
 
 export type Backend = keyof typeof BASES;
 

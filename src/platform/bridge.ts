@@ -121,6 +121,15 @@ function pickWithChooser(win: Window, options: ImagePickerOptions): Promise<stri
   });
 }
 
+/** Window features with `noopener` added (kept once when already asked for). */
+export function withNoopener(features?: string): string {
+  const list = (features ?? '')
+    .split(',')
+    .map((f) => f.trim())
+    .filter(Boolean);
+  return list.some((f) => f.toLowerCase() === 'noopener') ? list.join(',') : [...list, 'noopener'].join(',');
+}
+
 /** Platform name reported by the browser implementation; set at build time. */
 const BROWSER_PLATFORM = import.meta.env.VITE_PLATFORM_NAME ?? 'browser';
 
@@ -143,11 +152,12 @@ export function createBrowserBridge(win: Window = window): PhoneBridge {
     loadUrl(url) {
       win.open(url, '_blank', 'noopener');
     },
+    // Outside pages get no handle on the app's window.
     openWindow(url, target, features) {
-      win.open(url, target === '_system' ? '_blank' : target, features);
+      win.open(url, target === '_system' ? '_blank' : target, withNoopener(features));
     },
     inAppBrowserOpen(url, _target, features) {
-      win.open(url, '_blank', features);
+      win.open(url, '_blank', withNoopener(features));
     },
     lockOrientation(orientation) {
       // Best effort: browsers only allow the lock in full screen.
