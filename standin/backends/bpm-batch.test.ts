@@ -109,6 +109,24 @@ describe('stand-in batch operations', () => {
     expect(await todo('001')).toHaveLength(5);
   });
 
+  it('a purchase change must come as 003, an order as 002', async () => {
+    const item = (code: string, tsk: string) => ({
+      sBatchSignNo: code,
+      sMemID: 'MEMC_20001',
+      sTskID: tsk,
+      sIap: '0',
+      dBackBPM: code === '003' ? { RouteNo: '0' } : { tarVerifyReason: 'ok', rdoAgree: 'true' },
+    });
+    const reply = await post('fnBatchSign/', [
+      item('002', 'TSK002000000002'),
+      item('003', 'TSK002000000001'),
+    ]);
+    expect(await reply.text()).toBe(
+      '以下 2 筆簽核失敗：\nINS002000000002：表單代號不符（應為 003）\nINS002000000001：表單代號不符（應為 002）',
+    );
+    expect(await (await post('fnBatchSign/', [item('003', 'TSK002000000002')])).text()).toBe('');
+  });
+
   it('malformed JSON is refused; sign-course records are kept as received', async () => {
     expect((await post('fnBatchSign/', '{oops')).status).toBe(400);
     expect((await post('fnInsertSignCourse', [])).status).toBe(200);

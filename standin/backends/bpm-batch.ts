@@ -91,6 +91,9 @@ const CONTROL_FIELD_FORMS = new Set(['001', '002', '004', '005', '006', '007', '
 function itemProblem(item: Record<string, unknown>, todo: BatchToDo | undefined): string | undefined {
   if (!todo) return '此任務已簽核或不存在';
   if (todo.failReason) return todo.failReason;
+  // On the purchase list a change form is decided under its own code.
+  const expected = todo.form === '002' && todo.columns.表單名稱 === '訂購單變更單' ? '003' : todo.form;
+  if (item.sBatchSignNo !== expected) return `表單代號不符（應為 ${expected}）`;
   if (item.sIap === '1') return item.sIapAgree === '1' || item.sIapAgree === '0' ? undefined : '簽核結果不明';
   const back = item.dBackBPM as Record<string, unknown> | undefined;
   if (item.sIap !== '0' || !back || typeof back !== 'object') return '簽核資料不完整';

@@ -81,6 +81,16 @@ describe('batch page init', () => {
   });
 });
 
+describe('batch page left before its init ran', () => {
+  it('reads nothing and binds nothing', () => {
+    document.body.innerHTML = template;
+    const el = document.querySelector<HTMLElement>('.page')!;
+    endVisit(el);
+    cBPM_BatchSignFormat.fnInit({ el, route: { url: '/x/?Form=010&Name=t' } } as unknown as PageRecord);
+    expect(api.gets).toEqual([]);
+  });
+});
+
 describe('batch list', () => {
   it('values are shown as text; rows in reply order; the count is of rows', () => {
     const page = open('/x/?Form=006&Name=t');

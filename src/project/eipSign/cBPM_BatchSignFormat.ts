@@ -49,7 +49,7 @@ const FORM_CODE = /^\d{3}$/;
 /** One visit of the page: where it builds, who asked, and the rows it shows. */
 interface Visit {
   readonly page: HTMLElement;
-  readonly visit: PageVisit | undefined;
+  readonly visit: PageVisit;
   readonly form: string;
   /** The rows of the list on screen, in list order. */
   rows: BatchToDoRow[];
@@ -337,20 +337,20 @@ function fnInit(page: PageRecord): void {
     alert(PARAM_ERROR);
     return;
   }
-  const v: Visit = { page: pageEl, visit: visitOf(pageEl), form, rows: [], readSeq: 0 };
+  const visit = visitOf(pageEl);
+  // The module loads on first use: the page may have been left before its init ran.
+  if (!visit || visit.ended) return;
+  const v: Visit = { page: pageEl, visit, form, rows: [], readSeq: 0 };
   current = v;
-  v.visit?.onEnd(() => {
+  visit.onEnd(() => {
     if (current === v) current = undefined;
   });
   readToDo(v);
   const { button } = sendBlock(pageEl);
-  if (button) {
-    const onPress = () => {
+  if (button)
+    visit.listen(button, 'click', () => {
       if (!button.disabled) send(v);
-    };
-    if (v.visit) v.visit.listen(button, 'click', onPress);
-    else button.addEventListener('click', onPress);
-  }
+    });
 }
 
 /** Builds the list of the open visit from to-do rows. */
