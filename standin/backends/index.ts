@@ -15,3 +15,4 @@ import './eip-report';
 import './hr-overtime';
 import './hr-employee';
 import './bpm';
+import './bpm-batch';
