@@ -24,7 +24,6 @@ export interface CalendarView {
 }
 
 const HOLIDAY = 'holiday';
-const MONTH_SLIDE_MS = 300;
 
 /** Flags of the component that its type declarations leave out. */
 interface ComponentFlags {
@@ -37,12 +36,13 @@ function isWeekend(date: Date): boolean {
   return d === 0 || d === 6;
 }
 
+/** The arrows carry the component's own month-button classes, so it binds and releases them. */
 function toolbarHtml(): string {
   return (
     '<div class="toolbar calendar-custom-toolbar"><div class="toolbar-inner">' +
-    '<div class="left"><a href="#" class="link icon-only cal-prev" aria-label="上個月"><i class="icon icon-prev"></i></a></div>' +
+    '<div class="left"><a href="#" class="link icon-only calendar-prev-month-button cal-prev" aria-label="上個月"><i class="icon icon-prev"></i></a></div>' +
     '<div class="center cal-title"></div>' +
-    '<div class="right"><a href="#" class="link icon-only cal-next" aria-label="下個月"><i class="icon icon-next"></i></a></div>' +
+    '<div class="right"><a href="#" class="link icon-only calendar-next-month-button cal-next" aria-label="下個月"><i class="icon icon-next"></i></a></div>' +
     '</div></div>'
   );
 }
@@ -98,25 +98,19 @@ export function createCalendarView(
         traced('_onCalendarOpen', '', () => {
           setTitle(c, c.currentYear, c.currentMonth);
           markWeekendNames(c, c.params.firstDay ?? 1);
-          const el = c.$el?.[0];
-          el?.querySelector('.cal-prev')?.addEventListener('click', (e) => {
-            e.preventDefault();
-            c.prevMonth(MONTH_SLIDE_MS);
-          });
-          el?.querySelector('.cal-next')?.addEventListener('click', (e) => {
-            e.preventDefault();
-            c.nextMonth(MONTH_SLIDE_MS);
-          });
         });
       },
-      monthYearChangeStart(c, year, month) {
+      // The component hands these events the month it leaves; the month it moves to is its
+      // current one by then.
+      monthYearChangeStart(c) {
+        const [year, month] = [c.currentYear, c.currentMonth];
         traced('_onMonthYearChangeStart', `${year} ${month}`, () => {
           setTitle(c, year, month);
           handlers.onMonthChangeStart(year, month);
         });
       },
-      monthYearChangeEnd(c, year, month) {
-        traced('_onMonthYearChangeEnd', `${year} ${month}`, () => {
+      monthYearChangeEnd(c) {
+        traced('_onMonthYearChangeEnd', `${c.currentYear} ${c.currentMonth}`, () => {
           if (redrawWhenStill) {
             redrawWhenStill = false;
             c.update();
