@@ -311,8 +311,7 @@ test.describe('shift schedule', () => {
 
     await day(screen, 12).click();
     await expect.poll(() => rows(own)).toEqual([['', 'green', '休假']]);
-    await expect.poll(async () => (await gets('QueryWorkDetailByStore')).length).toBe(1);
-    await expect(colleagues.locator('li')).toHaveCount(1);
+    await expect.poll(() => rows(colleagues)).toEqual([['', 'green', '王小明 休假']]);
     await day(screen, 15).click();
     await expect.poll(() => rows(own)).toEqual([['11:00-15:00', 'blue', '外場服務 A1']]);
     await expect
@@ -336,6 +335,22 @@ test.describe('shift schedule', () => {
     await expect.poll(() => markedDays(screen)).toEqual([13]);
     await expect(own.locator('li')).toHaveCount(0);
     expect(await rows(colleagues)).toHaveLength(3);
+  });
+
+  test('slow replies for a day left behind are dropped from both lists', async ({ page }) => {
+    const screen = await open(page, 'menuItem090', 'personal-Calendar');
+    const own = screen.locator('#listPersonalCalendar');
+    const colleagues = screen.locator('#colleagueCalendar');
+    await expect.poll(() => rows(colleagues)).toHaveLength(4);
+    await standin.fault({ op: 'QueryWorkDetail', kind: 'delay', delayMs: 1500 });
+    await standin.fault({ op: 'QueryWorkDetailByStore', kind: 'delay', delayMs: 1500 });
+    await day(screen, 10).click();
+    await day(screen, 12).click();
+    await expect.poll(() => rows(own)).toEqual([['', 'green', '休假']]);
+    await expect.poll(() => rows(colleagues)).toEqual([['', 'green', '王小明 休假']]);
+    await page.waitForTimeout(1800);
+    expect(await rows(own)).toEqual([['', 'green', '休假']]);
+    expect(await rows(colleagues)).toEqual([['', 'green', '王小明 休假']]);
   });
 
   test('a failed marks read alerts and still draws the calendar, without marks', async ({ page }) => {
