@@ -259,6 +259,31 @@ test.describe('group calendar', () => {
   });
 });
 
+test('visits to both calendars and back leave no calendar and no extra nodes behind', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.clock.setFixedTime(NOW);
+  await installBridge(page);
+  await anchorSeed();
+  await signIn(page, 'wang');
+  const nodes = () => page.evaluate(() => document.querySelectorAll('*').length);
+  const visit = async (tile: string, name: string) => {
+    await page.locator(`#${tile} a`).click();
+    const screen = page.locator(`.page[data-name="${name}"]`);
+    await expect.poll(() => markedDays(screen)).toHaveLength(7);
+    await screen.locator('.navbar .back').click();
+    await expect(screen).toHaveCount(0);
+  };
+  await visit('menuItem080', 'quMobile-Calendar');
+  await visit('menuItem090', 'personal-Calendar');
+  const before = await nodes();
+  for (let i = 0; i < 3; i++) {
+    await visit('menuItem080', 'quMobile-Calendar');
+    await visit('menuItem090', 'personal-Calendar');
+  }
+  expect(await nodes()).toBe(before);
+  await expect(page.locator('.calendar')).toHaveCount(0);
+});
+
 test.describe('shift schedule', () => {
   test('marks of group events, today’s own and colleagues’ shifts', async ({ page }) => {
     const lines = recordConsole(page);
