@@ -31,6 +31,10 @@ import { LoginScreen } from './app/views/LoginScreen';
 import { MainMenu } from './app/views/MainMenu';
 import { createApp, createMainView } from './platform/ui';
 import { cEipSing_Function_Bind } from './project/eipSign/cEipSing_Function_Bind';
+// Two small employee-service objects load at start-up: the coupon launcher binds its main-menu
+// tile, and the paid-leave screen registers its own page init before its tile can be tapped.
+import './project/quMobile/cuponWallet';
+import './project/quMobile/GrantedLeave';
 import { UserService } from './project/services/UserService';
 
 bridge();

@@ -16,3 +16,4 @@ import './hr-overtime';
 import './hr-employee';
 import './bpm';
 import './bpm-batch';
+import './qumobile-calendar';
