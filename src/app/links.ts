@@ -41,3 +41,8 @@ export function linkLunchBox(open: (url: string) => void): void {
 export function openLunchBox(url: string): void {
   lunchBox?.(url);
 }
+
+/** True once start-up has connected the user service (module tests may run without it). */
+export function isUserServiceLinked(): boolean {
+  return userServiceImpl !== undefined;
+}
