@@ -13,23 +13,15 @@ const ui = vi.hoisted(() => ({
 vi.mock('../../platform/http', async (orig) => ({ ...(await orig<object>()), ...http }));
 vi.mock('../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }));
 
-import { linkUserService } from '../../app/links';
-import type { UserInfo } from '../../app/UserInfo';
 import { HttpError } from '../../platform/http';
 import { beginVisit, endVisit } from '../../platform/pageVisit';
+import { linkTestUser } from '../../test-support/testUser';
 import { cEipSing_Function } from '../eipSign/cEipSing_Function';
 import type { Bag, Step } from '../hr/chain';
 import { ownedBag } from '../hr/owner';
 import { fnAPIGet, fnAPIPOST } from './chainRunner';
 
-let current = { VeskNo: '10001' } as UserInfo;
-linkUserService({
-  Initialize() {},
-  CurrentUser: () => current,
-  IsUserLoggedIn: () => true,
-  LogIn() {},
-  LogOut() {},
-});
+const user = linkTestUser({ VeskNo: '10001' });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function later<T>(): { promise: Promise<T>; answer(v: T): void; fail(e: unknown): void } {
@@ -42,12 +34,8 @@ function later<T>(): { promise: Promise<T>; answer(v: T): void; fail(e: unknown)
   return { promise, answer, fail };
 }
 
-const signOut = () => {
-  current = { VeskNo: '' } as UserInfo;
-};
-const signInOther = () => {
-  current = { VeskNo: '20001' } as UserInfo;
-};
+const signOut = () => user.become({ VeskNo: '' });
+const signInOther = () => user.become({ VeskNo: '20001' });
 
 type Send = (bag: Bag, step: Step) => void;
 const runners: Array<[string, Send, 'getJsonp' | 'postForm', typeof ui.alert]> = [
@@ -62,7 +50,7 @@ const runners: Array<[string, Send, 'getJsonp' | 'postForm', typeof ui.alert]> =
 ];
 
 beforeEach(() => {
-  current = { VeskNo: '10001' } as UserInfo;
+  user.become({ VeskNo: '10001' });
   vi.clearAllMocks();
   document.body.innerHTML = '<div class="page" data-name="p"></div>';
 });

@@ -2,24 +2,15 @@
 // `NextItem`. Failures end the chain with an alert; a refused post unlocks the bag's buttons.
 // A reply or failure of a chain whose user or page visit was replaced does nothing at all.
 
-import { Debug } from '../../app/Debug';
 import { CONNECTION_FAILED } from '../../app/messages';
-import { isCurrentOwner, type ReplyOwner } from '../../app/replyOwner';
 import { getJsonp, HttpError, postForm } from '../../platform/http';
 import { alert, loaderFadeIn, loaderFadeOut } from '../../platform/ui';
 import { unlockButton } from '../hr/buttons';
 import { type Bag, type Step, type StepTable, stepAt } from '../hr/chain';
-import { claimOwner } from '../hr/owner';
+import { claimOwner, stillOwned } from '../hr/owner';
 
 /** Bag keys naming buttons that a refused post makes usable again. */
 export const UNLOCK_KEYS = ['SaveID', 'butFileSaveID'] as const;
-
-/** False (and a trace line) when the chain's owner was replaced while its request ran. */
-function stillOwned(owner: ReplyOwner | undefined): boolean {
-  if (isCurrentOwner(owner)) return true;
-  Debug.log('reply for a user or page no longer current: dropped');
-  return false;
-}
 
 function runStep(
   step: Step | undefined,

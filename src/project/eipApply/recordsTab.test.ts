@@ -6,21 +6,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const http = vi.hoisted(() => ({ getJsonp: vi.fn() }));
 vi.mock('../../platform/http', async (orig) => ({ ...(await orig<object>()), ...http }));
 
-import { linkUserService } from '../../app/links';
-import type { UserInfo } from '../../app/UserInfo';
+import { linkTestUser } from '../../test-support/testUser';
 import { WORK_MANAGE } from '../hr/requests';
 import type { FormRecordRow } from '../hr/rows';
 import { renderPickerItem } from './formPage';
 import { type RecordForm, recordsTab } from './recordsTab';
 
-let current = { VeskNo: '10001' } as UserInfo;
-linkUserService({
-  Initialize() {},
-  CurrentUser: () => current,
-  IsUserLoggedIn: () => true,
-  LogIn() {},
-  LogOut() {},
-});
+const user = linkTestUser({ VeskNo: '10001' });
 
 let cache: FormRecordRow[] = [];
 const form: RecordForm = {
@@ -57,7 +49,7 @@ function pendingRead(): (reply: unknown) => void {
 }
 
 beforeEach(() => {
-  current = { VeskNo: '10001' } as UserInfo;
+  user.become({ VeskNo: '10001' });
   cache = [];
   http.getJsonp.mockReset();
   document.body.innerHTML =
@@ -84,7 +76,7 @@ describe('records list', () => {
   it('a reply for a user who has signed out writes neither the list nor the cache', async () => {
     const answer = pendingRead();
     tab.bindList();
-    current = { VeskNo: '' } as UserInfo;
+    user.become({ VeskNo: '' });
     answer([{ checkNo: 1, insID: 'a' }]);
     await settle();
     expect(items()).toEqual([]);

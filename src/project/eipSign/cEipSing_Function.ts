@@ -4,12 +4,11 @@
 
 import { Debug } from '../../app/Debug';
 import { CONNECTION_FAILED } from '../../app/messages';
-import { isCurrentOwner, type ReplyOwner } from '../../app/replyOwner';
 import { getJsonp, HttpError, postForm } from '../../platform/http';
 import { loaderFadeIn, plainAlert } from '../../platform/ui';
 import { type Bag, type StepTable, stepAt } from '../hr/chain';
 import { fnPadLeft, fnRemove_ddl, fnRemove_li } from '../hr/listOps';
-import { claimOwner } from '../hr/owner';
+import { claimOwner, stillOwned } from '../hr/owner';
 
 /** Longest reply excerpt the trace keeps: a huge reply must not flood the trace. */
 export const TRACE_EXCERPT = 2000;
@@ -35,12 +34,6 @@ function traced(name: string, body: () => void): void {
 }
 
 /** JSONP read of `url` + `data`; its reply runs the step at `NextItem`. No time-out. */
-function stillOwned(owner: ReplyOwner | undefined): boolean {
-  if (isCurrentOwner(owner)) return true;
-  Debug.log('reply for a user or page no longer current: dropped');
-  return false;
-}
-
 function fnAPIGet(url: string, data: string, aData: Bag, aFunction: StepTable, NextItem: number): void {
   traced('cEipSing_Function.fnAPIGet', () => {
     // Taken now: the reply continues the chain that sent the request.

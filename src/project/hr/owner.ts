@@ -2,6 +2,7 @@
 // of the moment it started; every runner checks it before a reply or a failure acts, so a
 // chain of a user who signed out, or of a page that was left, writes and shows nothing.
 
+import { Debug } from '../../app/Debug';
 import { isUserServiceLinked } from '../../app/links';
 import { isCurrentOwner, ownerNow, type ReplyOwner } from '../../app/replyOwner';
 import type { PageVisit } from '../../platform/pageVisit';
@@ -36,4 +37,11 @@ export function claimOwner(aData: Bag): ReplyOwner | undefined {
 export function isCurrentChain(aData: Bag): boolean {
   const held = aData[OWNER_KEY];
   return isOwner(held) ? isCurrentOwner(held) : true;
+}
+
+/** For the runners: false (and a trace line) when a chain's owner was replaced meanwhile. */
+export function stillOwned(owner: ReplyOwner | undefined): boolean {
+  if (isCurrentOwner(owner)) return true;
+  Debug.log('reply for a user or page no longer current: dropped');
+  return false;
 }
