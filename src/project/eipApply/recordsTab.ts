@@ -11,8 +11,9 @@ import { ownedBag } from '../hr/owner';
 import { logText } from '../hr/recordTexts';
 import type { HrPairs } from '../hr/requests';
 import { type ApprovalLogRow, type FormRecordRow, fieldText, rowsOf } from '../hr/rows';
+import { pickers } from './hrbind/pickers';
 import { type HrRequest, hrRead } from './hrSend';
-import { fnChangeBackUrl, fnPadLeft, fnURLBind } from './toolkit';
+import { fnChangeBackUrl, fnDisplayDTL, fnPadLeft, fnURLBind } from './toolkit';
 
 /** The link style of a record item. */
 export const RECORD_ITEM_CLASS = 'item-link item-content swipeout-content';
@@ -123,6 +124,11 @@ export function buildLog(form: RecordForm, aData: Bag, reply: unknown): void {
 }
 
 export interface RecordsTab {
+  /**
+   * The tab bar's switch: "tab1" runs `reloadApplyTab` (the form's load chain); "tab2" sets
+   * the year and month filters to now, reads the list and shows it rather than a detail.
+   */
+  switchTab(tabID: string, reloadApplyTab: () => void): void;
   /** Reads the list of the filters' month and state. */
   bindList(): void;
   /** Step on the list reply. */
@@ -136,6 +142,16 @@ export interface RecordsTab {
 /** The records tab of a form. */
 export function recordsTab(form: RecordForm): RecordsTab {
   const tab: RecordsTab = {
+    switchTab(tabID, reloadApplyTab) {
+      if (tabID === 'tab1') {
+        reloadApplyTab();
+      } else if (tabID === 'tab2') {
+        pickers.fnDoObjYearBind(byId<HTMLSelectElement>('ddlYear'));
+        pickers.fnDoObjMonthBind(byId<HTMLSelectElement>('ddlMonth'));
+        tab.bindList();
+        fnDisplayDTL();
+      }
+    },
     bindList() {
       const filter: RecordFilter = {
         VeskNo: userService().CurrentUser().VeskNo,

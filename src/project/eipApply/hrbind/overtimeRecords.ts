@@ -2,15 +2,13 @@
 // members of cEipApply_HRBind that the page and the list items call.
 
 import { userService } from '../../../app/links';
-import { byId, setText } from '../../hr/dom';
+import { setText } from '../../hr/dom';
 import { dateText, overtimeListText, stateWord } from '../../hr/recordTexts';
 import { WORK_MANAGE } from '../../hr/requests';
 import { fieldText } from '../../hr/rows';
 import { hr } from '../../hr/state';
 import { type RecordForm, recordsTab } from '../recordsTab';
-import { fnDisplayDTL } from '../toolkit';
 import { OVERTIME_PAGE, overtime } from './overtime';
-import { pickers } from './pickers';
 
 export const overtimeRecordForm: RecordForm = {
   page: OVERTIME_PAGE,
@@ -47,14 +45,7 @@ const tab = recordsTab(overtimeRecordForm);
 export const records = {
   /** Tab switch of the overtime page. */
   fnDoBindApplyRecord(tabID: string): void {
-    if (tabID === 'tab1') {
-      overtime.fnDoGetOtherDataWithBind(userService().CurrentUser().VeskNo);
-    } else if (tabID === 'tab2') {
-      pickers.fnDoObjYearBind(byId<HTMLSelectElement>('ddlYear'));
-      pickers.fnDoObjMonthBind(byId<HTMLSelectElement>('ddlMonth'));
-      records.fnDoWORK_ADD_SINGBind();
-      fnDisplayDTL();
-    }
+    tab.switchTab(tabID, () => overtime.fnDoGetOtherDataWithBind(userService().CurrentUser().VeskNo));
   },
   /** The overtime records of the filters' month and state. */
   fnDoWORK_ADD_SINGBind: tab.bindList,
