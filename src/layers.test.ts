@@ -61,9 +61,9 @@ function treeBreaks(): string[] {
   for (const path of sourceFiles(SRC)) {
     const file = relative(SRC, path).split('\\').join('/');
     if (file === 'main.ts') continue;
-    for (const spec of importsOf(readFileSync(path, 'utf8'))) {
-      if (!spec.startsWith('.')) continue; // packages
-      const target = relative(SRC, resolve(dirname(path), spec))
+    for (const source of importsOf(readFileSync(path, 'utf8'))) {
+      if (!source.startsWith('.')) continue; // packages
+      const target = relative(SRC, resolve(dirname(path), source))
         .split('\\')
         .join('/');
       const rule = breakOf(file, target);
