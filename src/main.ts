@@ -23,7 +23,7 @@ import { bridge } from './platform/bridge';
 import './app/trace';
 import { Application } from './app/Application';
 import { installAlertReplacement } from './app/alertReplacement';
-import { linkPendingCounts, linkUserService } from './app/links';
+import { linkLunchBox, linkPendingCounts, linkUserService } from './app/links';
 import { dispatchPageInit } from './app/pageInit';
 import { registerShellPages } from './app/pageInitTable';
 import { buildRoutes } from './app/routes';
@@ -46,4 +46,8 @@ MainMenu.Initialize();
 LoginScreen.Initialize();
 linkUserService(UserService);
 linkPendingCounts((v) => cEipSing_Function_Bind.fnDoRefreshIndex(v));
+// The employee services load on the first tap of the lunch-box tile.
+linkLunchBox((url) => {
+  void import('./project/quMobile/qu_mobile').then((m) => m.qu_mobile.inAppBrowser(url));
+});
 Application.Initialize();
