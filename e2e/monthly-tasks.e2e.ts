@@ -248,3 +248,262 @@ test.describe('monthly tasks: single-task editor', () => {
     await expect(entry).toBeVisible();
   });
 });
+
+async function pick(page: Page, scope: Locator, linkId: string, text: string): Promise<void> {
+  await scope.locator(`#${linkId}`).click();
+  const sheet = page.locator('.smart-select-sheet.modal-in');
+  await sheet.locator('label.item-content', { has: page.locator(`.item-title:text-is("${text}")`) }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test.describe('monthly tasks: team views', () => {
+  test('by member: the month asked for, cards by division, a member’s month with photos', async ({
+    page,
+  }) => {
+    const entry = await openEntry(page);
+    await loaded(entry);
+    await expect(entry.locator('#QueryVesk01 option')).toHaveText([
+      '全部',
+      '王小明 服務員',
+      '陳志明 店長',
+      '林美惠 人資專員',
+      '張雅婷 企劃專員',
+    ]);
+    await entry.locator('#aTab01').click();
+    const view = entry.locator('#TaskView01');
+    await expect(entry.locator('#QueryYM01')).toHaveValue(`${PY}/${PM}`);
+    await expect(view.locator('.task-group-title')).toHaveText(['餐飲事業處', '總管理處']);
+    await expect(view.locator('.task-card-name')).toHaveText([
+      '王小明\u3000服務員',
+      '陳志明\u3000店長',
+      '林美惠\u3000人資專員',
+      '張雅婷\u3000企劃專員',
+    ]);
+    // the first "主管" is removed from the department
+    await expect(view.locator('.task-card-dept').nth(1)).toHaveText('\u3000台北忠孝店');
+    // a count of 0 shows empty
+    await expect(view.locator('.task-card').nth(3).locator('.task-card-count').first()).toHaveText('');
+    expect(await paths('GetkorTaskGroupView')).toEqual([
+      `/korTask/GetkorTaskGroupView/01/${PRIOR}/ALL/ALL/N`,
+    ]);
+
+    await pick(page, entry, 'aQueryVesk01', '陳志明 店長');
+    await expect(view.locator('.task-card')).toHaveCount(1);
+    await pick(page, entry, 'aQueryItem01', '個人目標');
+    await expect(view.locator('.task-card input[type=checkbox]:checked')).toHaveCount(2);
+    expect((await paths('GetkorTaskGroupView')).slice(1)).toEqual([
+      `/korTask/GetkorTaskGroupView/01/${PRIOR}/ALL/20001/N`,
+      `/korTask/GetkorTaskGroupView/01/${PRIOR}/ALL/20001/Y`,
+    ]);
+
+    await view.locator('.task-card-more').click();
+    const detail = page.locator(DETAIL);
+    await expect(detail.locator('#dTaskTitle')).toHaveText(`陳志明 店長\u3000${PY}年${PM}月功課`);
+    await expect(detail.locator('#dTaskValue01')).toHaveText('8000');
+    await expect(detail.locator('#dTaskValue03')).toHaveText('');
+    await expect(detail.locator('#dTaskText09')).toHaveText('帶新人熟悉作業流程。\n年底活動準備中。');
+    await expect(detail.locator('#dTaskValue11')).toBeChecked();
+    await expect(detail.locator('#dTaskValue11')).toBeDisabled();
+    await expect(detail.locator('#dGallery09 .swiper-slide')).toHaveCount(1);
+    await expect(detail.locator('#dTextTitle07')).toHaveClass(/task-text-filled/);
+    await expect(detail.getByText('上傳照片')).toHaveCount(0);
+    await expect(detail.getByText('刪除照片')).toHaveCount(0);
+    expect((await paths('GetkorTask')).slice(-1)).toEqual([`/korTask/20001/${PRIOR}`]);
+    expect((await paths('GetkorTaskPhoto')).slice(-1)).toEqual([
+      `/korTaskAttach/GetkorTaskPhoto/20001/${PRIOR}/09`,
+    ]);
+    await page.screenshot({ path: 'test-results/kortask-detail.png' });
+    // another item: its list, and the viewer of the item before is gone
+    await detail.locator('#dTextItem07 > a').click();
+    await expect
+      .poll(async () => (await paths('GetkorTaskPhoto')).slice(-1))
+      .toEqual([`/korTaskAttach/GetkorTaskPhoto/20001/${PRIOR}/07`]);
+    await expect(detail.locator('.swiper-slide')).toHaveCount(0);
+    await expect(detail.locator('#dAttachBlock07')).toBeHidden();
+    // back to the entry page as it was left
+    await detail.locator('.navbar a.back').click();
+    await expect(page.locator(DETAIL)).toHaveCount(0);
+    await expect(view.locator('.task-card')).toHaveCount(1);
+  });
+
+  test('by department: text view skips empty texts; months roll; a failed view keeps the list', async ({
+    page,
+  }) => {
+    const entry = await openEntry(page);
+    await loaded(entry);
+    await entry.locator('#aTab02').click();
+    const view = entry.locator('#TaskView02');
+    await expect(view.locator('.task-card')).toHaveCount(4);
+    await pick(page, entry, 'aQueryItem02', '當月感言');
+    // 蔡宜君 and 鄭凱文 wrote nothing: no card, and 烘焙事業處 gets no title
+    await expect(view.locator('.task-card-name')).toHaveText(['李小華\u3000服務員', '周子豪\u3000儲備幹部']);
+    await expect(view.locator('.task-group-title')).toHaveText(['餐飲事業處']);
+    await expect(view.locator('.task-text-view').first()).toHaveText('第一次參加每月功課。');
+    await pick(page, entry, 'aQueryDept02', '營運主管室主管');
+    await expect(view.locator('.task-card-dept')).toHaveText(['\u3000營運室主管']);
+    const last = (await paths('GetkorTaskGroupView')).slice(-1)[0];
+    expect(last).toBe(`/korTask/GetkorTaskGroupView/02/${PRIOR}/201/ALL/N`);
+
+    // the month picker: a choice reloads with that month
+    await entry.locator('#QueryYM02').click();
+    const picker = page.locator('.picker.modal-in');
+    await expect(picker).toBeVisible();
+    const chosen = PM === '01' ? '02' : '01';
+    await picker.locator(`.picker-column:nth-child(2) .picker-item[data-picker-value="${chosen}"]`).click();
+    await expect(entry.locator('#QueryYM02')).toHaveValue(`${PY}/${chosen}`);
+    await picker.locator('.toolbar a.link').last().click();
+    await expect(page.locator('.picker.modal-in')).toHaveCount(0);
+    await expect
+      .poll(async () => (await paths('GetkorTaskGroupView')).slice(-1)[0])
+      .toBe(`/korTask/GetkorTaskGroupView/02/${PY}${chosen}01/201/ALL/N`);
+    await expect(view.locator('.task-card')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/kortask-team.png' });
+
+    await standin.fault({ op: 'GetkorTaskGroupView', kind: 'error', status: 500 });
+    await pick(page, entry, 'aQueryItem02', '上月功課');
+    await closeAlert(page, 'ajax error (ajaxGetkorTaskGroupView01)');
+    await expect(view.locator('.task-text-view')).toHaveCount(0);
+  });
+});
+
+test.describe('monthly tasks: photos', () => {
+  test('three pictures, one failing: three transfers, the failure named, the list read again', async ({
+    page,
+  }) => {
+    const entry = await openEntry(page, { pictures: PICTURES, failUploads: [PICTURES[1].uri] });
+    await loaded(entry);
+    await expect(entry.locator('#Gallery09 .swiper-slide')).toHaveCount(2);
+    await entry.locator('#TaskText09').fill('月底盤點順利完成。');
+    await standin.clearLog();
+    await entry.locator('#btnUpload09').click();
+    await closeAlert(page, '照片上傳失敗：第2張（共3張，2張已上傳成功）');
+    expect(await bridgeCalls(page, 'requestFileSystem')).toHaveLength(1);
+    expect((await bridgeCalls(page, 'pickImages')).map((c) => c.args[0])).toEqual([
+      { maximumImagesCount: 100, width: 480, height: 640, quality: 75 },
+    ]);
+    const transfers = await bridgeCalls(page, 'uploadFile');
+    expect(transfers.map((c) => c.args[0])).toEqual(PICTURES.map((p) => p.uri));
+    const [, url, options] = transfers[0].args as [string, string, Record<string, unknown>];
+    expect(url).toMatch(
+      new RegExp(`/korTaskAPI/api/korTaskAttach/10001/${PRIOR}/09/${encodeURIComponent('王小明')}$`),
+    );
+    expect(options).toEqual({
+      fileKey: 'file',
+      fileName: 'IMG_0001.jpg',
+      mimeType: 'image/jpeg',
+      chunkedMode: false,
+      headers: { Connection: 'close' },
+    });
+    // the stand-in received the two that went, as multipart with the part "file"
+    const uploads = await standin.log('korTaskAttach');
+    expect(uploads.map((u) => u.params)).toEqual([
+      ['10001', PRIOR, '09', '王小明'],
+      ['10001', PRIOR, '09', '王小明'],
+    ]);
+    expect(uploads[0].contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(uploads[0].rawBody).toContain('name="file"; filename="IMG_0001.jpg"');
+    expect(uploads[0].rawBody).toContain('Content-Type: image/jpeg');
+    // the silent save refilled the page; after the uploads only the photo list is read again
+    const ops = (await standin.ops()).filter((o) => o !== 'korTaskPhotoFile');
+    const count = (op: string) => ops.filter((o) => o === op).length;
+    expect([
+      count('SetkorTask'),
+      count('GetkorTask'),
+      count('korTaskAttach'),
+      count('GetkorTaskPhoto'),
+    ]).toEqual([1, 1, 2, 2]);
+    expect(ops[0]).toBe('SetkorTask');
+    expect(ops[ops.length - 1]).toBe('GetkorTaskPhoto');
+    await expect(entry.locator('#Gallery09 .swiper-slide')).toHaveCount(4);
+    await expect(entry.locator('#Gallery09 .task-viewer-counter')).toHaveText('1 / 4');
+    await expect(entry.locator('#TaskText09')).toHaveValue('月底盤點順利完成。');
+  });
+
+  test('all pictures uploaded: "照片已上傳成功" and the list shows them', async ({ page }) => {
+    const entry = await openEntry(page, { pictures: PICTURES.slice(0, 2) });
+    await loaded(entry);
+    await entry.locator('#TextItem06 > a').click();
+    await expect(entry.locator('#Gallery06 .swiper-slide')).toHaveCount(1);
+    await entry.locator('#btnUpload06').click();
+    await closeAlert(page, '照片已上傳成功');
+    await expect(entry.locator('#Gallery06 .swiper-slide')).toHaveCount(3);
+    expect((await standin.log('korTaskAttach')).map((u) => u.params[2])).toEqual(['06', '06']);
+  });
+
+  test('a refused file system shows its code and picks nothing', async ({ page }) => {
+    const entry = await openEntry(page, { pictures: PICTURES, fileSystemError: 9 });
+    await loaded(entry);
+    await entry.locator('#btnUpload09').click();
+    await closeAlert(page, '無法存取手機儲存空間，無法選擇照片（錯誤碼：9）');
+    expect(await bridgeCalls(page, 'pickImages')).toEqual([]);
+    expect(await standin.log('korTaskAttach')).toEqual([]);
+  });
+
+  test('the viewer pages through the photos and deletes the one on show', async ({ page }) => {
+    const entry = await openEntry(page);
+    await loaded(entry);
+    const viewer = entry.locator('#Gallery09 .task-viewer');
+    await expect(viewer.locator('.task-viewer-counter')).toHaveText('1 / 2');
+    await expect(viewer.locator('.task-viewer-caption')).toHaveText('當月感言');
+    // each picture takes its natural size once loaded
+    await expect(viewer.locator('img').nth(1)).toHaveAttribute('width', '640');
+    await viewer.locator('.swiper-button-next').click();
+    await expect(viewer.locator('.task-viewer-counter')).toHaveText('2 / 2');
+    await viewer.locator('.task-viewer-full').click();
+    await expect(entry.locator('#AttachBlock09')).toHaveClass(/task-attach-full/);
+    await page.screenshot({ path: 'test-results/kortask-viewer-full.png' });
+    await viewer.locator('.task-viewer-full').click();
+    await expect(entry.locator('#AttachBlock09')).not.toHaveClass(/task-attach-full/);
+    // the delete button of another item does not touch this photo
+    await entry.locator('#TextItem08 > a').click();
+    await entry.locator('#btnDelete08').click();
+    await page.waitForTimeout(200);
+    expect(await standin.log('DeletekorTaskAttachByFileId')).toEqual([]);
+    await entry.locator('#TextItem09 > a').click();
+    await expect(viewer.locator('.task-viewer-counter')).toHaveText('1 / 2');
+    await viewer.locator('.swiper-button-next').click();
+    await entry.locator('#btnDelete09').click();
+    await closeAlert(page, '照片已刪除成功');
+    expect(await paths('DeletekorTaskAttachByFileId')).toEqual([
+      '/korTaskAttach/DeletekorTaskAttachByFileId/2',
+    ]);
+    await expect(entry.locator('#Gallery09 .swiper-slide')).toHaveCount(1);
+    await expect(entry.locator('#Gallery09 img')).toHaveAttribute('src', /\/korTaskAttach\/Photo\/1$/);
+    // a refused delete keeps the viewer
+    await standin.fault({ op: 'DeletekorTaskAttachByFileId', kind: 'reply', body: { code: '2' } });
+    await entry.locator('#btnDelete09').click();
+    await closeAlert(page, 'ajax error (ajaxDeletekorTaskAttach)');
+    await expect(entry.locator('#Gallery09 .swiper-slide')).toHaveCount(1);
+  });
+
+  test('a failed photo list says so; an address that is not http(s) is not loaded', async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+    await installBridge(page);
+    await signIn(page, 'wang');
+    await standin.fault({ op: 'GetkorTaskPhoto', kind: 'error', status: 500 });
+    await page.locator('#menuItem140 a').click();
+    const entry = page.locator(ENTRY);
+    await closeAlert(page, 'ajax error (GetkorTaskAttach)');
+    await expect(entry.locator('#AttachBlock09')).toBeHidden();
+    await standin.fault({
+      op: 'GetkorTaskPhoto',
+      kind: 'reply',
+      body: { code: '1', data: [{ src: 'javascript:alert(1)', pid: '9' }] },
+    });
+    await entry.locator('#TextItem06 > a').click();
+    await closeAlert(page, 'ajax error (GetkorTaskAttach)');
+    await expect(entry.locator('#AttachBlock06')).toBeHidden();
+    await expect(entry.locator('img[src^="javascript"]')).toHaveCount(0);
+  });
+});
+
+test('monthly tasks: picking no picture uploads nothing and says nothing', async ({ page }) => {
+  const entry = await openEntry(page, { pictures: [] });
+  await loaded(entry);
+  await entry.locator('#btnUpload09').click();
+  await expect.poll(async () => (await bridgeCalls(page, 'pickImages')).length).toBe(1);
+  await page.waitForTimeout(1300);
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+  expect(await bridgeCalls(page, 'uploadFile')).toEqual([]);
+  expect(await standin.log('korTaskAttach')).toEqual([]);
+});

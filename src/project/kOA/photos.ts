@@ -135,6 +135,8 @@ function openPhotoViewer(rows: TaskPhotoRow[], TaskCode: string, dCode: string):
   const swiper = new Swiper(host, {
     modules: [Navigation, Pagination, Zoom],
     speed: 0,
+    // the counter and arrows show for a single photo too
+    watchOverflow: false,
     zoom: { maxRatio: 3, toggle: true },
     navigation: {
       prevEl: frame.querySelector<HTMLElement>('.swiper-button-prev'),
@@ -161,13 +163,20 @@ function openPhotoViewer(rows: TaskPhotoRow[], TaskCode: string, dCode: string):
   }
   frame.querySelector('.task-viewer-zoom')?.addEventListener('click', () => swiper.zoom.toggle());
   frame.querySelector('.task-viewer-full')?.addEventListener('click', () => {
-    block?.classList.toggle('task-attach-full');
+    const full = !block?.classList.contains('task-attach-full');
+    block?.classList.toggle('task-attach-full', full);
+    page.root.classList.toggle('task-photo-full', full);
     frame.classList.toggle('task-viewer-fullscreen');
     swiper.zoom.out();
     swiper.update();
   });
   if (caption) caption.textContent = title;
-  page.viewer = { destroy: () => swiper.destroy(true, true) };
+  page.viewer = {
+    destroy: () => {
+      page.root.classList.remove('task-photo-full');
+      swiper.destroy(true, true);
+    },
+  };
   page.visit.onEnd(() => {
     if (!swiper.destroyed) swiper.destroy(true, true);
   });

@@ -20,6 +20,9 @@ const FIRST_YEAR = 2015;
 type GroupId = '01' | '02';
 type Row = Record<string, unknown>;
 
+/** The month pickers of the tabs, kept on the month last asked for. */
+const monthPickers: Partial<Record<GroupId, { setValue(v: string[]): void; opened: boolean }>> = {};
+
 /** The entry page whose tabs are bound, with one request counter per tab. */
 let host: { page: EntryPage; seq: Record<GroupId, number> } | undefined;
 
@@ -193,6 +196,8 @@ function runView(kind: ViewKind): void {
   const monthField = control<HTMLInputElement>(`QueryYM${group}`);
   const TaskDate = getQueryTaskDate(monthField?.value ?? '');
   if (monthField) monthField.value = queryMonthText(TaskDate);
+  const picker = monthPickers[group];
+  if (picker && !picker.opened) picker.setValue([TaskDate.slice(0, 4), TaskDate.slice(4, 6)]);
   const DeptNo = group === '02' ? selected('QueryDept02') : 'ALL';
   const VeskNo = group === '01' ? selected('QueryVesk01') : 'ALL';
   const seq = ++h.seq[group];
@@ -273,27 +278,33 @@ function bindMonthPicker(page: EntryPage, group: GroupId): void {
   for (let y = FIRST_YEAR; y <= last; y++) years.push(String(y));
   const months = Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0'));
   let before = '';
+  const start = getPriorTaskDate();
   const picker = myApp.picker.create({
     inputEl: field,
     rotateEffect: false,
     toolbarCloseText: '完成',
+    value: [start.slice(0, 4), start.slice(4, 6)],
     cols: [
       { values: years, textAlign: 'center' },
       { values: months, textAlign: 'center' },
     ],
     formatValue: (values: unknown[]) => `${String(values[0])}/${String(values[1])}`,
     on: {
-      open: (p) => {
+      open: () => {
         before = field.value;
-        const shown = getQueryTaskDate(field.value);
-        p.setValue([shown.slice(0, 4), shown.slice(4, 6)]);
       },
       close: () => {
         if (field.value !== before) ajaxGetkorTaskGroupView();
       },
     },
   });
-  page.visit.onEnd(() => picker.destroy());
+  // the field stays empty until a month is asked for
+  field.value = '';
+  monthPickers[group] = picker;
+  page.visit.onEnd(() => {
+    picker.destroy();
+    if (monthPickers[group] === picker) monthPickers[group] = undefined;
+  });
 }
 
 /** Binds both query tabs of the entry page and loads their member and department lists. */
