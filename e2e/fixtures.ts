@@ -124,9 +124,7 @@ function recordingBridge(opts: Required<BridgeOptions>): void {
   if (opts.loadUrl) bridge.loadUrl = (url: string, o: unknown) => record('loadUrl', [url, o]);
   bridge.requestFileSystem = () => {
     record('requestFileSystem', []);
-    return opts.fileSystemError === null
-      ? Promise.resolve()
-      : Promise.reject({ code: opts.fileSystemError });
+    return opts.fileSystemError === null ? Promise.resolve() : Promise.reject({ code: opts.fileSystemError });
   };
   bridge.pickImages = (o: unknown) => {
     record('pickImages', [o]);
