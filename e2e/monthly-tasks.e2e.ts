@@ -507,3 +507,43 @@ test('monthly tasks: picking no picture uploads nothing and says nothing', async
   expect(await bridgeCalls(page, 'uploadFile')).toEqual([]);
   expect(await standin.log('korTaskAttach')).toEqual([]);
 });
+
+test('monthly tasks: member names from the back end stay text in the picker; a failed list keeps "全部"', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  await installBridge(page);
+  await signIn(page, 'wang');
+  await standin.fault({
+    op: 'GetVeskNoGroup',
+    kind: 'reply',
+    body: { code: '1', data: [{ veskNo: '1"x', cName: '<img src=x id=evil>', postName: '<b>督導</b>' }] },
+  });
+  await standin.fault({ op: 'GetDeptNoGroup', kind: 'error', status: 500 });
+  await page.locator('#menuItem140 a').click();
+  const entry = page.locator(ENTRY);
+  await closeAlert(page, 'ajax error (ajaxGetDeptNoGroup)');
+  await expect(entry.locator('#QueryDept02 option')).toHaveText(['全部']);
+  await entry.locator('#aTab01').click();
+  await pick(page, entry, 'aQueryVesk01', '<img src=x id=evil> <b>督導</b>');
+  await expect(entry.locator('#aQueryVesk01 .item-after')).toHaveText('<img src=x id=evil> <b>督導</b>');
+  await expect(page.locator('#evil')).toHaveCount(0);
+  await expect
+    .poll(async () => (await paths('GetkorTaskGroupView')).slice(-1)[0])
+    .toBe(`/korTask/GetkorTaskGroupView/01/${PRIOR}/ALL/1%22x/N`);
+});
+
+test('monthly tasks: the editor’s page', async ({ page }) => {
+  const entry = await openEntry(page);
+  await loaded(entry);
+  await entry.locator('#Heading04').click();
+  const editor = page.locator(EDITOR);
+  await expect(editor.locator('#OneTaskTitle')).toHaveText('一生 30 國');
+  await expect(editor.locator('#OneTaskValue')).toHaveValue('1');
+  await page.screenshot({ path: 'test-results/kortask-editor.png' });
+  // back without saving returns to the page as it was
+  await editor.locator('.navbar a.back').click();
+  await expect(page.locator(EDITOR)).toHaveCount(0);
+  await expect(entry.locator('#TaskValue04')).toHaveValue('1');
+  expect(await standin.log('SetkorOneTask')).toEqual([]);
+});

@@ -35,7 +35,9 @@ function control<T extends HTMLElement>(id: string): T | null {
 }
 
 function selected(id: string): string {
-  return control<HTMLSelectElement>(id)?.value ?? 'ALL';
+  const list = control<HTMLSelectElement>(id);
+  if (!list) return 'ALL';
+  return list.selectedOptions[0]?.dataset.key ?? list.value;
 }
 
 /** Empties a picker to its "全部" choice, which is chosen. */
@@ -65,7 +67,14 @@ function fillPicker(
         alert(`ajax error (${op})`);
         return;
       }
-      for (const r of replyRows(reply) ?? []) list.add(option(r));
+      // The picker finds options by a selector built from their value: the back end's value is
+      // kept aside, so no character of it can break or reach that selector.
+      (replyRows(reply) ?? []).forEach((r, i) => {
+        const o = option(r);
+        o.dataset.key = o.value;
+        o.value = `o${i}`;
+        list.add(o);
+      });
     },
     (e: unknown) => {
       if (!isCurrentOwner(owner)) return;
