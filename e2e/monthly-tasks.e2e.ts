@@ -291,6 +291,7 @@ test.describe('monthly tasks: team views', () => {
     await expect(view.locator('.task-card')).toHaveCount(1);
     await pick(page, entry, 'aQueryItem01', '個人目標');
     await expect(view.locator('.task-card input[type=checkbox]:checked')).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/kortask-cards.png' });
     expect((await paths('GetkorTaskGroupView')).slice(1)).toEqual([
       `/korTask/GetkorTaskGroupView/01/${PRIOR}/ALL/20001/N`,
       `/korTask/GetkorTaskGroupView/01/${PRIOR}/ALL/20001/Y`,
@@ -540,10 +541,36 @@ test('monthly tasks: the editor’s page', async ({ page }) => {
   const editor = page.locator(EDITOR);
   await expect(editor.locator('#OneTaskTitle')).toHaveText('一生 30 國');
   await expect(editor.locator('#OneTaskValue')).toHaveValue('1');
+  await page.waitForTimeout(700);
   await page.screenshot({ path: 'test-results/kortask-editor.png' });
   // back without saving returns to the page as it was
   await editor.locator('.navbar a.back').click();
   await expect(page.locator(EDITOR)).toHaveCount(0);
   await expect(entry.locator('#TaskValue04')).toHaveValue('1');
   expect(await standin.log('SetkorOneTask')).toEqual([]);
+});
+
+test('monthly tasks: leaving the pages releases their viewers, pickers and sheets', async ({ page }) => {
+  const entry = await openEntry(page);
+  await loaded(entry);
+  const held = () =>
+    page.evaluate(() => ({
+      swipers: document.querySelectorAll('.swiper').length,
+      pickers: document.querySelectorAll('.picker').length,
+      pages: document.querySelectorAll('.page[data-name^="kOA-"]').length,
+    }));
+  for (let i = 0; i < 3; i++) {
+    await entry.locator('#aTab01').click();
+    await expect(entry.locator('#TaskView01 .task-card')).toHaveCount(4);
+    await entry.locator('#TaskView01 .task-card-more').nth(1).click();
+    await expect(page.locator(DETAIL).locator('#dGallery09 .swiper-slide')).toHaveCount(1);
+    await page.locator(DETAIL).locator('.navbar a.back').click();
+    await expect(page.locator(DETAIL)).toHaveCount(0);
+    expect((await held()).swipers).toBe(1);
+    await entry.locator('.navbar a.back').click();
+    await expect(page.locator(ENTRY)).toHaveCount(0);
+    expect(await held()).toEqual({ swipers: 0, pickers: 0, pages: 0 });
+    await page.locator('#menuItem140 a').click();
+    await loaded(entry);
+  }
 });

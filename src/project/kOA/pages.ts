@@ -36,8 +36,17 @@ export interface EntryPage extends TaskPage {
 
 const open: { entry?: EntryPage; detail?: TaskPage } = {};
 
+/** The page's one viewer goes with the visit. */
+function releaseViewer(p: TaskPage): void {
+  p.visit.onEnd(() => {
+    p.viewer?.destroy();
+    p.viewer = undefined;
+  });
+}
+
 export function setEntryPage(p: EntryPage): void {
   open.entry = p;
+  releaseViewer(p);
   p.visit.onEnd(() => {
     if (open.entry === p) open.entry = undefined;
   });
@@ -45,6 +54,7 @@ export function setEntryPage(p: EntryPage): void {
 
 export function setDetailPage(p: TaskPage): void {
   open.detail = p;
+  releaseViewer(p);
   p.visit.onEnd(() => {
     if (open.detail === p) open.detail = undefined;
   });

@@ -177,9 +177,6 @@ function openPhotoViewer(rows: TaskPhotoRow[], TaskCode: string, dCode: string):
       swiper.destroy(true, true);
     },
   };
-  page.visit.onEnd(() => {
-    if (!swiper.destroyed) swiper.destroy(true, true);
-  });
   // The first photo counts as shown as soon as the viewer opens.
   setShown(page, TaskCode, rows[0]?.pid ?? '');
 }
