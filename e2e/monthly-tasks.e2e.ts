@@ -574,3 +574,44 @@ test('monthly tasks: leaving the pages releases their viewers, pickers and sheet
     await loaded(entry);
   }
 });
+
+test('monthly tasks: the month stays the one the page opened with, and the editor opens once', async ({
+  page,
+}) => {
+  const entry = await openEntry(page);
+  await loaded(entry);
+  // the next month begins while the page is open
+  await page.clock.setFixedTime(new Date(NOW.getTime() + 40 * 86_400_000));
+  await standin.clearLog();
+  await entry.locator('#btnSaveTask').click();
+  await closeAlert(page, '已存檔成功');
+  await standin.fault({ op: 'SetkorTask', kind: 'delay', delayMs: 800 });
+  await entry.locator('#Heading03').click();
+  await entry.locator('#Heading03').click();
+  await entry.locator('#Summary03_1').click();
+  const editor = page.locator(EDITOR);
+  await expect(editor).toBeVisible();
+  await editor.locator('#OneTaskValue').fill('3');
+  await editor.locator('#btnSaveOneTask').click();
+  await expect(editor).toHaveCount(0);
+  expect(await paths('SetkorTask')).toEqual([`/korTask/10001/${PRIOR}`, `/korTask/10001/${PRIOR}`]);
+  expect(await paths('SetkorOneTask')).toEqual([`/korTask/SetkorOneTask/10001/${PRIOR}/03`]);
+  expect(new Set(await paths('GetkorTask'))).toEqual(new Set([`/korTask/10001/${PRIOR}`]));
+  await expect(entry.locator('#TaskValue03')).toHaveValue('3');
+});
+
+test('monthly tasks: a failed member’s month keeps the detail page’s defaults', async ({ page }) => {
+  const entry = await openEntry(page);
+  await loaded(entry);
+  await entry.locator('#aTab01').click();
+  await expect(entry.locator('#TaskView01 .task-card')).toHaveCount(4);
+  await standin.fault({ op: 'GetkorTask', kind: 'reply', body: { code: '2', data: [] } });
+  await entry.locator('#TaskView01 .task-card-more').nth(2).click();
+  await closeAlert(page, 'ajax error (ajaxGetkorTaskView)');
+  const detail = page.locator(DETAIL);
+  await expect(detail.locator('#dTaskTitle')).toHaveText(`林美惠 人資專員\u3000${PY}年${PM}月功課`);
+  await expect(detail.locator('#dHeading01')).toHaveText('每日 10000 步');
+  await expect(detail.locator('#dSummary01_0')).toHaveText('前次 0 步');
+  expect((await paths('GetkorTask')).slice(-1)).toEqual([`/korTask/30001/${PRIOR}`]);
+  expect(await paths('GetkorTaskPhoto')).toEqual([`/korTaskAttach/GetkorTaskPhoto/10001/${PRIOR}/09`]);
+});
