@@ -17,3 +17,4 @@ import './hr-employee';
 import './bpm';
 import './bpm-batch';
 import './qumobile-calendar';
+import './task';
