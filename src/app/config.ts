@@ -61,3 +61,11 @@ export const _bridgeMode = true;
 export const UPDATE_URL: string = import.meta.env.VITE_UPDATE_URL ?? 'https://eip.korvel.example/app/';
 /** Address of the outside lunch-box page. */
 export const LUNCHBOX_URL: string = import.meta.env.VITE_LUNCHBOX_URL ?? 'https://lunch.korvel.example/';
+
+/** Online document viewers that show work-liaison attachments (PDF, text and web pages, office files). */
+export const VIEWER_PDF: string =
+  import.meta.env.VITE_VIEWER_PDF ?? 'https://viewer.korvel.example/pdfjs/web/viewer.html';
+export const VIEWER_DOC: string =
+  import.meta.env.VITE_VIEWER_DOC ?? 'https://viewer.korvel.example/docs/viewer';
+export const VIEWER_OFFICE: string =
+  import.meta.env.VITE_VIEWER_OFFICE ?? 'https://viewer.korvel.example/office/view.aspx';

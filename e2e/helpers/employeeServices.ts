@@ -1,0 +1,48 @@
+// Steps shared by the employee-services end-to-end files: a fixed day for the browser and the
+// stand-in's seed, opening a screen from the main menu, and reading what was requested.
+
+import type { Page } from '@playwright/test';
+import { expect, installBridge, type LogEntry, standin } from '../fixtures';
+import { startSignedIn } from './session';
+
+/** Wednesday 2026-12-16, 10:30 in Taipei: its week is 12-14 ~ 12-20. */
+export const TODAY = '2026-12-16';
+export const NOW = new Date('2026-12-16T10:30:00+08:00');
+
+/** The stand-in counts its seed days from `day`. */
+export async function seedToday(day: string = TODAY): Promise<void> {
+  const state = await standin.state();
+  await standin.setState({ qumobile: { ...(state.qumobile as object), today: day } });
+}
+
+/** Fixed clock, recording bridge, the account signed in, the tile tapped. */
+export async function openScreen(
+  page: Page,
+  tile: string,
+  pageName: string,
+  opts: { account?: string; now?: Date; day?: string; present?: boolean } = {},
+) {
+  await seedToday(opts.day ?? TODAY);
+  await page.clock.setFixedTime(opts.now ?? NOW);
+  await installBridge(page, { present: opts.present ?? true });
+  await startSignedIn(page, opts.account ?? 'wang');
+  await page.locator(`#${tile} a`).click();
+  const screen = page.locator(`.page[data-name="${pageName}"]`);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** Requests of one stand-in operation, in order. */
+export async function sent(op: string): Promise<LogEntry[]> {
+  return (await standin.log()).filter((e) => e.op === op && e.method === 'GET');
+}
+
+/** The path and raw query of each request of an operation, as they arrived. */
+export async function sentAddresses(op: string): Promise<string[]> {
+  return (await sent(op)).map((e) => (e.rawQuery ? `${e.path}?${e.rawQuery}` : e.path));
+}
+
+/** The query without the JSONP callback. */
+export function withoutCallback(address: string): string {
+  return address.replace(/[?&]callback=korvelJsonp$/, '').replace(/\?$/, '?');
+}
