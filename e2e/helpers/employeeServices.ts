@@ -1,9 +1,9 @@
 // Steps shared by the employee-services end-to-end files: a fixed day for the browser and the
 // stand-in's seed, opening a screen from the main menu, and reading what was requested.
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, installBridge, type LogEntry, standin } from '../fixtures';
-import { startSignedIn } from './session';
+import { account, startSignedIn } from './session';
 
 /** Wednesday 2026-12-16, 10:30 in Taipei: its week is 12-14 ~ 12-20. */
 export const TODAY = '2026-12-16';
@@ -20,11 +20,24 @@ export async function openScreen(
   page: Page,
   tile: string,
   pageName: string,
-  opts: { account?: string; now?: Date; day?: string; present?: boolean } = {},
+  opts: {
+    account?: string;
+    now?: Date;
+    day?: string;
+    present?: boolean;
+    /** Replaces the account's career in the stored record. */
+    career?: { No: number; Name: string };
+  } = {},
 ) {
   await seedToday(opts.day ?? TODAY);
   await page.clock.setFixedTime(opts.now ?? NOW);
   await installBridge(page, { present: opts.present ?? true });
+  if (opts.career) {
+    const record = { ...account(opts.account ?? 'wang').user, Pwd: '', Career: opts.career };
+    await page.addInitScript((text: string) => {
+      localStorage.setItem('EIP_USERINFO', text);
+    }, JSON.stringify(record));
+  }
   await startSignedIn(page, opts.account ?? 'wang');
   await page.locator(`#${tile} a`).click();
   const screen = page.locator(`.page[data-name="${pageName}"]`);
@@ -45,4 +58,20 @@ export async function sentAddresses(op: string): Promise<string[]> {
 /** The query without the JSONP callback. */
 export function withoutCallback(address: string): string {
   return address.replace(/[?&]callback=korvelJsonp$/, '').replace(/\?$/, '?');
+}
+
+/** Chooses an entry of a picker (a smart select opening as a sheet). */
+export async function choose(page: Page, link: Locator, text: string): Promise<void> {
+  await link.click();
+  const sheet = page.locator('.sheet-modal.modal-in');
+  await sheet.locator('.item-title', { hasText: new RegExp(`^${text}$`) }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('.sheet-modal')).toHaveCount(0);
+}
+
+/** Sets a date field as typed (the calendar picker writes the same field). */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.evaluate((el, v) => {
+    (el as HTMLInputElement).value = v;
+  }, text);
 }
