@@ -3,7 +3,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { expect, installBridge, type LogEntry, standin } from '../fixtures';
-import { account, startSignedIn } from './session';
+import { account, seedSignedIn, waitForMenu } from './session';
 
 /** Wednesday 2026-12-16, 10:30 in Taipei: its week is 12-14 ~ 12-20. */
 export const TODAY = '2026-12-16';
@@ -32,13 +32,15 @@ export async function openScreen(
   await seedToday(opts.day ?? TODAY);
   await page.clock.setFixedTime(opts.now ?? NOW);
   await installBridge(page, { present: opts.present ?? true });
+  await seedSignedIn(page, opts.account ?? 'wang');
   if (opts.career) {
     const record = { ...account(opts.account ?? 'wang').user, Pwd: '', Career: opts.career };
     await page.addInitScript((text: string) => {
       localStorage.setItem('EIP_USERINFO', text);
     }, JSON.stringify(record));
   }
-  await startSignedIn(page, opts.account ?? 'wang');
+  await page.goto('/');
+  await waitForMenu(page);
   await page.locator(`#${tile} a`).click();
   const screen = page.locator(`.page[data-name="${pageName}"]`);
   await expect(screen).toBeVisible();
