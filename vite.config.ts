@@ -36,6 +36,11 @@ function contentPolicy(mode: string, env: Record<string, string>): Plugin {
   if (mode === 'production') {
     const plain = list.filter((b) => !b.startsWith('https://'));
     if (plain.length) throw new Error(`release builds talk to https back ends only: ${plain.join(', ')}`);
+    // the attachment viewers open outside pages: https in release builds as well
+    const viewers = ['VITE_VIEWER_PDF', 'VITE_VIEWER_DOC', 'VITE_VIEWER_OFFICE'].filter(
+      (k) => env[k] !== undefined && !env[k].startsWith('https://'),
+    );
+    if (viewers.length) throw new Error(`release builds open https viewers only: ${viewers.join(', ')}`);
   }
   const csp = [
     "default-src 'self'",
