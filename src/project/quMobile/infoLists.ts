@@ -340,7 +340,7 @@ interface Field {
 function fillDetail(page: string, sno: string, fields: Field[]): void {
   const screen = screenOf(page);
   if (!screen) return;
-  const row = findDetailRow(sno, tappedRow);
+  const row = findDetailRow(sno, page.replace(/-DTL$/, ''), tappedRow);
   if (!row) return;
   for (const f of fields) {
     const target = el(screen.page, f.id);

@@ -283,11 +283,15 @@ export function setShownRows(listKey: string, r: SnoRow[], visit: PageVisit): vo
   });
 }
 
-/** The first row with this `sno` (numbers match their decimal text): tapped row, lists, cache. */
-export function findDetailRow(sno: string, tapped?: SnoRow): SnoRow | undefined {
+/**
+ * The first row with this `sno` (numbers match their decimal text): the row tapped, then the
+ * rows on screen in the lists of `listPage`, then the last reply.
+ */
+export function findDetailRow(sno: string, listPage: string, tapped?: SnoRow): SnoRow | undefined {
   const match = (r: SnoRow) => fieldText(r.sno) === sno;
   if (tapped && match(tapped)) return tapped;
-  for (const list of shownRows.values()) {
+  for (const [key, list] of shownRows) {
+    if (!key.startsWith(`${listPage}:`)) continue;
     const found = list.find(match);
     if (found) return found;
   }

@@ -41,8 +41,7 @@ describe('week period', () => {
 });
 
 describe('periods across a daylight-saving change', () => {
-  // Local days in a zone with daylight saving: the process runs with TZ set by the test script
-  // or not; counting calendar days gives the same answer either way, 24-hour steps do not.
+  // Local days in a zone with daylight saving (Node reads TZ again when it is set).
   it('a week over the spring change keeps Monday to Sunday', () => {
     const prev = process.env.TZ;
     process.env.TZ = 'America/New_York';
@@ -53,6 +52,11 @@ describe('periods across a daylight-saving change', () => {
         last: '2017-03-12',
       });
       expect(weekPeriod(1, new Date(2017, 2, 6, 0, 10))).toEqual({ first: '2017-03-13', last: '2017-03-19' });
+      // an hour lost or gained between the day and the week's days: 24-hour steps land a day off
+      expect(weekPeriod(-1, new Date(2017, 2, 13, 0, 30))).toEqual({
+        first: '2017-03-06',
+        last: '2017-03-12',
+      });
       expect(weekPeriod(-1, new Date(2017, 10, 6, 23, 50))).toEqual({
         first: '2017-10-30',
         last: '2017-11-05',

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { PAGE_INIT_ROWS } from '../../app/pageInitTable';
+import type { PageVisit } from '../../platform/pageVisit';
 import { contactItems } from './contacts';
+import { findDetailRow, setShownRows, setTempDataForDetail } from './listKit';
 import { qu_mobile } from './qu_mobile';
 
 describe('qu_mobile', () => {
@@ -89,5 +91,37 @@ describe('contact groups', () => {
     expect(item.querySelector('b')).toBeNull();
     expect(item.textContent).toBe('<b>x</b> MVPN');
     expect(item.querySelector('a')?.getAttribute('href')).toBe('tel:1');
+  });
+});
+
+describe('detail look-up', () => {
+  const visit = () => {
+    const ends: Array<() => void> = [];
+    return {
+      v: { onEnd: (fn: () => void) => ends.push(fn) } as unknown as PageVisit,
+      end: () => {
+        for (const fn of ends) fn();
+      },
+    };
+  };
+
+  it('finds the row among the rows on screen of its own page, not only in the last reply', () => {
+    const page = visit();
+    const week = [{ sno: 1, title: 'week' }];
+    setShownRows('quMobile-Suggest:W_', week, page.v);
+    setShownRows('quMobile-Suggest:Q_', [{ sno: '2', title: 'query' }], page.v);
+    setShownRows('quMobile-EInfor:W_', [{ sno: 3, title: 'other screen' }], page.v);
+    setTempDataForDetail([
+      { sno: 2, title: 'last reply' },
+      { sno: 4, title: 'cache' },
+    ]);
+    expect(findDetailRow('1', 'quMobile-Suggest')).toBe(week[0]);
+    expect(findDetailRow('2', 'quMobile-Suggest')).toEqual({ sno: '2', title: 'query' });
+    expect(findDetailRow('3', 'quMobile-Suggest')).toBeUndefined();
+    expect(findDetailRow('4', 'quMobile-Suggest')).toEqual({ sno: 4, title: 'cache' });
+    const tapped = { sno: 1, title: 'tapped' };
+    expect(findDetailRow('1', 'quMobile-Suggest', tapped)).toBe(tapped);
+    page.end();
+    expect(findDetailRow('1', 'quMobile-Suggest')).toBeUndefined();
   });
 });
