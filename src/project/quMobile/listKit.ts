@@ -264,6 +264,7 @@ export function readAreas(
 
 export interface SnoRow {
   sno?: unknown;
+  [field: string]: unknown;
 }
 
 /** The rows of the last feedback or message list reply, in reply order. */
