@@ -148,6 +148,50 @@ test.describe('work-liaison list', () => {
     expect((await sent('SearchProject'))[1].query.keyword).toBe('盤點&x=1');
   });
 
+  test('a late reply of an earlier week is dropped: the list shows the week on screen', async ({ page }) => {
+    const wcl = await open(page);
+    await expect(rows(wcl, 'ulWeekList')).toHaveCount(3);
+    await standin.fault({ op: 'Project', kind: 'delay', delayMs: 1500 });
+    await wcl.locator('#aPrevWeek').click();
+    await expect.poll(async () => (await sent('Project')).length).toBe(2);
+    await wcl.locator('#aPrevWeek').click();
+    await expect(wcl.locator('#lblStartDate')).toHaveText('11-30');
+    await expect(rows(wcl, 'ulWeekList')).toHaveText(['2026/11/30 人資部 林美惠教育訓練報名歸檔']);
+    await page.waitForTimeout(1700);
+    await expect(rows(wcl, 'ulWeekList')).toHaveText(['2026/11/30 人資部 林美惠教育訓練報名歸檔']);
+    await expect(wcl.locator('#badgeWeek')).toHaveText('1');
+  });
+
+  test('a failure that arrives after a sign-out alerts nothing', async ({ page }) => {
+    const wcl = await open(page);
+    await expect(rows(wcl, 'ulWeekList')).toHaveCount(3);
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    let asked = false;
+    await page.route('**/Project/SearchProject/**', async (route) => {
+      asked = true;
+      await held;
+      await route.fulfill({ status: 500, body: '{"errorMessage":"x"}' });
+    });
+    await wcl.locator('#aTabQuery').click();
+    await wcl.locator('#txtStartDate').evaluate((el) => {
+      (el as HTMLInputElement).value = '2026-12-01';
+    });
+    await wcl.locator('#txtEndDate').evaluate((el) => {
+      (el as HTMLInputElement).value = '2026-12-31';
+    });
+    await wcl.locator('#butSearch').click();
+    await expect.poll(() => asked).toBe(true);
+    await wcl.locator('.panel-open').click();
+    await page.locator('#linkLogout').click();
+    await expect(page.locator('#loginScreen')).toHaveClass(/modal-in/);
+    release();
+    await page.waitForTimeout(800);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
   test('a list failure alerts and keeps the list', async ({ page }) => {
     const wcl = await open(page);
     await expect(rows(wcl, 'ulWeekList')).toHaveCount(3);
