@@ -84,6 +84,33 @@ test.describe('work-liaison list', () => {
     ]);
   });
 
+  test('only an isread of exactly "True" draws a row read; a reply without results changes nothing', async ({
+    page,
+  }) => {
+    const wcl = await open(page);
+    await expect(rows(wcl, 'ulWeekList')).toHaveCount(3);
+    await standin.fault({
+      op: 'Project',
+      kind: 'reply',
+      body: {
+        results: [
+          { pid: 1, isread: 'true', publishdate: 'x', publishername: 'a', projectname: 'b' },
+          { pid: 2, isread: 'True', publishdate: 'y', publishername: 'c', projectname: 'd' },
+        ],
+      },
+    });
+    await wcl.locator('#aNextWeek').click();
+    await expect(rows(wcl, 'ulWeekList')).toHaveText(['x ab歸檔', 'y cd歸檔']);
+    await expect(rows(wcl, 'ulWeekList').nth(0).locator('.swipeout-content')).toHaveCSS('color', UNREAD);
+    await expect(rows(wcl, 'ulWeekList').nth(1).locator('.swipeout-content')).toHaveCSS('color', READ);
+    await standin.fault({ op: 'Project', kind: 'reply', body: { count: 0 } });
+    await wcl.locator('#aNextWeek').click();
+    await expect.poll(async () => (await sent('Project')).length).toBe(3);
+    await page.waitForTimeout(300);
+    await expect(rows(wcl, 'ulWeekList')).toHaveCount(2);
+    await expect(wcl.locator('#badgeWeek')).toHaveText('2');
+  });
+
   test('a Sunday belongs to the week that began six days earlier', async ({ page }) => {
     const wcl = await open(page, { now: new Date('2026-12-20T23:30:00+08:00'), day: '2026-12-20' });
     await expect(wcl.locator('#lblStartDate')).toHaveText('12-14');
