@@ -57,11 +57,6 @@ export async function sentAddresses(op: string): Promise<string[]> {
   return (await sent(op)).map((e) => (e.rawQuery ? `${e.path}?${e.rawQuery}` : e.path));
 }
 
-/** The query without the JSONP callback. */
-export function withoutCallback(address: string): string {
-  return address.replace(/[?&]callback=korvelJsonp$/, '').replace(/\?$/, '?');
-}
-
 /** Chooses an entry of a picker (a smart select opening as a sheet). */
 export async function choose(page: Page, link: Locator, text: string): Promise<void> {
   await link.click();

@@ -280,17 +280,22 @@ function ajaxReadProject(
   uid: string,
   row: ProjectRow,
   _refresh: string,
-  _tag: Tag,
+  tag: Tag,
   content?: HTMLElement,
 ): void {
   const s = current();
   if (!s) return;
+  const pid = fieldText(row.pid);
   qumobileRead(
-    `/Project/ReadProject/${pathSegment(uid)}/${pathSegment(fieldText(row.pid))}`,
+    `/Project/ReadProject/${pathSegment(uid)}/${pathSegment(pid)}`,
     'ajaxReadProject',
     ownerNow(s.screen.visit),
     () => {
       if (content) content.style.color = READ_COLOUR;
+      // the list may have been drawn again since the tap
+      for (const li of Array.from(listEl(s, tag)?.children ?? []))
+        if (li instanceof HTMLElement && li.dataset.pid === pid)
+          li.querySelector<HTMLElement>('.swipeout-content')?.style.setProperty('color', READ_COLOUR);
     },
   );
 }
