@@ -243,6 +243,28 @@ test.describe('staff messages', () => {
     );
   });
 
+  test('the date fields open the calendar picker, which writes the day as YYYY-MM-DD', async ({ page }) => {
+    const screen = await einfor(page);
+    await screen.locator('#aTabQuery').click();
+    await screen.locator('#txtStartDate').click();
+    const calendar = page.locator('.calendar.modal-in');
+    await expect(calendar).toBeVisible();
+    // month counted from 0 in the picker's day marks
+    await calendar.locator('.calendar-month-current .calendar-day[data-date="2026-11-3"]').click();
+    await expect(screen.locator('#txtStartDate')).toHaveValue('2026-12-03');
+    await expect(page.locator('.calendar.modal-in')).toHaveCount(0);
+    await screen.locator('#txtEndDate').click();
+    await page
+      .locator('.calendar.modal-in .calendar-month-current .calendar-day[data-date="2026-11-16"]')
+      .click();
+    await expect(screen.locator('#txtEndDate')).toHaveValue('2026-12-16');
+    await screen.locator('#butSearch').click();
+    await expect(rows(screen, 'ulQueryList')).toHaveCount(3);
+    expect((await sent('SearchConcern')).map((e) => [e.query.From, e.query.To])).toEqual([
+      ['2026-12-03', '2026-12-16'],
+    ]);
+  });
+
   test('the detail shows the tapped message with its line breaks, without a request', async ({ page }) => {
     const screen = await einfor(page);
     await expect(rows(screen, 'ulWeekList')).toHaveCount(2);
