@@ -18,3 +18,4 @@ import './bpm';
 import './bpm-batch';
 import './qumobile-calendar';
 import './task';
+import './qumobile';
