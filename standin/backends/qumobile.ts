@@ -3,6 +3,7 @@
 // the seed are day offsets from "today": the day the stand-in reads them, or the seed's
 // `today` when a test sets one.
 
+import { today as standinToday } from '../clock';
 import { type OpReply, op } from '../registry';
 import { type State, table } from '../state';
 
@@ -84,13 +85,10 @@ const qu = (s: State) => table<QuTable>(s, 'qumobile');
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The seed's today (YYYY-MM-DD) or the local day of the stand-in. */
+/** The seed's today (YYYY-MM-DD) or the stand-in's own today. */
 function today(t: QuTable): Date {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t.today ?? '');
-  const now = new Date();
-  return m
-    ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-    : new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t.today || standinToday());
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date();
 }
 
 function dayOf(t: QuTable, offset: number): Date {
