@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { themeColors } from './scripts/vite-theme-colors.ts';
 
 const BASE_PATHS = {
   EIP: '/eipMobileAPI',
@@ -71,7 +72,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   return {
     base: './',
-    plugins: [contentPolicy(mode, env)],
+    plugins: [contentPolicy(mode, env), themeColors()],
     build: { target: 'es2022', chunkSizeWarningLimit: 600 },
     server: { host: '127.0.0.1', port: 5173 },
   };
