@@ -2,8 +2,9 @@
 // (the floor), serves both, and measures them side by side in headless Chromium, with and
 // without 4x CPU throttling, the stand-in answering at once. Prints medians, the ratio
 // app/floor and the budgets, writes bench-results.json, and exits non-zero past a budget.
-// BENCH_RUNS (default 15) sets the runs per figure; BENCH_STANDIN_PORT, BENCH_APP_PORT and
-// BENCH_FLOOR_PORT (default 8850-8852) the ports.
+// BENCH_RUNS (default 15) sets the runs per figure, BENCH_PARALLEL (default 3) how many screen
+// rounds run at once; BENCH_STANDIN_PORT, BENCH_APP_PORT and BENCH_FLOOR_PORT (default
+// 8850-8852) the ports.
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -26,6 +27,7 @@ const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`;
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 const FLOOR_URL = `http://127.0.0.1:${FLOOR_PORT}/`;
 const THROTTLES = [1, 4] as const;
+const PARALLEL = Math.max(1, Number(process.env.BENCH_PARALLEL ?? 3));
 const ACCOUNT = 'chen';
 const MEMORY_VISITS = 20;
 const BIG_LIST_ROWS = 1000;
@@ -292,7 +294,6 @@ const screenScripts = new Map<string, Set<string>>();
 
 /** One app start with a stored session; every screen once on its first visit, once later. */
 async function screens(browser: Browser, throttle: Throttle): Promise<void> {
-  await standinPost('/reset');
   const { ctx, page } = await newPage(browser, throttle, true);
   await ctx.addInitScript(WATCH_MENU);
   await page.goto(APP_URL);
@@ -446,11 +447,16 @@ async function main(): Promise<void> {
     await startUp(browser, 0, 1);
     samples.clear();
     for (let run = 0; run < RUNS; run++) {
-      for (const t of THROTTLES) {
-        await startUp(browser, run, t);
-        await screens(browser, t);
-      }
-      process.stdout.write(`\r  run ${run + 1}/${RUNS}`);
+      for (const t of THROTTLES) await startUp(browser, run, t);
+      process.stdout.write(`\r  start-up ${run + 1}/${RUNS}`);
+    }
+    process.stdout.write('\n');
+    // The screen rounds only read, so PARALLEL of them run at once, each in a renderer of its own.
+    await standinPost('/reset');
+    for (let run = 0; run < RUNS; run += PARALLEL) {
+      const n = Math.min(PARALLEL, RUNS - run);
+      for (const t of THROTTLES) await Promise.all(Array.from({ length: n }, () => screens(browser, t)));
+      process.stdout.write(`\r  screens ${run + n}/${RUNS}`);
     }
     process.stdout.write('\n');
     for (let run = 0; run < Math.min(RUNS, 5); run++) for (const t of THROTTLES) await bigLists(browser, t);
