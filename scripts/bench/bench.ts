@@ -31,6 +31,7 @@ const PARALLEL = Math.max(1, Number(process.env.BENCH_PARALLEL ?? 3));
 const ACCOUNT = 'chen';
 const MEMORY_VISITS = 20;
 const BIG_LIST_ROWS = 1000;
+const LIST_RUNS = Math.min(RUNS, 5);
 
 type Throttle = (typeof THROTTLES)[number];
 const samples = new Map<string, number[]>();
@@ -446,12 +447,15 @@ async function main(): Promise<void> {
     // one untimed round warms the servers and the disk cache
     await startUp(browser, 0, 1);
     samples.clear();
-    for (let run = 0; run < RUNS; run++) {
-      for (const t of THROTTLES) await startUp(browser, run, t);
-      process.stdout.write(`\r  start-up ${run + 1}/${RUNS}`);
+    // App and floor alternate within each start-up round, so both meet the same load.
+    for (let run = 0; run < RUNS; run += PARALLEL) {
+      const n = Math.min(PARALLEL, RUNS - run);
+      for (const t of THROTTLES)
+        await Promise.all(Array.from({ length: n }, (_, i) => startUp(browser, run + i, t)));
+      process.stdout.write(`\r  start-up ${run + n}/${RUNS}`);
     }
     process.stdout.write('\n');
-    // The screen rounds only read, so PARALLEL of them run at once, each in a renderer of its own.
+    // Rounds only read, so PARALLEL of them run at once, each in a renderer of its own.
     await standinPost('/reset');
     for (let run = 0; run < RUNS; run += PARALLEL) {
       const n = Math.min(PARALLEL, RUNS - run);
@@ -459,7 +463,8 @@ async function main(): Promise<void> {
       process.stdout.write(`\r  screens ${run + n}/${RUNS}`);
     }
     process.stdout.write('\n');
-    for (let run = 0; run < Math.min(RUNS, 5); run++) for (const t of THROTTLES) await bigLists(browser, t);
+    // the 1,000-row lists replace stand-in state: one at a time
+    for (let run = 0; run < LIST_RUNS; run++) for (const t of THROTTLES) await bigLists(browser, t);
     await memoryFlat(browser);
   } finally {
     await browser.close();
@@ -538,7 +543,7 @@ async function main(): Promise<void> {
     ),
   );
   const listRows = SCREENS.filter((r) => r.bigList);
-  lines.push('', `Lists of ${BIG_LIST_ROWS} rows: client work, later visit (median of ${Math.min(RUNS, 5)})`);
+  lines.push('', `Lists of ${BIG_LIST_ROWS} rows: client work, later visit (median of ${LIST_RUNS})`);
   lines.push(
     table(
       ['list', 'built', 'built 4x'],
