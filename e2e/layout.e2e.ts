@@ -159,6 +159,19 @@ test.describe('layout at 390x844', () => {
     expect(await form.locator('#aSHour .item-after').textContent()).toBe('18');
     expect(picker.x + picker.width - (value.x + value.width)).toBeGreaterThanOrEqual(6);
     expect(value.x - picker.x).toBeGreaterThanOrEqual(6);
+
+    // after a save the form's reset writes the placeholder into every time field: it shows whole
+    await form.locator('#aEHour .item-after').evaluate((el) => {
+      el.textContent = '請選擇';
+    });
+    const resetBox = await box(form.locator('#aEHour'));
+    const placeholder = await form.locator('#aEHour .item-after').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, right: r.right, clipped: el.scrollWidth > el.clientWidth };
+    });
+    expect(placeholder.clipped).toBe(false);
+    expect(placeholder.left).toBeGreaterThanOrEqual(resetBox.x);
+    expect(placeholder.right).toBeLessThanOrEqual(resetBox.x + resetBox.width);
   });
 
   test('overtime form: picker sheets are opaque and their title shows whole', async ({ page }) => {
