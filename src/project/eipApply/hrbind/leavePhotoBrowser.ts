@@ -1,10 +1,13 @@
 // The full-screen viewer of leave attachments: the UI framework's photo browser over the whole
 // page, created for the pictures of one attachment. Loaded on the first "瀏覽", with the
-// framework parts it needs; the browser is destroyed when closed and when its page visit ends.
+// framework parts it needs (so start-up pays nothing for them); the browser is destroyed when
+// closed and when its page visit ends.
 
+import 'framework7/components/popup/css';
 import 'framework7/components/swiper/css';
 import 'framework7/components/photo-browser/css';
 import PhotoBrowser from 'framework7/components/photo-browser';
+import Popup from 'framework7/components/popup';
 import SwiperComponent from 'framework7/components/swiper';
 import type { PageVisit } from '../../../platform/pageVisit';
 import { escapeHtml, myApp } from '../../../platform/ui';
@@ -25,7 +28,7 @@ interface BrowserApp {
 let loaded: Promise<void> | undefined;
 
 function loadParts(): Promise<void> {
-  loaded ??= myApp.loadModules([SwiperComponent, PhotoBrowser]).then(() => undefined);
+  loaded ??= myApp.loadModules([Popup, SwiperComponent, PhotoBrowser]).then(() => undefined);
   return loaded;
 }
 
