@@ -83,17 +83,32 @@ describe('stand-in leave attachments', () => {
   it('lists the seeded pictures and serves each as PNG at its address', async () => {
     const rows = await list('Ans000000000301');
     expect(rows.map((r) => [r.fileName, r.fileType])).toEqual([
-      ['LB00000001_001', 'jpg'],
-      ['LB00000001_002', 'png'],
+      ['LB00000001_1.jpg', 'jpg'],
+      ['LB00000001_2.png', 'png'],
     ]);
     expect(rows[0].filePath).toMatch(
-      /^http:\/\/127\.0\.0\.1:\d+\/KHRIS_API\/LeaveBill_File\/LB00000001_001$/,
+      /^http:\/\/127\.0\.0\.1:\d+\/KHRIS_API\/api\/LeaveFile\/LB00000001_1\.jpg$/,
     );
     const res = await fetch(rows[1].filePath);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(pngSize(new Uint8Array(await res.arrayBuffer()))).toEqual({ width: 450, height: 600 });
     expect(await list('INS-2')).toEqual([]);
     expect(await list('unknown')).toEqual([]);
+  });
+
+  it('gives a seeded file without a stored type the extension of its name', async () => {
+    const t = leaveTable();
+    const seeded = { checkNo: 2, seq: 1, fileName: 'LB00000002_1.png', data: png(5, 5).toString('base64') };
+    await fetch(`${s.url}/__standin/state`, {
+      method: 'POST',
+      body: JSON.stringify({ leave: { ...t, attachments: [seeded] } }),
+    });
+    const rows = await list('INS-2');
+    expect(rows.map((r) => [r.fileName, r.fileType])).toEqual([['LB00000002_1.png', 'png']]);
+    expect(pngSize(new Uint8Array(await (await fetch(rows[0].filePath)).arrayBuffer()))).toEqual({
+      width: 5,
+      height: 5,
+    });
   });
 
   it('adds pictures in the order sent, stores them decoded, and deletes one by name and type', async () => {
@@ -137,7 +152,7 @@ describe('stand-in leave attachments', () => {
 
     // a later picture never takes the name of a deleted one
     await add('INS-2', '2', 'LB00000002', `${hex(png(4, 4))};`, 'gif;');
-    expect((await list('INS-2')).map((r) => r.fileName)).toEqual(['LB00000002_002', 'LB00000002_003']);
+    expect((await list('INS-2')).map((r) => r.fileName)).toEqual(['LB00000002_2.PNG', 'LB00000002_3.gif']);
   });
 
   it.each([

@@ -55,9 +55,19 @@ function leaveStore(): FormStore<LeaveFields> | undefined {
   return storeOf('Leave') as FormStore<LeaveFields> | undefined;
 }
 
-/** A file name of the service's own making: the bill and a number no deletion gives twice. */
-function fileNameFor(record: LeaveFields, seq: number): string {
-  return `${record.billNo || `L${record.checkNo}`}_${String(seq).padStart(3, '0')}`;
+/**
+ * A file name of the service's own making: the bill, a number no deletion gives twice, and
+ * the type the app sent.
+ */
+function fileNameFor(record: LeaveFields, seq: number, fileType: string): string {
+  return `${record.billNo || `L${record.checkNo}`}_${seq}${fileType === '' ? '' : `.${fileType}`}`;
+}
+
+/** The type of a stored file: as sent, or (a seeded one) its name's extension. */
+function typeOf(file: { fileName: string; fileType?: string }): string {
+  if (file.fileType !== undefined) return file.fileType;
+  const dot = file.fileName.lastIndexOf('.');
+  return dot < 0 ? '' : file.fileName.slice(dot + 1);
 }
 
 /** Stores the pictures on the application; the stored names in order. */
@@ -72,7 +82,7 @@ export function storePictures(
   seedPictures(state);
   return pictures.map((p) => {
     const seq = Math.max(0, ...store.attachments(state, record.checkNo).map((a) => a.seq)) + 1;
-    const fileName = fileNameFor(record, seq);
+    const fileName = fileNameFor(record, seq, p.fileType);
     store.attach(state, record.checkNo, {
       fileName,
       data: p.bytes.toString('base64'),
@@ -105,7 +115,7 @@ function seedPictures(state: State): void {
     if (!record) continue;
     const seq = Math.max(0, ...store.attachments(state, record.checkNo).map((a) => a.seq)) + 1;
     store.attach(state, record.checkNo, {
-      fileName: fileNameFor(record, seq),
+      fileName: fileNameFor(record, seq, p.fileType),
       data: drawPng(p.width, p.height, p.colour).toString('base64'),
       fileType: p.fileType,
       uploadedBy: record.veskNo,
@@ -119,7 +129,7 @@ function seedPictures(state: State): void {
 function fileAddress(req: OpRequest, fileName: string): string {
   const h = req.headers ?? {};
   const host = String(h['x-forwarded-host'] ?? h.host ?? '127.0.0.1');
-  return `http://${host}${BASES.HR}/LeaveBill_File/${encodeURIComponent(fileName)}`;
+  return `http://${host}${BASES.HR}/api/LeaveFile/${encodeURIComponent(fileName)}`;
 }
 
 hrOp('WorkManage', 'INS_LeaveBill_File', ({ form, state }) => {
@@ -147,7 +157,7 @@ hrOp('WorkManage', 'GET_LeaveBill_FileByInsID', (req) => {
   return {
     json: store.attachments(req.state, record.checkNo).map((a) => ({
       fileName: a.fileName,
-      fileType: a.fileType ?? '',
+      fileType: typeOf(a),
       filePath: fileAddress(req, a.fileName),
     })),
   };
@@ -158,13 +168,13 @@ hrOp('WorkManage', 'DEL_LeaveBill_File', ({ form, state }) => {
   if (!store) return { refuse: NO_FILE };
   seedPictures(state);
   const file = (store.table(state).attachments ?? []).find((a) => a.fileName === (form.FileName ?? ''));
-  if (!file || (file.fileType ?? '') !== (form.FileType ?? '')) return { refuse: NO_FILE };
+  if (!file || typeOf(file) !== (form.FileType ?? '')) return { refuse: NO_FILE };
   store.detach(state, file.fileName);
   return { text: 'true' };
 });
 
 // The picture itself, as PNG.
-op('HR', 'GET', '/LeaveBill_File', 'LeaveBill_File', ({ params, state }) => {
+op('HR', 'GET', '/api/LeaveFile', 'LeaveFile', ({ params, state }) => {
   const store = leaveStore();
   if (!store || params.length !== 1) return { text: 'no such file', status: 404 };
   seedPictures(state);

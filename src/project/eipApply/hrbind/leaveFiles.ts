@@ -3,6 +3,7 @@
 // The list shown always belongs to the record on screen: it is emptied when a detail opens,
 // and a reply for any other record (or an older read) writes nothing.
 
+import './leaveFiles.css';
 import { CONNECTION_FAILED } from '../../../app/messages';
 import { visitOfPage } from '../../../platform/pageVisit';
 import { alert } from '../../../platform/ui';

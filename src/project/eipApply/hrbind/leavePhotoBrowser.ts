@@ -69,6 +69,8 @@ export async function openPhotoBrowser(
     photos: photos.map((url) => ({ url })),
     type: 'standalone',
     theme: 'dark',
+    // the arrows only where there is somewhere to go
+    toolbar: photos.length > 1,
     navbarOfText: '/',
     popupCloseLinkText: '關閉',
     renderPhoto: (photo: { url: string }, index: number) => slide(photo, index, false),
