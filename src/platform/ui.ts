@@ -206,3 +206,34 @@ export function loaderFadeOut(): void {
     }, FADE_MS);
   }
 }
+
+/** The plain confirmation: only the message, buttons "取消" and "確認"; returns at once. */
+export function plainConfirm(message: unknown, onOk: () => void, onCancel?: () => void): void {
+  myApp.dialog
+    .create({
+      title: '',
+      text: textToHtml(message),
+      cssClass: 'plain-alert',
+      buttons: [
+        { text: BUTTON_CANCEL, onClick: () => onCancel?.() },
+        { text: BUTTON_OK, strong: true, onClick: () => onOk() },
+      ],
+    })
+    .open();
+}
+
+/**
+ * Replaces the page on screen by a fresh visit of `url` (its own address reloads it): the
+ * page left is dropped rather than kept, its visit ends, and the new page runs its init.
+ * The app's state and sign-in stay as they are.
+ */
+export function replacePage(url: string): void {
+  const router = mainView.router;
+  const current = (router as { currentPageEl?: HTMLElement }).currentPageEl;
+  const leaving = router.currentRoute?.route as KeptRoute | undefined;
+  if (leaving && leaving.path !== '/') delete leaving.keepAliveData;
+  const path = url.split('?')[0];
+  for (const r of keptRoutes) if (r.path === path && r.path !== '/') delete r.keepAliveData;
+  if (current) endVisit(current);
+  router.navigate(url, { reloadCurrent: true, animate: false });
+}

@@ -7,3 +7,4 @@ import './eip-report';
 import './hr-overtime';
 import './hr-employee';
 import './bpm';
+import './hr-standalone';

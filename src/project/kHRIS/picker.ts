@@ -1,0 +1,64 @@
+// The pickers of the standalone screens: selects shown as the framework's smart selects,
+// opening as a sheet with their title and closing on a choice.
+
+import { escapeHtml, myApp } from '../../platform/ui';
+import type { Screen } from './screen';
+
+export const NOT_CHOSEN = '請選擇';
+
+interface SheetItem {
+  value: string;
+  text: string;
+  selected: boolean;
+  inputName: string;
+  inputType: string;
+  className?: string;
+}
+
+/** Option texts are rendered escaped: interval texts come from the HR service. */
+function renderItem(item: SheetItem): string {
+  return (
+    `<li class="${escapeHtml(item.className ?? '')}"><label class="item-${item.inputType} ` +
+    `item-${item.inputType}-icon-start item-content"><input type="${item.inputType}" ` +
+    `name="${escapeHtml(item.inputName)}" value="${escapeHtml(item.value)}"${item.selected ? ' checked' : ''}>` +
+    `<i class="icon icon-${item.inputType}"></i><div class="item-inner"><div class="item-title">` +
+    `${escapeHtml(item.text === '' ? NOT_CHOSEN : item.text)}</div></div></label></li>`
+  );
+}
+
+/** Makes the link `linkId` (holding its select) a picker titled `title`. */
+export function createPicker(s: Screen, linkId: string, title: string): void {
+  const el = s.el(linkId);
+  if (!el) return;
+  myApp.smartSelect.create({
+    el,
+    openIn: 'sheet',
+    closeOnSelect: true,
+    sheetCloseLinkText: '完成',
+    pageTitle: title,
+    renderItem,
+    on: {
+      open(ss: { $containerEl?: ArrayLike<HTMLElement> }) {
+        const left = ss.$containerEl?.[0]?.querySelector('.toolbar .left');
+        if (left) left.textContent = title;
+      },
+      close(ss: { $selectEl?: ArrayLike<HTMLSelectElement> }) {
+        // the empty choice reads "請選擇" like an untouched picker
+        const select = ss.$selectEl?.[0];
+        if (select && select.value === '') showValue(s, linkId, NOT_CHOSEN);
+      },
+    },
+  } as unknown as Parameters<typeof myApp.smartSelect.create>[0]);
+}
+
+/** Writes the picker's shown value. */
+export function showValue(s: Screen, linkId: string, text: string): void {
+  const after = s.el(linkId)?.querySelector('.item-after');
+  if (after) after.textContent = text;
+}
+
+/** Every picker of the page shows "請選擇" (the selects keep their values). */
+export function showAllNotChosen(s: Screen): void {
+  for (const after of Array.from(s.visit.page.querySelectorAll('.smart-select .item-after')))
+    after.textContent = NOT_CHOSEN;
+}
