@@ -214,7 +214,7 @@ function DoGetOtherDataWithBind(VeskNo: string): void {
   if (!s) return;
   loadHead(s, VeskNo, NO_OVERTIME_RIGHT, () => {
     if (hrSession.text('IsManager') === 'true') {
-      replacePage(`${FOLDER}HR0003/`);
+      replacePage(`${FOLDER}HR0003/`, s.visit.page);
       return;
     }
     writeToday(s);

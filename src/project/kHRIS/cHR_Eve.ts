@@ -8,7 +8,7 @@ import { cHR_Function } from './cHR_Function';
 import { cHR_Save } from './cHR_Save';
 import { khris, rowByCheckNo } from './globals';
 import { hrPost } from './hrService';
-import { createPicker, showAllNotChosen } from './picker';
+import { createPicker, showAllNotChosen, showChosen } from './picker';
 import { overtimeUpdatePairs, resitUpdatePairs } from './saveRules';
 import { beginScreen, currentScreen, type Screen, user } from './screen';
 import './khris.css';
@@ -43,6 +43,7 @@ function recordFilters(s: Screen, reread: () => void): void {
   createPicker(s, 'aYear', '搜尋年');
   createPicker(s, 'aMonth', '搜尋月');
   createPicker(s, 'aSing', '狀態');
+  showChosen(s);
   for (const id of ['ddlYear', 'ddlMonth', 'ddlSing']) on(s, id, 'change', reread);
 }
 
@@ -169,7 +170,7 @@ export const cHR_Eve = {
             pairs: overtimeUpdatePairs(checkNo, row() ?? {}, signer(), undefined),
           },
           scr.owner(),
-          () => replacePage(currentUrl(scr)),
+          () => replacePage(currentUrl(scr), scr.visit.page),
           unlock,
         );
       },
@@ -194,7 +195,7 @@ export const cHR_Eve = {
             log: true,
           },
           scr.owner(),
-          () => replacePage(currentUrl(scr)),
+          () => replacePage(currentUrl(scr), scr.visit.page),
           unlock,
         );
       },

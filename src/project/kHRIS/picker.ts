@@ -62,3 +62,14 @@ export function showAllNotChosen(s: Screen): void {
   for (const after of Array.from(s.visit.page.querySelectorAll('.smart-select .item-after')))
     after.textContent = NOT_CHOSEN;
 }
+
+/** Each picker shows its chosen option's text, "請選擇" while the empty option is chosen. */
+export function showChosen(s: Screen): void {
+  for (const link of Array.from(s.visit.page.querySelectorAll<HTMLElement>('.smart-select'))) {
+    const select = link.querySelector('select');
+    const after = link.querySelector('.item-after');
+    if (!select || !after) continue;
+    const text = select.selectedIndex >= 0 ? select.options[select.selectedIndex].text : '';
+    after.textContent = text === '' ? NOT_CHOSEN : text;
+  }
+}

@@ -5,7 +5,7 @@
 import { userService } from '../../app/links';
 import { ownerNow, type ReplyOwner } from '../../app/replyOwner';
 import type { PageVisit } from '../../platform/pageVisit';
-import { visitOfPage } from '../../platform/pageVisit';
+import { visitOf, visitOfPage } from '../../platform/pageVisit';
 
 export interface Screen {
   readonly name: string;
@@ -17,6 +17,7 @@ export interface Screen {
 }
 
 let current: Screen | undefined;
+const screens = new WeakMap<PageVisit, Screen>();
 
 function makeScreen(name: string, visit: PageVisit): Screen {
   return {
@@ -35,12 +36,21 @@ export function beginScreen(name: string): Screen | undefined {
   const visit = visitOfPage(name);
   if (!visit) return undefined;
   current = makeScreen(name, visit);
+  screens.set(visit, current);
   return current;
 }
 
-/** The screen on view, if its visit is still open. */
+/**
+ * The screen on view: the one begun last while its visit is open, else (after going back
+ * from a page that was left) the standalone page shown in the main view.
+ */
 export function currentScreen(): Screen | undefined {
-  return current && !current.visit.ended ? current : undefined;
+  if (current && !current.visit.ended) return current;
+  const shown = document.querySelector<HTMLElement>('.view-main > .page-current');
+  const visit = visitOf(shown);
+  const s = visit ? screens.get(visit) : undefined;
+  if (s && !s.visit.ended) current = s;
+  return s && !s.visit.ended ? s : undefined;
 }
 
 /** Text of a label, empty when the screen lacks it. */
