@@ -8,7 +8,7 @@ import { cHR_Function } from './cHR_Function';
 import { cHR_Save } from './cHR_Save';
 import { khris, rowByCheckNo } from './globals';
 import { hrPost } from './hrService';
-import { createPicker, showAllNotChosen, showChosen } from './picker';
+import { createPicker, showChosen } from './picker';
 import { overtimeUpdatePairs, resitUpdatePairs } from './saveRules';
 import { beginScreen, currentScreen, type Screen, user } from './screen';
 import './khris.css';
@@ -91,7 +91,7 @@ export const cHR_Eve = {
     createPicker(s, 'aInterval', '時段');
     for (const id of ['aSHour', 'aEHour']) createPicker(s, id, '時');
     for (const id of ['aSMin', 'aEMin']) createPicker(s, id, '分');
-    showAllNotChosen(s);
+    showChosen(s);
     on(s, 'txtWorkDate', 'change', cHR_Bind.DoWorkBind);
     for (const id of ['SHour', 'SMin', 'EHour', 'EMin']) on(s, id, 'change', cHR_Bind.DoMinBind);
     on(s, 'ddlInterval', 'change', cHR_Bind.DoWorkTimeBind);
@@ -141,7 +141,7 @@ export const cHR_Eve = {
     createPicker(s, 'aResitHour', '時段');
     createPicker(s, 'aSHour', '時');
     createPicker(s, 'aSMin', '分');
-    showAllNotChosen(s);
+    showChosen(s);
     onTap(s.el('butSave'), cHR_Save.Resit_Save);
   },
 
