@@ -60,7 +60,8 @@ export default defineConfig({
     // the stand-ins of the other workers
     ...Array.from({ length: E2E_WORKERS - 1 }, (_, i) => ({
       command: 'tsx standin/main.ts',
-      env: { STANDIN_PORT: String(workerStandinPort(i + 1)) },
+      // the app these stand-ins answer is served on E2E_APP_PORT: its origin is admitted
+      env: { STANDIN_PORT: String(workerStandinPort(i + 1)), STATIC_PORT: String(E2E_APP_PORT) },
       url: `http://127.0.0.1:${workerStandinPort(i + 1)}/__standin/log`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,28 +1,11 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-
-const BASE_PATHS = {
-  EIP: '/eipMobileAPI',
-  QUMOBILE: '/qumobileAPI-New/api',
-  APP: '/WebApi/App/api',
-  HR: '/KHRIS_API',
-  BPM: '/kBPM_API',
-  TASK: '/korTaskAPI/api',
-};
+import { BASE_NAMES, BASE_PATHS, overrideSetting } from './src/app/apiBases.ts';
+import { buildBases, releaseProblems } from './src/app/releaseCheck.ts';
 
 function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(source)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
   return out;
-}
-
-/** The six base addresses of a build, as config.ts will compute them. */
-function bases(mode: string, env: Record<string, string>): string[] {
-  const release = env.VITE_RELEASE_HOST ?? 'https://eip.korvel.example';
-  const debugApp = env.VITE_DEBUG_APP_HOST ?? 'https://eip-dev.korvel.example';
-  return Object.entries(BASE_PATHS).map(([name, path]) => {
-    const host = mode === 'debug' && name === 'APP' ? debugApp : release;
-    return env[`VITE_API_${name}`] ?? `${host}${path}`;
-  });
 }
 
 /**
@@ -31,12 +14,9 @@ function bases(mode: string, env: Record<string, string>): string[] {
  * script. Inline styles stay allowed: the UI framework sets style attributes in its markup.
  */
 function contentPolicy(mode: string, env: Record<string, string>): Plugin {
-  const list = bases(mode, env);
-  const origins = [...new Set(list.map((b) => new URL(b).origin))];
-  if (mode === 'production') {
-    const plain = list.filter((b) => !b.startsWith('https://'));
-    if (plain.length) throw new Error(`release builds talk to https back ends only: ${plain.join(', ')}`);
-  }
+  const problems = releaseProblems(mode, env);
+  if (problems.length) throw new Error(`release build refused:\n  ${problems.join('\n  ')}`);
+  const origins = [...new Set(Object.values(buildBases(mode, env)).map((b) => new URL(b).origin))];
   const csp = [
     "default-src 'self'",
     "script-src 'self'",
@@ -65,14 +45,15 @@ export default defineConfig(({ mode }) => {
   // The stand-in's port is a setting: builds pointed at it follow STANDIN_PORT.
   const port = process.env.STANDIN_PORT;
   if (port && (mode === 'standin' || mode === 'development')) {
-    for (const [name, path] of Object.entries(BASE_PATHS))
-      process.env[`VITE_API_${name}`] = `http://127.0.0.1:${port}${path}`;
+    for (const name of BASE_NAMES)
+      process.env[overrideSetting(name)] = `http://127.0.0.1:${port}${BASE_PATHS[name]}`;
   }
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   return {
     base: './',
     plugins: [contentPolicy(mode, env)],
     build: { target: 'es2022', chunkSizeWarningLimit: 600 },
-    server: { host: '127.0.0.1', port: 5173 },
+    // the stand-in admits this port's origin (DEV_PORT), so the port must not move
+    server: { host: '127.0.0.1', port: Number(process.env.DEV_PORT || 5173), strictPort: true },
   };
 });

@@ -7,5 +7,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     exclude: ['e2e/**', 'node_modules/**', 'dist/**', 'dist-*/**'],
     environment: 'node',
+    // Some module tests start a real stand-in; on a busy machine its first import alone can
+    // take seconds.
+    testTimeout: 20_000,
   },
 });

@@ -1,34 +1,13 @@
-// Shared end-to-end fixtures: a stand-in reset before every test, a recording phone bridge
-// installed before the app loads, and helpers for the stand-in's request log and faults.
+// Shared end-to-end fixtures: a stand-in reset before every test (its seed counted from the
+// tests' fixed day), a recording phone bridge installed before the app loads, and the
+// stand-in's control API (request log, faults, state).
 
 import { test as base, expect, type Page } from '@playwright/test';
+import { type StandinControl, standinControl, TEST_TODAY } from '../standin/controlClient';
 import { STANDIN, WORKER_STANDIN } from './ports';
 
-export interface LogEntry {
-  seq: number;
-  method: string;
-  backend: string | null;
-  path: string;
-  op: string;
-  params: string[];
-  query: Record<string, string>;
-  /** The query as it arrived, still encoded. */
-  rawQuery: string;
-  form: Record<string, string>;
-  json: unknown;
-  rawBody: string;
-  contentType: string;
-}
-
-export interface Fault {
-  op: string;
-  kind: 'error' | 'html' | 'malformed' | 'delay' | 'reply' | 'drop';
-  times?: number;
-  status?: number;
-  errorMessage?: string;
-  delayMs?: number;
-  body?: unknown;
-}
+export type { Fault, LogEntry } from '../standin/controlClient';
+export { TEST_TODAY };
 
 export interface BridgeOptions {
   /** Platform name the bridge reports (default "Android"). */
@@ -41,6 +20,12 @@ export interface BridgeOptions {
   confirmAnswer?: number;
   /** Whether the bridge offers the page-loading call (default true). */
   loadUrl?: boolean;
+  /** What the image picker returns: local file addresses with their picture (base64 data). */
+  pictures?: { uri: string; base64: string }[];
+  /** The file-system request's answer: granted, or refused with this error code. */
+  fileSystemError?: number | null;
+  /** Uploads of these local addresses fail (the transfer reports error code 3). */
+  failUploads?: string[];
 }
 
 export interface BridgeCall {
@@ -48,35 +33,11 @@ export interface BridgeCall {
   args: unknown[];
 }
 
-async function standinFetch(path: string, init?: RequestInit): Promise<unknown> {
-  const res = await fetch(`${WORKER_STANDIN}/__standin${path}`, init);
-  if (!res.ok) throw new Error(`stand-in control ${path}: ${res.status}`);
-  return res.json();
-}
-
-export const standin = {
-  reset: () => standinFetch('/reset', { method: 'POST' }),
-  log: async (op?: string): Promise<LogEntry[]> => {
-    const all = (await standinFetch('/log')) as LogEntry[];
-    return op ? all.filter((e) => e.op === op) : all;
-  },
-  /** Operation names in the order received, OPTIONS preflights left out. */
-  ops: async (): Promise<string[]> =>
-    ((await standinFetch('/log')) as LogEntry[]).filter((e) => e.method !== 'OPTIONS').map((e) => e.op),
-  clearLog: () => standinFetch('/log', { method: 'DELETE' }),
-  fault: (f: Fault) =>
-    standinFetch('/fault', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(f),
-    }),
-  setState: (tables: Record<string, unknown>) =>
-    standinFetch('/state', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(tables),
-    }),
-  state: () => standinFetch('/state') as Promise<Record<string, unknown>>,
+/** The control API of this worker's stand-in; `reset` seeds it for the tests' fixed day. */
+const control = standinControl(WORKER_STANDIN);
+export const standin: StandinControl = {
+  ...control,
+  reset: (options = {}) => control.reset({ today: TEST_TODAY, ...options }),
 };
 
 /** Installs the recording bridge; runs in the page before the app's script. */
@@ -116,6 +77,26 @@ function recordingBridge(opts: Required<BridgeOptions>): void {
     unlockOrientation: () => record('unlockOrientation', []),
   };
   if (opts.loadUrl) bridge.loadUrl = (url: string, o: unknown) => record('loadUrl', [url, o]);
+  bridge.requestFileSystem = () => {
+    record('requestFileSystem', []);
+    return opts.fileSystemError === null ? Promise.resolve() : Promise.reject({ code: opts.fileSystemError });
+  };
+  bridge.pickImages = (o: unknown) => {
+    record('pickImages', [o]);
+    return Promise.resolve(opts.pictures.map((p) => p.uri));
+  };
+  // A native file transfer: the picture read from the device, sent as multipart.
+  bridge.uploadFile = async (uri: string, url: string, o: Record<string, unknown>) => {
+    record('uploadFile', [uri, url, o]);
+    const picture = opts.pictures.find((p) => p.uri === uri);
+    if (!picture || opts.failUploads.includes(uri)) throw { code: 3, source: uri, target: url };
+    const bytes = Uint8Array.from(atob(picture.base64), (c) => c.charCodeAt(0));
+    const form = new FormData();
+    const fileKey = String(o.fileKey);
+    form.append(fileKey, new File([bytes], String(o.fileName), { type: String(o.mimeType) }));
+    const res = await fetch(url, { method: 'POST', body: form });
+    return { responseCode: res.status, response: await res.text() };
+  };
   w.korvelBridge = bridge;
 }
 
@@ -126,6 +107,9 @@ export async function installBridge(page: Page, options: BridgeOptions = {}): Pr
     deviceReady: options.deviceReady ?? 'auto',
     confirmAnswer: options.confirmAnswer ?? -1,
     loadUrl: options.loadUrl ?? true,
+    pictures: options.pictures ?? [],
+    fileSystemError: options.fileSystemError ?? null,
+    failUploads: options.failUploads ?? [],
   };
   await page.addInitScript(recordingBridge, opts);
 }

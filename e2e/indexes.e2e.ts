@@ -31,6 +31,13 @@ async function signedIn(page: Page, id: string): Promise<void> {
   await expect.poll(async () => (await countReads()).length).toBe(2);
 }
 
+/** wu's list cut down to the two index tiles, without a code of either index. */
+async function onlyIndexCodes(): Promise<void> {
+  const users = (await standin.state()).users as { menus: Record<string, string[]> };
+  users.menus['50002'] = ['EIP0020', 'EIP0030'];
+  await standin.setState({ users });
+}
+
 async function openTile(page: Page, tile: string, pageName: string) {
   await page.locator(`#${tile} a`).click();
   const index = page.locator(`.page[data-name="${pageName}"]`);
@@ -58,6 +65,7 @@ test.describe('HR-forms index', () => {
   });
 
   test('a user whose list lacks the form codes sees none of them', async ({ page }) => {
+    await onlyIndexCodes();
     await signedIn(page, 'wu');
     const index = await openTile(page, 'menuItem020', 'eipApply-index');
     await expect(index.locator('#lblTitle')).toHaveText('申請表單');
@@ -111,6 +119,7 @@ test.describe('approvals index', () => {
   });
 
   test('a user whose list lacks the approval codes sees no tile', async ({ page }) => {
+    await onlyIndexCodes();
     await signedIn(page, 'wu');
     const index = await openTile(page, 'menuItem030', 'eipSign-index');
     await expect.poll(async () => (await countReads()).length).toBe(3);
@@ -132,4 +141,16 @@ test.describe('approvals index', () => {
     await closeDialog(page);
     await expect(dialog(page)).toHaveCount(0);
   });
+});
+
+test('the store manager wu finds the tiles of both indexes behind his two menu tiles', async ({ page }) => {
+  await signedIn(page, 'wu');
+  let index = await openTile(page, 'menuItem020', 'eipApply-index');
+  for (const [id] of HR_TILES) await expect(index.locator(`#${id}`)).toBeVisible();
+  await index.locator('.navbar a.back').click();
+  index = await openTile(page, 'menuItem030', 'eipSign-index');
+  for (const [id] of APPROVAL_TILES) await expect(index.locator(`#${id}`)).toBeVisible();
+  await expect(index.locator('#WorkAddCount')).toHaveText('0');
+  const menus = await standin.log('GetUserMenus');
+  expect(menus.map((e) => e.params[0])).toEqual(['50002']);
 });

@@ -523,16 +523,8 @@ test.describe('records', () => {
   });
 });
 
-/** The seed's missed punches are dated relative to the stand-in's start: their slash days. */
-async function seededResitDays(): Promise<Record<number, string>> {
-  const st = (await standin.state()) as {
-    hrStandalone?: { resit: { records: { checkNo: number; resitDate: string }[] } };
-  };
-  const out: Record<number, string> = {};
-  for (const r of st.hrStandalone?.resit.records ?? [])
-    out[r.checkNo] = r.resitDate.slice(0, 10).replaceAll('-', '/');
-  return out;
-}
+/** The seed's missed punches, counted from the tests' day 2026-12-21. */
+const RESIT_DAYS: Record<number, string> = { 2101: '2026/12/19', 2102: '2026/12/20' };
 
 test.describe('missed-punch form (HR0009)', () => {
   test('an employee applies; the period defaults to clock-in; the reset runs the load again', async ({
@@ -560,7 +552,7 @@ test.describe('missed-punch form (HR0009)', () => {
     await expect(s.locator('#txtWorkDate')).toHaveValue('2026/12/23');
     await s.locator('#butSave').click();
     await answer(page, '資料是否要申請忘刷');
-    await answer(page, '忘刷單申請成功！單號：2004');
+    await answer(page, '忘刷單申請成功！單號：2104');
     const [ins] = await received('INS_Resit_SING_MS_DE');
     expect(ins.path).toBe('/api/WorkCard');
     expect(ins.rawBody).toBe(
@@ -615,16 +607,16 @@ test.describe('manager’s pending missed punches (HR0011)', () => {
     const s = await open(page, 'chen', 'HR0011');
     const texts = s.locator('#tblGridView li.swipeout .item-text-block');
     await expect(texts).toHaveCount(2);
-    const days = await seededResitDays();
+    const days = RESIT_DAYS;
     await expect(texts).toHaveText([
-      `王小明${I}於 ${days[2001]}${I}09:05，申請忘刷。`,
-      `李小華${I}於 ${days[2002]}${I}21:10，申請忘刷。`,
+      `王小明${I}於 ${days[2101]}${I}09:05，申請忘刷。`,
+      `李小華${I}於 ${days[2102]}${I}21:10，申請忘刷。`,
     ]);
     const [list] = await received('GET_ResitRecord_SING_ViewByOrgID');
     expect(query(list)).toBe('Id=GET_ResitRecord_SING_ViewByOrgID&veskno=20001&YM=&Sing=0&OrgID=ORG101');
 
     let row = await swipeOpen(s, '王小明');
-    await row.locator('#btnAdd_2001').click();
+    await row.locator('#btnAdd_2101').click();
     await answer(page, '確認核准?');
     const fresh = screen(page, 'HR0011');
     await expect(fresh.locator('#tblGridView li.swipeout')).toHaveCount(1);
@@ -641,13 +633,13 @@ test.describe('manager’s pending missed punches (HR0011)', () => {
       'ResitDate',
       'ResitTime',
     ]);
-    expect(upd.form).toMatchObject({ CheckNo: '2001', Sing: '1', OutNote: '', ResitTime: '09:05' });
+    expect(upd.form).toMatchObject({ CheckNo: '2101', Sing: '1', OutNote: '', ResitTime: '09:05' });
     expect(await received('GET_COMPANY_MANAGERByManagerVeskNo')).toHaveLength(2);
 
     row = await swipeOpen(fresh, '李小華');
-    await row.locator('#btnOut_2002').click();
+    await row.locator('#btnOut_2102').click();
     await expect(fresh.locator('#lblCName')).toHaveText('李小華');
-    await expect(fresh.locator('#lblResitDate')).toHaveText(days[2002]);
+    await expect(fresh.locator('#lblResitDate')).toHaveText(days[2102]);
     await expect(fresh.locator('#lblResitTime')).toHaveText('21:10');
     await fresh.locator('#butSave').click();
     await answer(page, '確認核退?', '取消');
@@ -689,7 +681,7 @@ test.describe('manager’s pending missed punches (HR0011)', () => {
     });
     await expect(screen(page, 'HR0009')).toHaveCount(0);
     const row = await swipeOpen(s, '王小明');
-    await row.locator('#btnAdd_2001').click();
+    await row.locator('#btnAdd_2101').click();
     await answer(page, '確認核准?');
     await answer(page, '連線伺服器認證失敗');
     expect(await received('UPD_ResitRecord_SING_MS')).toEqual([]);

@@ -23,7 +23,7 @@ import { bridge } from './platform/bridge';
 import './app/trace';
 import { Application } from './app/Application';
 import { installAlertReplacement } from './app/alertReplacement';
-import { linkPendingCounts, linkUserService } from './app/links';
+import { linkLunchBox, linkPendingCounts, linkUserService } from './app/links';
 import { dispatchPageInit } from './app/pageInit';
 import { registerShellPages } from './app/pageInitTable';
 import { buildRoutes } from './app/routes';
@@ -31,6 +31,10 @@ import { LoginScreen } from './app/views/LoginScreen';
 import { MainMenu } from './app/views/MainMenu';
 import { createApp, createMainView } from './platform/ui';
 import { cEipSing_Function_Bind } from './project/eipSign/cEipSing_Function_Bind';
+// Two small employee-service objects load at start-up: the coupon launcher binds its main-menu
+// tile, and the paid-leave screen registers its own page init before its tile can be tapped.
+import './project/quMobile/cuponWallet';
+import './project/quMobile/GrantedLeave';
 import { UserService } from './project/services/UserService';
 
 bridge();
@@ -42,4 +46,8 @@ MainMenu.Initialize();
 LoginScreen.Initialize();
 linkUserService(UserService);
 linkPendingCounts((v) => cEipSing_Function_Bind.fnDoRefreshIndex(v));
+// The employee services load on the first tap of the lunch-box tile.
+linkLunchBox((url) => {
+  void import('./project/quMobile/qu_mobile').then((m) => m.qu_mobile.inAppBrowser(url));
+});
 Application.Initialize();

@@ -1,16 +1,11 @@
 // Operation registry of the stand-in back ends. Each operation has a name, used by the
 // control API to set faults and shown in the request log.
 
+import { BASE_PATHS } from '../src/app/apiBases';
 import type { State } from './state';
 
-export const BASES = {
-  EIP: '/eipMobileAPI',
-  QUMOBILE: '/qumobileAPI-New/api',
-  APP: '/WebApi/App/api',
-  HR: '/KHRIS_API',
-  BPM: '/kBPM_API',
-  Task: '/korTaskAPI/api',
-} as const;
+/** The six back ends' base paths: the app's own list. */
+export const BASES = BASE_PATHS;
 
 export type Backend = keyof typeof BASES;
 
@@ -46,7 +41,17 @@ interface PathOp {
   prefix: string;
   name: string;
   handler: OpHandler;
+  /** Indexes of params that the request log must not show (a password in the path). */
+  redact?: readonly number[];
 }
+
+export interface OpOptions {
+  /** Indexes of path params kept out of the request log. */
+  redactParams?: readonly number[];
+}
+
+/** What the request log shows in place of a redacted path segment. */
+export const REDACTED = '[redacted]';
 
 const pathOps: PathOp[] = [];
 /** HR operations, dispatched by controller ("WorkManage", ...) and `Id`. */
@@ -59,8 +64,9 @@ export function op(
   prefix: string,
   name: string,
   handler: OpHandler,
+  options: OpOptions = {},
 ): void {
-  pathOps.push({ backend, method, prefix, name, handler });
+  pathOps.push({ backend, method, prefix, name, handler, redact: options.redactParams });
 }
 
 /** Registers an HR operation: `/api/{controller}?Id={id}` (reads by GET, writes by form POST). */
@@ -81,6 +87,8 @@ export interface Resolved {
   name: string;
   handler: OpHandler;
   params: string[];
+  /** Path and params as the request log shows them (redacted segments replaced). */
+  logged?: { path: string; params: string[] };
 }
 
 export function resolve(
@@ -107,6 +115,16 @@ export function resolve(
   }
   if (!best) return undefined;
   const rest = path.slice(best.prefix.length).replace(/^\//, '');
-  const params = rest === '' ? [] : rest.split('/').map(decodeSegment);
-  return { name: best.name, handler: best.handler, params };
+  const raw = rest === '' ? [] : rest.split('/');
+  const params = raw.map(decodeSegment);
+  const resolved: Resolved = { name: best.name, handler: best.handler, params };
+  const redact = best.redact;
+  if (redact?.length) {
+    const hide = (v: string, i: number) => (redact.includes(i) && v !== '' ? REDACTED : v);
+    resolved.logged = {
+      path: [best.prefix.replace(/\/$/, ''), ...raw.map(hide)].join('/'),
+      params: params.map(hide),
+    };
+  }
+  return resolved;
 }

@@ -1,6 +1,7 @@
 // The stand-in itself: control API, CORS, JSONP wrapping and form decoding, over real HTTP.
 
 import { readFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { decodeForm, type Fault, type LogEntry, type Standin, startStandin } from './server';
 
@@ -130,10 +131,104 @@ describe('control API', () => {
     expect(await received()).toEqual([expect.objectContaining({ op: '?', backend, query: { a: '1' } })]);
   });
 
-  it('answers a malformed escape in a path and logs the segment as sent', async () => {
-    const res = await get('/WebApi/App/api/__echo/100%/%E0%A4');
+  it.each([
+    ['a stray "%"', '/%'],
+    ['a stray "%" in a segment', '/WebApi/App/api/__echo/100%'],
+    ['a broken UTF-8 escape', '/WebApi/App/api/__echo/%E0%A4'],
+  ])('answers a path with %s with 400, and keeps serving', async (_, path) => {
+    const res = await get(path);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { errorMessage: string }).errorMessage).toMatch(/^stand-in: /);
+    expect(res.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    expect((await latestVersion()).status).toBe(200);
+  });
+
+  it('refuses a /state body that is not an object of tables, and keeps the state', async () => {
+    for (const body of ['{', 'null', '[1]']) expect((await post('/__standin/state', body)).status).toBe(400);
+    expect(await latestVersion()).toEqual({ status: 200, body: seedApp.latestVersion });
+  });
+});
+
+/** Sends raw bytes and answers the first line of the reply ("" when the connection just closes). */
+function rawRequest(bytes: string): Promise<string> {
+  const { port } = new URL(standin.url);
+  return new Promise((resolveLine) => {
+    const socket = connect(Number(port), '127.0.0.1', () => socket.write(bytes));
+    let reply = '';
+    socket.on('data', (d) => {
+      reply += d.toString('latin1');
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolveLine(reply.split('\r\n')[0] ?? ''));
+    setTimeout(() => socket.destroy(), 1500);
+  });
+}
+
+describe('requests of any shape', () => {
+  it.each([
+    ['a bare "%" path', 'GET /% HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', /^HTTP\/1\.1 400/],
+    ['garbage instead of HTTP', 'HELLO\r\n\r\n', /^HTTP\/1\.1 400/],
+    [
+      'an absolute address',
+      'GET http://evil.example/x HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      /^HTTP\/1\.1 404/,
+    ],
+    ['an asterisk target', 'OPTIONS * HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', /^HTTP\/1\.1 204/],
+    [
+      'a form post cut short',
+      'POST /WebApi/App/api/__echo HTTP/1.1\r\nHost: x\r\nContent-Length: 50\r\n\r\na=1',
+      /^$/,
+    ],
+    [
+      'a broken JSON body',
+      'POST /WebApi/App/api/__echo HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{x',
+      /^HTTP\/1\.1 200/,
+    ],
+  ])('survives %s', async (_, bytes, firstLine) => {
+    expect(await rawRequest(bytes)).toMatch(firstLine);
+    expect((await latestVersion()).status).toBe(200);
+  });
+});
+
+describe('request bodies and the log are bounded', () => {
+  let small: Standin;
+  beforeAll(async () => {
+    small = await startStandin(0, { bodyLimit: 1000, logLimit: 3 });
+  });
+  afterAll(() => small.close());
+
+  it('takes a leave post with several 800x600 pictures as hexadecimal text', async () => {
+    const picture = 'ab'.repeat(400 * 1024); // an 800x600 JPEG of about 400 KB, in hex
+    const body = new URLSearchParams({ Id: 'x', F1: picture, F2: picture, F3: picture, F4: picture });
+    const res = await post(
+      '/WebApi/App/api/__echotext',
+      body.toString(),
+      'application/x-www-form-urlencoded',
+    );
     expect(res.status).toBe(200);
-    expect(await res.json()).toEqual({ query: {}, params: ['100%', '%E0%A4'] });
+  });
+
+  it.each([
+    ['a declared length', (b: string) => b],
+    ['a chunked body', (b: string) => new Blob([b]).stream()],
+  ])('answers a body over the limit with 413 (%s), and keeps serving', async (_, wrap) => {
+    const res = await fetch(`${small.url}/WebApi/App/api/__echotext`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: wrap(`text=${'x'.repeat(5000)}`),
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(413);
+    expect(((await res.json()) as { errorMessage: string }).errorMessage).toMatch(/^stand-in: /);
+    const ok = await fetch(`${small.url}/WebApi/App/api/__echotext`, { method: 'POST', body: 'text=ok' });
+    expect(await ok.text()).toBe('ok');
+  });
+
+  it('keeps the newest entries of the log', async () => {
+    await fetch(`${small.url}/__standin/reset`, { method: 'POST' });
+    for (const x of ['1', '2', '3', '4', '5']) await fetch(`${small.url}/WebApi/App/api/__echo?x=${x}`);
+    const log = (await (await fetch(`${small.url}/__standin/log`)).json()) as LogEntry[];
+    expect(log.map((e) => e.query.x)).toEqual(['3', '4', '5']);
   });
 });
 
@@ -170,6 +265,54 @@ describe('CORS', () => {
     const res = await call();
     expect(res.headers.get('access-control-allow-origin')).toBe(ORIGIN);
     expect(res.headers.get('vary')).toMatch(/Origin/);
+  });
+
+  const OTHER = 'https://evil.example';
+
+  it.each([
+    ['the request log', () => get('/__standin/log', { Origin: OTHER })],
+    ['an operation', () => get(version, { Origin: OTHER })],
+    ['a localhost page of another port', () => get(version, { Origin: 'http://127.0.0.1:9999' })],
+    ['a sandboxed page', () => get(version, { Origin: 'null' })],
+  ])('refuses %s to a page of another origin, without CORS headers', async (_, call) => {
+    const res = await call();
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('does not let a page of another origin replace the state or reset it', async () => {
+    await post('/__standin/state', { app: { latestVersion: '7.7.7' } });
+    for (const [path, body] of [
+      ['/__standin/state', '{"app":{"latestVersion":"6.6.6"}}'],
+      ['/__standin/reset', ''],
+    ] as const) {
+      const res = await fetch(standin.url + path, {
+        method: 'POST',
+        headers: { Origin: OTHER, 'Content-Type': 'text/plain' },
+        body,
+      });
+      expect(res.status).toBe(403);
+    }
+    expect(await latestVersion()).toEqual({ status: 200, body: '7.7.7' });
+  });
+
+  it('refuses the preflight of another origin', async () => {
+    const res = await fetch(`${app}/__echo`, {
+      method: 'OPTIONS',
+      headers: { Origin: OTHER, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    ['the static server', 'http://127.0.0.1:8788'],
+    ['the static server by name', 'http://localhost:8788'],
+    ['the development server', 'http://127.0.0.1:5173'],
+  ])('admits %s', async (_, origin) => {
+    const res = await get(version, { Origin: origin });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
   });
 
   it('answers a preflight with 204 and the allowed methods and headers', async () => {
@@ -242,5 +385,29 @@ describe('form decoder', () => {
       form: { Reason: '家中有事 & 請假', Days: '1.5' },
       rawBody: body,
     });
+  });
+});
+
+describe('reset with a day of its own', () => {
+  type Shift = { veskNo: string; workDate: string };
+  const shiftsOf = async () =>
+    ((await (await get('/__standin/state')).json()) as { shifts: { shifts: Shift[] } }).shifts.shifts;
+
+  it('seeds the dates relative to the day given, and back to its own day without one', async () => {
+    const res = await post('/__standin/reset', { today: '2027-03-01' });
+    expect(await res.json()).toEqual({ ok: true, today: '2027-03-01' });
+    const days = (await shiftsOf()).filter((s) => s.veskNo === '10001').map((s) => s.workDate);
+    expect(days).toEqual(expect.arrayContaining(['2027-03-01', '2027-02-28', '2027-02-27']));
+    const detail = await get(
+      '/KHRIS_API/api/WorkManage?Id=GET_WORK_DETAIL_APP&VeskNo=10001&WorkDate=2027-03-01',
+    );
+    expect(((await detail.json()) as unknown[]).length).toBe(2);
+    const own = (await (await post('/__standin/reset')).json()) as { today: string };
+    expect(own.today).not.toBe('2027-03-01');
+  });
+
+  it.each([['2027-02-30'], ['today'], [20270301]])('refuses the day %j', async (today) => {
+    const res = await post('/__standin/reset', { today });
+    expect(res.status).toBe(400);
   });
 });

@@ -4,8 +4,30 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import './backends/index';
+import { today as standinToday, validDay } from './clock';
+import { appOrigins } from './origins';
 import { BASES, type Backend, type OpReply, resolve } from './registry';
 import { resetState, state } from './state';
+
+export interface StandinOptions {
+  host?: string;
+  /** Origins admitted in CORS (default: the app's own, see origins.ts). */
+  origins?: string[];
+  /** Largest request body accepted, in bytes; larger ones get 413. */
+  bodyLimit?: number;
+  /** How many requests the log keeps; the oldest go first. */
+  logLimit?: number;
+}
+
+/** Room for a leave post carrying several 800x600 pictures as hexadecimal text. */
+export const BODY_LIMIT = 8 * 1024 * 1024;
+export const LOG_LIMIT = 5000;
+
+interface Settings {
+  origins: Set<string>;
+  bodyLimit: number;
+  logLimit: number;
+}
 
 export interface LogEntry {
   seq: number;
@@ -45,21 +67,53 @@ let seq = 0;
 
 const JSONP_NAME = /^[A-Za-z_$][\w$.]*$/;
 
-function cors(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+/**
+ * CORS headers for an admitted origin; false when the request comes from a page of another
+ * origin (such a request is refused before it reaches an operation or the control API).
+ * Requests without an Origin header (tools, the tests' own HTTP clients) pass.
+ */
+function cors(req: IncomingMessage, res: ServerResponse, settings: Settings): boolean {
   res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  if (!settings.origins.has(origin)) return false;
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept');
   res.setHeader('Access-Control-Max-Age', '600');
+  return true;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+class TooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolveBody, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      reject(new TooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        chunks.length = 0;
+        reject(new TooLarge());
+      } else chunks.push(c);
+    });
     req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** The request path decodes as UTF-8 percent escapes (a stray "%" does not). */
+function decodes(pathname: string): boolean {
+  try {
+    decodeURIComponent(pathname);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Form decoding with x-www-form-urlencoded semantics ("+" is a blank). */
@@ -90,9 +144,12 @@ function takeFault(opName: string): Fault | undefined {
 }
 
 function backendOf(pathname: string): { backend: Backend; rest: string } | undefined {
+  // Base paths match in any case, as on the real hosts: attachment addresses reach the
+  // employee-services back end lower-cased.
+  const lower = pathname.toLowerCase();
   for (const [name, base] of Object.entries(BASES) as [Backend, string][]) {
-    if (pathname === base || pathname.startsWith(`${base}/`))
-      return { backend: name, rest: pathname.slice(base.length) };
+    const b = base.toLowerCase();
+    if (lower === b || lower.startsWith(`${b}/`)) return { backend: name, rest: pathname.slice(base.length) };
   }
   return undefined;
 }
@@ -100,7 +157,9 @@ function backendOf(pathname: string): { backend: Backend; rest: string } | undef
 /** The page the report link points at: a stand-in for the Tableau view. */
 const REPORT_VIEW =
   '<!DOCTYPE html><html lang="zh-Hant-TW"><head><meta charset="utf-8"><title>即時業績</title></head>' +
-  '<body><h1>即時業績 (stand-in)</h1></body></html>';
+  '<body><h1>即時業績 (stand-in)</h1><p id="origin"></p>' +
+  // the report's own script: shows the origin it runs in ("null" inside a sandbox)
+  '<script>document.getElementById("origin").textContent = String(self.origin);</script></body></html>';
 
 const FAULT_KINDS: readonly FaultKind[] = ['error', 'html', 'malformed', 'delay', 'reply', 'drop'];
 
@@ -123,10 +182,23 @@ function parseFault(body: string): Fault | string {
 
 async function control(req: IncomingMessage, res: ServerResponse, path: string, body: string): Promise<void> {
   if (path === '/reset' && req.method === 'POST') {
-    resetState();
+    // An optional {"today": "YYYY-MM-DD"} seeds the dates relative to that day.
+    let today: string | undefined;
+    if (body.trim() !== '') {
+      let asked: unknown;
+      try {
+        asked = (JSON.parse(body) as { today?: unknown } | null)?.today;
+      } catch {
+        return sendJson(res, 400, { errorMessage: 'stand-in: reset body is not JSON' });
+      }
+      today = validDay(asked);
+      if (asked !== undefined && !today)
+        return sendJson(res, 400, { errorMessage: `stand-in: today is not a day: ${String(asked)}` });
+    }
+    resetState(today);
     log.length = 0;
     faults = [];
-    return sendJson(res, 200, { ok: true });
+    return sendJson(res, 200, { ok: true, today: standinToday() });
   }
   if (path === '/log' && req.method === 'GET') return sendJson(res, 200, log);
   if (path === '/report-view' && req.method === 'GET')
@@ -144,21 +216,56 @@ async function control(req: IncomingMessage, res: ServerResponse, path: string, 
   if (path === '/state' && req.method === 'GET') return sendJson(res, 200, state());
   if (path === '/state' && req.method === 'POST') {
     // Replace seed tables: { "tableName": value, ... }
-    Object.assign(state(), JSON.parse(body) as Record<string, unknown>);
+    let tables: unknown;
+    try {
+      tables = JSON.parse(body);
+    } catch {
+      tables = undefined;
+    }
+    if (!tables || typeof tables !== 'object' || Array.isArray(tables))
+      return sendJson(res, 400, { errorMessage: 'stand-in: state must be a JSON object of tables' });
+    Object.assign(state(), tables);
     return sendJson(res, 200, { ok: true });
   }
   sendJson(res, 404, { errorMessage: `stand-in: unknown control ${req.method} ${path}` });
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-  cors(req, res);
+/** Answers and closes the connection, so the rest of an oversized body is not read. */
+function sendAndClose(res: ServerResponse, status: number, message: string): void {
+  res.setHeader('Connection', 'close');
+  sendJson(res, status, { errorMessage: message });
+}
+
+function remember(entry: LogEntry, limit: number): void {
+  log.push(entry);
+  if (log.length > limit) log.splice(0, log.length - limit);
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, settings: Settings): Promise<void> {
+  if (!cors(req, res, settings)) return sendJson(res, 403, { errorMessage: 'stand-in: origin not admitted' });
   if (req.method === 'OPTIONS') {
     res.writeHead(204);
     res.end();
     return;
   }
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  const body = req.method === 'POST' || req.method === 'PUT' ? await readBody(req) : '';
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  } catch {
+    return sendJson(res, 400, { errorMessage: 'stand-in: malformed request address' });
+  }
+  if (!decodes(url.pathname))
+    return sendJson(res, 400, { errorMessage: 'stand-in: the request path does not decode' });
+  let body = '';
+  if (req.method === 'POST' || req.method === 'PUT') {
+    try {
+      body = await readBody(req, settings.bodyLimit);
+    } catch (e) {
+      if (e instanceof TooLarge)
+        return sendAndClose(res, 413, `stand-in: request body over ${settings.bodyLimit} bytes`);
+      throw e;
+    }
+  }
   if (url.pathname.startsWith('/__standin/'))
     return control(req, res, url.pathname.slice('/__standin'.length), body);
 
@@ -183,17 +290,17 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     seq: ++seq,
     method,
     backend: where?.backend ?? null,
-    path: where?.rest ?? url.pathname,
+    path: resolved?.logged?.path ?? where?.rest ?? url.pathname,
     rawQuery: url.search.replace(/^\?/, ''),
     op: resolved?.name ?? '?',
-    params: resolved?.params ?? [],
+    params: resolved?.logged?.params ?? resolved?.params ?? [],
     query,
     form,
     json,
     rawBody: body,
     contentType,
   };
-  log.push(entry);
+  remember(entry, settings.logLimit);
   if (!where || !resolved) {
     return sendJson(res, 404, { errorMessage: `stand-in: no operation ${method} ${url.pathname}` });
   }
@@ -251,11 +358,23 @@ export interface Standin {
   close(): Promise<void>;
 }
 
-export function startStandin(port: number, host = '127.0.0.1'): Promise<Standin> {
+export function startStandin(port: number, options: StandinOptions = {}): Promise<Standin> {
+  const host = options.host ?? '127.0.0.1';
+  const settings: Settings = {
+    origins: new Set(options.origins ?? appOrigins(process.env)),
+    bodyLimit: options.bodyLimit ?? BODY_LIMIT,
+    logLimit: options.logLimit ?? LOG_LIMIT,
+  };
   const server = createServer((req, res) => {
-    handle(req, res).catch((e: unknown) => {
+    handle(req, res, settings).catch((e: unknown) => {
       if (!res.headersSent) sendJson(res, 500, { errorMessage: `stand-in: ${(e as Error).message}` });
+      else res.destroy();
     });
+  });
+  // A request that is not even HTTP is answered 400 and its connection closed.
+  server.on('clientError', (_e, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
   });
   return new Promise((resolveStart, reject) => {
     server.once('error', reject);

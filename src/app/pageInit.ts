@@ -6,11 +6,17 @@ import type { PageRecord } from '../platform/ui';
 import { Debug } from './Debug';
 
 type Loader = () => Promise<Record<string, unknown>>;
-const modules = import.meta.glob<Record<string, unknown>>([
+/** The screen modules a row may name, by path; loaded when first asked for. */
+export const PAGE_MODULES: Record<string, Loader> = import.meta.glob<Record<string, unknown>>([
   '../project/**/*.ts',
   '!../project/**/*.test.ts',
   '!../project/services/**',
 ]);
+
+/** The key of a row's module in the loaders. */
+export function moduleKey(row: Pick<ModuleRow, 'module'>): string {
+  return `../project/${row.module}.ts`;
+}
 
 export type PageHandler = (page: PageRecord) => void;
 
@@ -33,7 +39,7 @@ export function registerPageInit(page: string, handler: PageHandler): void {
 
 function lookUp(row: ModuleRow, loaders: Record<string, Loader>): PageHandler {
   return (page) => {
-    const load = loaders[`../project/${row.module}.ts`];
+    const load = loaders[moduleKey(row)];
     if (!load) {
       Debug.log(`page init ${row.page}: no module ${row.module}`);
       return;
@@ -56,7 +62,7 @@ function lookUp(row: ModuleRow, loaders: Record<string, Loader>): PageHandler {
 
 export function registerModuleRows(
   rows: readonly ModuleRow[],
-  loaders: Record<string, Loader> = modules,
+  loaders: Record<string, Loader> = PAGE_MODULES,
 ): void {
   for (const row of rows) registerPageInit(row.page, lookUp(row, loaders));
 }

@@ -77,7 +77,8 @@ describe('real-time sales page', () => {
     expect(ui.hideIndicator).toHaveBeenCalledTimes(1);
     expect(frame().getAttribute('src')).toBe(REPORT);
     expect(frame().style.height).toBe('590px');
-    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups');
+    // the report runs in an origin of its own: it cannot reach the app's storage or lift its sandbox
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-popups');
     expect(calls).toEqual(['lockOrientation landscape']);
   });
 

@@ -8,6 +8,7 @@ import {
   type PhoneBridge,
   setBridgeForTest,
   setWindowOpener,
+  withNoopener,
 } from './bridge';
 
 afterEach(() => {
@@ -75,10 +76,31 @@ describe('browser implementation', () => {
     expect(results).toEqual([1, 2]);
   });
 
-  it('opens the system browser in a new window', () => {
+  it('opens the system browser in a new window without a handle on the app', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     createBrowserBridge().openWindow('https://a.example/', '_system');
-    expect(open).toHaveBeenCalledWith('https://a.example/', '_blank', undefined);
+    expect(open).toHaveBeenCalledWith('https://a.example/', '_blank', 'noopener');
+  });
+
+  it.each([
+    ['openWindow', '_system', 'location=yes'],
+    ['inAppBrowserOpen', '_system', 'location=yes'],
+    ['loadUrl', '', undefined],
+  ] as const)('opens outside pages with noopener: %s', (fn, target, features) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const b = createBrowserBridge();
+    if (fn === 'loadUrl') b.loadUrl!('https://u.example/', { openExternal: true });
+    else b[fn]!('https://u.example/', target, features);
+    expect(open.mock.calls[0]?.[2]).toMatch(/(^|,)noopener$/);
+  });
+
+  it.each([
+    [undefined, 'noopener'],
+    ['', 'noopener'],
+    ['location=yes', 'location=yes,noopener'],
+    ['location=yes, noopener', 'location=yes,noopener'],
+  ])('window features %j become %j', (features, expected) => {
+    expect(withNoopener(features)).toBe(expected);
   });
 });
 
@@ -100,7 +122,7 @@ describe('browser picture chooser and upload', () => {
 
   it('uploads a local file with its fields, answering the status and the reply', async () => {
     const { startStandin } = await import('../../standin/server');
-    const standin = await startStandin(0);
+    const standin = await startStandin(0, { origins: [location.origin] });
     try {
       const result = await createBrowserBridge().uploadFile!(
         'data:text/plain,PICTURE',

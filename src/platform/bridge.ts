@@ -18,6 +18,10 @@ export interface UploadOptions {
   fileName: string;
   mimeType: string;
   params?: Record<string, string>;
+  /** False sends the body in one piece (no chunked transfer). */
+  chunkedMode?: boolean;
+  /** Request headers of the transfer (a native transfer honours "Connection"). */
+  headers?: Record<string, string>;
 }
 
 export interface UploadResult {
@@ -121,6 +125,15 @@ function pickWithChooser(win: Window, options: ImagePickerOptions): Promise<stri
   });
 }
 
+/** Window features with `noopener` added (kept once when already asked for). */
+export function withNoopener(features?: string): string {
+  const list = (features ?? '')
+    .split(',')
+    .map((f) => f.trim())
+    .filter(Boolean);
+  return list.some((f) => f.toLowerCase() === 'noopener') ? list.join(',') : [...list, 'noopener'].join(',');
+}
+
 /** Platform name reported by the browser implementation; set at build time. */
 const BROWSER_PLATFORM = import.meta.env.VITE_PLATFORM_NAME ?? 'browser';
 
@@ -143,11 +156,12 @@ export function createBrowserBridge(win: Window = window): PhoneBridge {
     loadUrl(url) {
       win.open(url, '_blank', 'noopener');
     },
+    // Outside pages get no handle on the app's window.
     openWindow(url, target, features) {
-      win.open(url, target === '_system' ? '_blank' : target, features);
+      win.open(url, target === '_system' ? '_blank' : target, withNoopener(features));
     },
     inAppBrowserOpen(url, _target, features) {
-      win.open(url, '_blank', features);
+      win.open(url, '_blank', withNoopener(features));
     },
     lockOrientation(orientation) {
       // Best effort: browsers only allow the lock in full screen.
@@ -166,6 +180,7 @@ export function createBrowserBridge(win: Window = window): PhoneBridge {
     // The browser asks nothing before its file chooser.
     requestFileSystem: async () => undefined,
     pickImages: (options) => pickWithChooser(win, options),
+    // A fetch body is never chunked, and the browser decides the "Connection" header itself.
     async uploadFile(fileUri, serverUrl, options) {
       const file = await readLocalFile(fileUri);
       const typed =

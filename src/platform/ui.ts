@@ -79,6 +79,11 @@ function releaseFrameworkParts(visit: PageVisit): void {
     const ss = (el as HTMLElement & { f7SmartSelect?: { destroy(): void } }).f7SmartSelect;
     ss?.destroy();
   }
+  // On Android the framework's input module keeps every focused input (a picker sheet's
+  // radio, and with it the whole sheet) in a one-time window resize listener, which a phone
+  // fires when its keyboard opens. A page without text fields never opens it: release them
+  // here. The listeners only scroll a still-focused input into view, and none is.
+  window.dispatchEvent(new Event('resize'));
 }
 
 export function createApp(setup: AppSetup): Framework7 {

@@ -1,7 +1,8 @@
 // Test setting shared by the HR-form unit tests: a page with the form's buttons, the UI
 // framework, and the stand-in started in-process with the HR and BPM bases pointed at it.
 
-import type { Fault, LogEntry, Standin } from '../../standin/server';
+import { type Fault, type LogEntry, standinControl, TEST_TODAY } from '../../standin/controlClient';
+import type { Standin } from '../../standin/server';
 import { ApiConfig } from '../app/config';
 import { createApp, myApp } from '../platform/ui';
 
@@ -30,28 +31,17 @@ export async function startTestEnv(): Promise<TestEnv> {
   createApp({ routes: [], onPageInit: () => {}, animate: false });
   // Loaded here so that a node-only test file never pulls the server in.
   const { startStandin } = await import('../../standin/server');
-  const standin = await startStandin(0);
+  const standin = await startStandin(0, { origins: [location.origin] });
   ApiConfig.HR = `${standin.url}/KHRIS_API`;
   ApiConfig.BPM = `${standin.url}/kBPM_API`;
-  const control = (path: string, body?: unknown) =>
-    fetch(standin.url + path, {
-      method: body === undefined && path.endsWith('/log') ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+  const control = standinControl(standin.url);
   return {
     standin,
     async reset() {
-      await control('/__standin/reset', {});
+      await control.reset({ today: TEST_TODAY });
     },
-    async fault(f) {
-      const res = await control('/__standin/fault', f);
-      if (!res.ok) throw new Error(`fault refused: ${await res.text()}`);
-    },
-    async log(op) {
-      const entries = (await (await control('/__standin/log')).json()) as LogEntry[];
-      return op ? entries.filter((e) => e.op === op) : entries;
-    },
+    fault: (f) => control.fault(f),
+    log: (op) => control.log(op),
     dialogText() {
       const el = document.querySelector('.dialog.modal-in .dialog-text');
       return el ? el.textContent : null;

@@ -1,5 +1,6 @@
 // BPM workflow service: member records, the start of a process instance and its next signer.
 
+import { memberName } from '../formStore';
 import { op } from '../registry';
 import { type State, table } from '../state';
 import { unitOf } from './hr-employee';
@@ -30,10 +31,6 @@ interface BpmTable {
 
 function bpm(state: State): BpmTable {
   return table<BpmTable>(state, 'bpm');
-}
-
-function memberName(state: State, memID: string): string {
-  return bpm(state).members.find((m) => m.memID === memID)?.name ?? '';
 }
 
 op('BPM', 'GET', '/api/Group/fnGetBPMUserData', 'fnGetBPMUserData', ({ params, state }) => ({

@@ -1,6 +1,7 @@
 // HR service (HR), overtime: the day's shifts, the minutes of a span, the server check, the
-// insert, and the applicant's records with their approval logs.
+// insert, and the applicant's records with their approval logs (kept in the form store).
 
+import { type FormRecord, formStore, isRejected } from '../formStore';
 import { hrOp } from '../registry';
 import { type State, table } from '../state';
 
@@ -17,10 +18,7 @@ interface ShiftRow {
   wTimeE: string;
 }
 
-export interface OvertimeRecord {
-  checkNo: number;
-  insID: string;
-  veskNo: string;
+export interface OvertimeRecord extends FormRecord {
   cName: string;
   storeNo: string;
   workDate: string;
@@ -33,34 +31,18 @@ export interface OvertimeRecord {
   addType: string;
   orgID: string;
   posT_NO: string;
-  checkState: number;
-  checkVeskNo: string;
-  checkCName: string;
 }
 
-export interface OvertimeLog {
-  insID: string;
-  checkState: number;
-  checkVeskNo: string;
-  checkCName: string;
-  checkDate: string;
-}
+/** Overtime applications, the form store's first kind. */
+export const overtimeForms = formStore<OvertimeRecord>({
+  name: 'WorkAdd',
+  table: 'overtime',
+  dateOf: (r) => r.workDate,
+  noteField: 'addOutNote',
+});
 
-interface OvertimeTable {
-  shifts: ShiftRow[];
-  nextCheckNo: number;
-  records: OvertimeRecord[];
-  logs: OvertimeLog[];
-}
-
-function overtime(state: State): OvertimeTable {
-  return table<OvertimeTable>(state, 'overtime');
-}
-
-/** Name of a BPM member by employee number; "" when unknown. */
-function memberName(state: State, veskNo: string): string {
-  const bpm = state.bpm as { members?: { memID: string; name: string }[] } | undefined;
-  return bpm?.members?.find((m) => m.memID === `MEMC_${veskNo}`)?.name ?? '';
+function shifts(state: State): ShiftRow[] {
+  return table<{ shifts: ShiftRow[] }>(state, 'shifts').shifts;
 }
 
 const TWO_DIGITS = /^\d{2}$/;
@@ -77,8 +59,8 @@ export function spanMinutes(sh: string, sm: string, eh: string, em: string): num
 }
 
 hrOp('WorkManage', 'GET_WORK_DETAIL_APP', ({ query, state }) => ({
-  json: overtime(state)
-    .shifts.filter((s) => s.veskNo === query.VeskNo && s.workDate === query.WorkDate)
+  json: shifts(state)
+    .filter((s) => s.veskNo === query.VeskNo && s.workDate === query.WorkDate)
     .map(({ veskNo: _v, workDate: _d, ...row }) => row),
 }));
 
@@ -94,35 +76,32 @@ function sTimeOf(form: Record<string, string>): [string, string] {
 }
 
 /** Rejected applications (2, 4) may be applied for again. */
-function sameSpanApplied(t: OvertimeTable, form: Record<string, string>): boolean {
+function sameSpanApplied(state: State, form: Record<string, string>): boolean {
   const [s, e] = sTimeOf(form);
-  return t.records.some(
-    (r) =>
-      r.veskNo === form.VeskNo &&
-      r.workDate.slice(0, 10) === form.WorkDate &&
-      r.sTime === s &&
-      r.eTime === e &&
-      r.checkState !== 2 &&
-      r.checkState !== 4,
-  );
+  return overtimeForms
+    .table(state)
+    .records.some(
+      (r) =>
+        r.veskNo === form.VeskNo &&
+        r.workDate.slice(0, 10) === form.WorkDate &&
+        r.sTime === s &&
+        r.eTime === e &&
+        !isRejected(r.checkState),
+    );
 }
 
 hrOp('WorkManage', 'CHK_WORK_ADD', ({ form, state }) => {
   if (!form.VeskNo || !/^\d{4}-\d{2}-\d{2}$/.test(form.WorkDate ?? ''))
     return { refuse: '加班資料不完整，無法申請。' };
-  if (sameSpanApplied(overtime(state), form)) return { refuse: '此時段已申請加班，請勿重複申請。' };
+  if (sameSpanApplied(state, form)) return { refuse: '此時段已申請加班，請勿重複申請。' };
   return { text: 'true' };
 });
 
 hrOp('WorkManage', 'INS_WORK_ADD_SING_MS_DE', ({ form, state }) => {
-  const t = overtime(state);
   if (!form.InsID || form.InsID === 'false') return { refuse: '缺少簽核流程單號，無法存檔。' };
-  if (sameSpanApplied(t, form)) return { refuse: '此時段已申請加班，請勿重複申請。' };
+  if (sameSpanApplied(state, form)) return { refuse: '此時段已申請加班，請勿重複申請。' };
   const [sTime, eTime] = sTimeOf(form);
-  const checkVeskNo = form.CheckVeskNo ?? '';
-  const checkNo = t.nextCheckNo++;
-  t.records.push({
-    checkNo,
+  const { checkNo } = overtimeForms.insert(state, {
     insID: form.InsID,
     veskNo: form.VeskNo ?? '',
     cName: form.CName ?? '',
@@ -137,42 +116,20 @@ hrOp('WorkManage', 'INS_WORK_ADD_SING_MS_DE', ({ form, state }) => {
     addType: form.AddType ?? '',
     orgID: form.OrgID ?? '',
     posT_NO: form.POST_NO ?? '',
-    checkState: 0,
-    checkVeskNo,
-    checkCName: checkVeskNo === 'HR' || checkVeskNo === '' ? '' : memberName(state, checkVeskNo),
+    checkVeskNo: form.CheckVeskNo ?? '',
   });
   return { text: `加班單申請成功！單號：${checkNo}` };
 });
 
-/** The state filter: "" all, "0" in progress, "1" approved, "2" rejected. */
-function matchesSing(sing: string, checkState: number): boolean {
-  switch (sing) {
-    case '0':
-      return checkState === 0 || checkState === 1;
-    case '1':
-      return checkState === 3;
-    case '2':
-      return checkState === 2 || checkState === 4;
-    default:
-      return true;
-  }
-}
-
-hrOp('WorkManage', 'GET_WORK_ADD_SING_View', ({ query, state }) => {
-  const ym = query.YM ?? '';
-  return {
-    json: overtime(state).records.filter(
-      (r) =>
-        (!query.VeskNo || r.veskNo === query.VeskNo) &&
-        (!query.CheckVeskNo || r.checkVeskNo === query.CheckVeskNo) &&
-        r.workDate.slice(0, 7).replace('-', '') === ym &&
-        matchesSing(query.Sing ?? '', r.checkState),
-    ),
-  };
-});
+hrOp('WorkManage', 'GET_WORK_ADD_SING_View', ({ query, state }) => ({
+  json: overtimeForms.list(state, {
+    veskNo: query.VeskNo,
+    checkVeskNo: query.CheckVeskNo,
+    ym: query.YM ?? '',
+    sing: query.Sing,
+  }),
+}));
 
 hrOp('WorkManage', 'GET_WORK_ADD_SING_LOG', ({ query, state }) => ({
-  json: overtime(state)
-    .logs.filter((l) => l.insID === query.InsID)
-    .map(({ insID: _i, ...row }) => row),
+  json: overtimeForms.log(state, query.InsID ?? ''),
 }));

@@ -14,7 +14,11 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+  await fetch(`${standin.url}/__standin/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ today: '2026-12-21' }),
+  });
 });
 
 async function read(controller: string, query: string): Promise<unknown> {
@@ -170,10 +174,10 @@ describe('missed punches', () => {
       OrgID: 'ORG101',
       ResitNote: '忘刷',
     });
-    expect(ins.body).toBe('忘刷單申請成功！單號：2004');
+    expect(ins.body).toBe('忘刷單申請成功！單號：2104');
     const q = 'Id=GET_ResitRecord_SING_ViewByOrgID&veskno=20001&YM=&Sing=0&OrgID=ORG101';
     const rows = (await read('WorkCard', q)) as Row[];
-    expect(rows.map((r) => r.checkNo)).toEqual([2001, 2002, 2004]);
+    expect(rows.map((r) => r.checkNo)).toEqual([2101, 2102, 2104]);
     expect(rows[2]).toMatchObject({
       resitDate: '2020-01-15T00:00:00',
       resitTime: '08:57',
@@ -182,7 +186,7 @@ describe('missed punches', () => {
 
     const ok = await post('/api/WorkCard?', {
       Id: 'UPD_ResitRecord_SING_MS',
-      CheckNo: '2001',
+      CheckNo: '2101',
       Sing: '1',
       User: '陳志明',
       CheckVeskNo: '20001',
@@ -191,14 +195,14 @@ describe('missed punches', () => {
     expect(ok.body).toBe('核准完成。');
     const no = await post('/api/WorkCard/', {
       Id: 'UPD_ResitRecord_SING_MS',
-      CheckNo: '2002',
+      CheckNo: '2102',
       Sing: '2',
       User: '陳志明',
       OutNote: '時間不符',
       CheckVeskNo: '20001',
     });
     expect(no.body).toBe('核退完成。');
-    expect(((await read('WorkCard', q)) as Row[]).map((r) => r.checkNo)).toEqual([2004]);
+    expect(((await read('WorkCard', q)) as Row[]).map((r) => r.checkNo)).toEqual([2104]);
   });
 
   it.each([

@@ -3,15 +3,21 @@
 // updates, and their own spellings (`veskno`, slash dates, the log by `CheckNo`, an insert
 // without a workflow instance) on the operations the HR forms use as well.
 //
-// It wraps those operations, so it is registered after the HR forms' back-end files. The
-// records, logs and sign states it reads and writes go through `FormStore` below.
+// It wraps those operations, so it is registered after the HR forms' back-end files.
 
+import { addDays, stamp, today } from '../clock';
+import { type FormRecord, isRejected, matchesSing, memberName } from '../formStore';
 import { hrOp, type OpHandler, type OpReply, type OpRequest, resolve } from '../registry';
 import type { State } from '../state';
 import { employee, hrTable } from './hr-employee';
-import type { OvertimeRecord } from './hr-overtime';
+import { type OvertimeRecord, overtimeForms } from './hr-overtime';
 
 // ---- the records, logs and sign states ---------------------------------------------------
+//
+// Overtime lives in the HR form store (the forms' kind). A standalone application has no
+// workflow instance, so its log lines are kept under a key of its own (`logKey`) that no
+// instance id takes. Missed punches keep a table of their own here until a missed-punch kind
+// of the form store reads the seeds of the missed-punch forms.
 
 export interface LogRow {
   checkState: number;
@@ -20,9 +26,7 @@ export interface LogRow {
   checkDate: string;
 }
 
-export interface ResitRecord {
-  checkNo: number;
-  veskNo: string;
+export interface ResitRecord extends FormRecord {
   cName: string;
   storeNo: string;
   resitDate: string;
@@ -31,140 +35,98 @@ export interface ResitRecord {
   resitNote: string;
   orgID: string;
   outNote: string;
-  checkState: number;
-  checkVeskNo: string;
-  checkCName: string;
 }
 
-interface OvertimeTable {
+type Kind = 'overtime' | 'resit';
+type AnyRecord = OvertimeRecord | ResitRecord;
+
+interface ResitTable {
   nextCheckNo: number;
-  records: OvertimeRecord[];
+  records: ResitRecord[];
   logs: Array<LogRow & { insID: string }>;
 }
 
-interface StandaloneTable {
-  /** Logs written by the standalone screens, by form number (overtime). */
-  overtimeLogs: Array<LogRow & { checkNo: number }>;
-  resit: { nextCheckNo: number; records: ResitRecord[]; logs: Array<LogRow & { checkNo: number }> };
-}
-
-export type FormKind = 'overtime' | 'resit';
-type AnyRecord = OvertimeRecord | ResitRecord;
-
-/** What the standalone operations need of the HR form records. */
-interface FormStore {
-  records(kind: 'overtime'): OvertimeRecord[];
-  records(kind: 'resit'): ResitRecord[];
-  nextCheckNo(kind: FormKind): number;
-  add(kind: FormKind, record: AnyRecord): void;
-  logs(kind: FormKind, record: AnyRecord): LogRow[];
-  addLog(kind: FormKind, record: AnyRecord, log: LogRow): void;
-}
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function dayOffset(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-/** A time stamp as the service writes it. */
-function stamp(d: Date = new Date()): string {
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
-
-/** Missed punches of the seed, dated relative to the day the stand-in starts. */
-function seed(): StandaloneTable {
-  const resit = (
+/** Missed punches of the seed, dated from the stand-in's today. */
+function resitSeed(): ResitTable {
+  const d = today();
+  const unit = {
+    ORG101: { checkVeskNo: '20001', checkCName: '陳志明' },
+    ORG102: { checkVeskNo: '50002', checkCName: '吳建宏' },
+  } as const;
+  const row = (
     checkNo: number,
-    who: [string, string, string, string],
+    [veskNo, cName, storeNo, orgID]: [string, string, string, 'ORG101' | 'ORG102'],
     days: number,
-    time: string,
-    hour: string,
-    state: number,
+    resitTime: string,
+    resitHour: string,
+    checkState: number,
   ): ResitRecord => ({
     checkNo,
-    veskNo: who[0],
-    cName: who[1],
-    storeNo: who[2],
-    orgID: who[3],
-    resitDate: `${dayOffset(days)}T00:00:00`,
-    resitTime: time,
-    resitHour: hour,
+    insID: '',
+    veskNo,
+    cName,
+    storeNo,
+    orgID,
+    resitDate: `${addDays(d, days)}T00:00:00`,
+    resitTime,
+    resitHour,
     resitNote: '忘刷',
     outNote: '',
-    checkState: state,
-    checkVeskNo: state === 0 ? (who[3] === 'ORG101' ? '20001' : '50002') : 'HR',
-    checkCName: state === 0 ? (who[3] === 'ORG101' ? '陳志明' : '吳建宏') : '',
+    checkState,
+    ...(checkState === 0 ? unit[orgID] : { checkVeskNo: 'HR', checkCName: '' }),
   });
-  const wang: [string, string, string, string] = ['10001', '王小明', '101', 'ORG101'];
-  const li: [string, string, string, string] = ['10002', '李小華', '101', 'ORG101'];
-  const huang: [string, string, string, string] = ['50001', '黃小玲', '102', 'ORG102'];
   return {
-    overtimeLogs: [],
-    resit: {
-      nextCheckNo: 2004,
-      records: [
-        resit(2001, wang, -2, '09:05', 'F1', 0),
-        resit(2002, li, -1, '21:10', 'F2', 0),
-        resit(2003, huang, -3, '10:00', 'F1', 0),
-        resit(2000, wang, -9, '18:02', 'F2', 1),
-      ],
-      logs: [],
-    },
+    nextCheckNo: 2104,
+    records: [
+      row(2101, ['10001', '王小明', '101', 'ORG101'], -2, '09:05', 'F1', 0),
+      row(2102, ['10002', '李小華', '101', 'ORG101'], -1, '21:10', 'F2', 0),
+      row(2103, ['50001', '黃小玲', '102', 'ORG102'], -3, '10:00', 'F1', 0),
+      row(2100, ['10001', '王小明', '101', 'ORG101'], -9, '18:02', 'F2', 1),
+    ],
+    logs: [],
   };
 }
 
-function standalone(state: State): StandaloneTable {
-  let t = state.hrStandalone as StandaloneTable | undefined;
+function resitTable(state: State): ResitTable {
+  let t = state.standaloneResit as ResitTable | undefined;
   if (!t) {
     // made on first use: a reset of the stand-in drops it with the rest of the state
-    t = seed();
-    state.hrStandalone = t;
+    t = resitSeed();
+    state.standaloneResit = t;
   }
   return t;
 }
 
-function overtimeTable(state: State): OvertimeTable {
-  return state.overtime as OvertimeTable;
+interface Records<R extends AnyRecord> {
+  records: R[];
+  logs: Array<LogRow & { insID: string }>;
+  nextCheckNo: number;
 }
 
-function storeOf(state: State): FormStore {
-  const own = standalone(state);
-  const ot = overtimeTable(state);
-  return {
-    records: ((kind: FormKind) =>
-      kind === 'overtime' ? ot.records : own.resit.records) as FormStore['records'],
-    nextCheckNo: (kind) => (kind === 'overtime' ? ot.nextCheckNo++ : own.resit.nextCheckNo++),
-    add: (kind, record) => {
-      if (kind === 'overtime') ot.records.push(record as OvertimeRecord);
-      else own.resit.records.push(record as ResitRecord);
-    },
-    logs: (kind, record) => {
-      const byNo = (kind === 'overtime' ? own.overtimeLogs : own.resit.logs).filter(
-        (l) => l.checkNo === record.checkNo,
-      );
-      const insID = kind === 'overtime' ? (record as OvertimeRecord).insID : '';
-      const byIns = insID ? ot.logs.filter((l) => l.insID === insID) : [];
-      return [...byIns, ...byNo]
-        .map(({ checkState, checkVeskNo, checkCName, checkDate }) => ({
-          checkState,
-          checkVeskNo,
-          checkCName,
-          checkDate,
-        }))
-        .sort((a, b) => (a.checkDate < b.checkDate ? -1 : a.checkDate > b.checkDate ? 1 : 0));
-    },
-    addLog: (kind, record, log) => {
-      (kind === 'overtime' ? own.overtimeLogs : own.resit.logs).push({ ...log, checkNo: record.checkNo });
-    },
-  };
+function tableOf(state: State, kind: 'overtime'): Records<OvertimeRecord>;
+function tableOf(state: State, kind: 'resit'): Records<ResitRecord>;
+function tableOf(state: State, kind: Kind): Records<AnyRecord> {
+  return kind === 'overtime' ? overtimeForms.table(state) : resitTable(state);
+}
+
+/** The key of a record's log lines: its instance id, or its own key without one. */
+export function logKey(record: FormRecord): string {
+  return record.insID !== '' ? record.insID : `standalone-${record.checkNo}`;
+}
+
+function byCheckNo<R extends AnyRecord>(rows: R[], checkNo: string | undefined): R | undefined {
+  return rows.find((r) => String(r.checkNo) === (checkNo ?? ''));
+}
+
+function logOf(state: State, kind: Kind, record: AnyRecord): LogRow[] {
+  const key = logKey(record);
+  return tableOf(state, kind as 'overtime')
+    .logs.filter((l) => l.insID === key)
+    .map(({ insID: _i, ...row }) => row);
+}
+
+function addLog(state: State, kind: Kind, record: AnyRecord, row: LogRow): void {
+  tableOf(state, kind as 'overtime').logs.push({ insID: logKey(record), ...row });
 }
 
 // ---- spellings -------------------------------------------------------------------------
@@ -176,7 +138,7 @@ export function isoDay(text: string | undefined): string | undefined {
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(y, mo - 1, d);
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return undefined;
-  return `${m[1]}-${two(mo)}-${two(d)}`;
+  return `${m[1]}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 }
 
 /** The request with the standalone spellings as the HR forms' operations read them. */
@@ -234,14 +196,6 @@ function managerOf(state: State, orgID: string): { veskNo: string; cName: string
   return { veskNo, cName: veskNo ? (employee(state, veskNo)?.cName ?? '') : '' };
 }
 
-/** The state filter: "" all, "0" in progress, "1" approved, "2" rejected. */
-function matchesSing(sing: string, checkState: number): boolean {
-  if (sing === '0') return checkState === 0 || checkState === 1;
-  if (sing === '1') return checkState === 3;
-  if (sing === '2') return checkState === 2 || checkState === 4;
-  return true;
-}
-
 /** `YM` as the manager's records send it: empty, a year, a month, or year and month. */
 export function matchesYM(ym: string, date: string): boolean {
   const y = date.slice(0, 4);
@@ -274,32 +228,38 @@ function pending<T extends AnyRecord>(state: State, query: Record<string, string
  */
 function signState(
   state: State,
-  kind: FormKind,
+  kind: Kind,
   form: Record<string, string>,
   noteKey: 'AddOutNote' | 'OutNote',
 ): OpReply {
-  const store = storeOf(state);
-  const record = (store.records(kind as 'overtime') as AnyRecord[]).find(
-    (r) => String(r.checkNo) === (form.CheckNo ?? ''),
-  );
+  const record = byCheckNo<AnyRecord>(tableOf(state, kind as 'overtime').records, form.CheckNo);
   if (!record) return { refuse: '查無此表單，無法簽核。' };
   const signer = form.CheckVeskNo ?? '';
   if (!signer || managerOf(state, record.orgID).veskNo !== signer) return { refuse: '無此表單的簽核權限。' };
   if (record.checkState !== 0) return { refuse: '此表單已簽核，無法再次簽核。' };
   if (form.Sing !== '1' && form.Sing !== '2') return { refuse: '簽核狀態錯誤。' };
   const approve = form.Sing === '1';
-  record.checkState = approve ? 1 : 2;
-  record.checkVeskNo = approve ? 'HR' : signer;
-  record.checkCName = approve ? '' : (form.User ?? '');
-  if (!approve) {
-    const note = form[noteKey] ?? '';
+  const checkState = approve ? 1 : 2;
+  const note = approve ? undefined : (form[noteKey] ?? '');
+  if (kind === 'overtime' && record.insID !== '') {
+    // a form of the workflow: the store's own update, then HR's turn
+    overtimeForms.updateSign(state, { insID: record.insID, checkState, checkVeskNo: signer, note });
+    if (approve) overtimeForms.setNextSigner(state, record.insID, 'HR');
+    return { text: approve ? '核准完成。' : '核退完成。' };
+  }
+  record.checkState = checkState;
+  if (note !== undefined) {
     if (kind === 'overtime') (record as OvertimeRecord).addOutNote = note;
     else (record as ResitRecord).outNote = note;
   }
-  store.addLog(kind, record, {
-    checkState: record.checkState,
+  if (approve) {
+    record.checkVeskNo = 'HR';
+    record.checkCName = '';
+  }
+  addLog(state, kind, record, {
+    checkState,
     checkVeskNo: signer,
-    checkCName: form.User ?? '',
+    checkCName: memberName(state, signer) || (form.User ?? ''),
     checkDate: stamp(),
   });
   return { text: approve ? '核准完成。' : '核退完成。' };
@@ -314,24 +274,20 @@ function insertOvertime(state: State, form: Record<string, string>): OpReply {
   if (!form.VeskNo || !form.CName || !day || !times.every((t) => TWO_DIGITS.test(t ?? '')))
     return { refuse: '加班資料不完整，無法申請。' };
   if (!(Number(form.AddMin) > 0)) return { refuse: '加班分鐘數錯誤，無法申請。' };
-  const store = storeOf(state);
   const sTime = `${form.StartHour}:${form.StartMin}`;
   const eTime = `${form.EndHour}:${form.EndMin}`;
-  const dup = store
-    .records('overtime')
-    .some(
+  const dup = overtimeForms
+    .table(state)
+    .records.some(
       (r) =>
         r.veskNo === form.VeskNo &&
         r.workDate.slice(0, 10) === day &&
         r.sTime === sTime &&
         r.eTime === eTime &&
-        r.checkState !== 2 &&
-        r.checkState !== 4,
+        !isRejected(r.checkState),
     );
   if (dup) return { refuse: '此時段已申請加班，請勿重複申請。' };
-  const manager = managerOf(state, form.OrgID ?? '');
-  const record: OvertimeRecord = {
-    checkNo: store.nextCheckNo('overtime'),
+  const record = overtimeForms.insert(state, {
     insID: '',
     veskNo: form.VeskNo,
     cName: form.CName,
@@ -346,12 +302,9 @@ function insertOvertime(state: State, form: Record<string, string>): OpReply {
     addType: form.AddType ?? '',
     orgID: form.OrgID ?? '',
     posT_NO: form.POST_NO ?? '',
-    checkState: 0,
-    checkVeskNo: manager.veskNo,
-    checkCName: manager.cName,
-  };
-  store.add('overtime', record);
-  store.addLog('overtime', record, {
+    checkVeskNo: managerOf(state, form.OrgID ?? '').veskNo,
+  });
+  addLog(state, 'overtime', record, {
     checkState: 0,
     checkVeskNo: form.VeskNo,
     checkCName: form.CName,
@@ -366,27 +319,21 @@ wrap('WorkManage', 'INS_WORK_ADD_SING_MS_DE', 'POST', (req, forms) => {
 });
 
 wrap('WorkManage', 'GET_WORK_ADD_SING_LOG', 'GET', (req, forms) => {
-  const store = storeOf(req.state);
-  if (req.query.CheckNo !== undefined) {
-    const record = store.records('overtime').find((r) => String(r.checkNo) === req.query.CheckNo);
-    return { json: record ? store.logs('overtime', record) : [] };
-  }
-  // by instance id: the standalone updates of that form are part of its log too
-  const record = store.records('overtime').find((r) => r.insID !== '' && r.insID === req.query.InsID);
-  if (record) return { json: store.logs('overtime', record) };
-  return forms ? forms(req) : NONE;
+  if (req.query.CheckNo === undefined) return forms ? forms(req) : NONE;
+  const record = byCheckNo(overtimeForms.table(req.state).records, req.query.CheckNo);
+  return { json: record ? logOf(req.state, 'overtime', record) : [] };
 });
 
 hrOp('WorkManage', 'GET_WORK_ADD_SING_ViewByOrgID', ({ query, state }) =>
-  pending(state, query, storeOf(state).records('overtime')),
+  pending(state, query, overtimeForms.table(state).records),
 );
 
 hrOp('WorkManage', 'GET_WORK_ADD_SING_ViewByManager', ({ query, state }) => {
   const units = unitsManagedBy(state, query.CheckVeskno ?? '');
   return {
-    json: storeOf(state)
-      .records('overtime')
-      .filter(
+    json: overtimeForms
+      .table(state)
+      .records.filter(
         (r) =>
           units.includes(r.orgID) &&
           matchesYM(query.YM ?? '', r.workDate) &&
@@ -406,7 +353,7 @@ wrap('WorkManage', 'UPD_WORK_ADD_SING_MS', 'POST', (req, forms) =>
 // ---- missed punches ------------------------------------------------------------------------
 
 hrOp('WorkCard', 'GET_ResitRecord_SING_ViewByOrgID', ({ query, state }) =>
-  pending(state, query, storeOf(state).records('resit')),
+  pending(state, query, resitTable(state).records),
 );
 
 hrOp('WorkCard', 'INS_Resit_SING_MS_DE', ({ form, state }) => {
@@ -420,21 +367,19 @@ hrOp('WorkCard', 'INS_Resit_SING_MS_DE', ({ form, state }) => {
     (form.ResitHour !== 'F1' && form.ResitHour !== 'F2')
   )
     return { refuse: '忘刷資料不完整，無法申請。' };
-  const store = storeOf(state);
-  const dup = store
-    .records('resit')
-    .some(
-      (r) =>
-        r.veskNo === form.VeskNo &&
-        r.resitDate.slice(0, 10) === day &&
-        r.resitHour === form.ResitHour &&
-        r.checkState !== 2 &&
-        r.checkState !== 4,
-    );
+  const t = resitTable(state);
+  const dup = t.records.some(
+    (r) =>
+      r.veskNo === form.VeskNo &&
+      r.resitDate.slice(0, 10) === day &&
+      r.resitHour === form.ResitHour &&
+      !isRejected(r.checkState),
+  );
   if (dup) return { refuse: '此時段已申請忘刷，請勿重複申請。' };
   const manager = managerOf(state, form.OrgID ?? '');
   const record: ResitRecord = {
-    checkNo: store.nextCheckNo('resit'),
+    checkNo: t.nextCheckNo++,
+    insID: '',
     veskNo: form.VeskNo,
     cName: form.CName,
     storeNo: form.StoreNo ?? '',
@@ -448,8 +393,8 @@ hrOp('WorkCard', 'INS_Resit_SING_MS_DE', ({ form, state }) => {
     checkVeskNo: manager.veskNo,
     checkCName: manager.cName,
   };
-  store.add('resit', record);
-  store.addLog('resit', record, {
+  t.records.push(record);
+  addLog(state, 'resit', record, {
     checkState: 0,
     checkVeskNo: form.VeskNo,
     checkCName: form.CName,

@@ -3,7 +3,7 @@
 // <br> elements.
 
 import dayjs from 'dayjs';
-import { logWord, stateWord } from '../eipApply/hrbind/recordTexts';
+import { logWord, stateWord } from '../hr/recordTexts';
 import type { ApprovalLogRow, FormRecordRow } from '../hr/rows';
 
 export { logWord, stateWord };

@@ -1,0 +1,183 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beginVisit, endVisit } from '../../platform/pageVisit';
+import type { PageRecord } from '../../platform/ui';
+import template from './BPMS0001.html?raw';
+
+const api = vi.hoisted(() => ({
+  gets: [] as Array<{ url: string; ok?: (r: unknown) => void; fail?: (t: string) => void }>,
+  posts: [] as Array<{ url: string; text: string; ok?: (r: string) => void; fail?: (t: string) => void }>,
+}));
+const alerts = vi.hoisted(() => [] as string[]);
+const user = vi.hoisted(() => ({ current: { VeskNo: '20001' } as Record<string, unknown> }));
+
+vi.mock('./cBPM_API', () => ({
+  cBPM_API: {
+    fnGetReturnBool: (url: string, ok?: (r: unknown) => void, fail?: (t: string) => void) =>
+      api.gets.push({ url, ok, fail }),
+    fnPostReturnBool: (url: string, text: string, ok?: (r: string) => void, fail?: (t: string) => void) =>
+      api.posts.push({ url, text, ok, fail }),
+  },
+}));
+vi.mock('../../platform/ui', () => ({ alert: (t: string) => alerts.push(t) }));
+vi.mock('../../app/links', () => ({ userService: () => ({ CurrentUser: () => user.current }) }));
+vi.mock('../../app/config', () => ({ ApiConfig: { BPM: 'http://bpm.test/kBPM_API' } }));
+
+const { cBPM_BatchSignFormat } = await import('./cBPM_BatchSignFormat');
+
+function open(url: string): HTMLElement {
+  document.body.innerHTML = template;
+  const el = document.querySelector<HTMLElement>('.page')!;
+  beginVisit(el);
+  cBPM_BatchSignFormat.fnInit({ el, route: { url } } as unknown as PageRecord);
+  return el;
+}
+
+const row = (n: number, extra: Record<string, string> = {}) => ({
+  insid: `INS${n}`,
+  tskid: `TSK${n}`,
+  proid: 'PRO1',
+  mainroleid: 'ROL_MGR',
+  signlvhightrolid: 'ROL_GM',
+  ...extra,
+});
+
+beforeEach(() => {
+  api.gets.length = 0;
+  api.posts.length = 0;
+  alerts.length = 0;
+  user.current = { VeskNo: '20001' };
+});
+afterEach(() => {
+  for (const p of Array.from(document.querySelectorAll<HTMLElement>('.page'))) endVisit(p);
+});
+
+describe('batch page init', () => {
+  it.each([
+    ['/project/eipSign/BPMS0001/?Form=010&Name=零用金', '010', '零用金'],
+    ['/project/eipSign/BPMS0001/?a=002&b=訂購單/訂購單變更單', '002', '訂購單/訂購單變更單'],
+    ['/project/eipSign/BPMS0001/?Form=009', '009', ''],
+    ['/project/eipSign/BPMS0001/?Form=005&Name=a=b', '005', 'a'],
+    ['/project/eipSign/BPMS0001/?Form=004&Name=%3Cb%3E', '004', '%3Cb%3E'],
+  ])('%s reads form %s with the title %j', (url, form, title) => {
+    const page = open(url);
+    expect(page.querySelector('#IDDivName')?.textContent).toBe(title);
+    expect(api.gets.map((g) => g.url)).toEqual([
+      `http://bpm.test/kBPM_API/api/Batch/fnGetBatchSignWillToDoList/${form}/MEMC_20001`,
+    ]);
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    '/project/eipSign/BPMS0001/?Form=&Name=零用金',
+    '/project/eipSign/BPMS0001/',
+    '/project/eipSign/BPMS0001/?Form=01&Name=x',
+    '/project/eipSign/BPMS0001/?Form=0100&Name=x',
+    '/project/eipSign/BPMS0001/?Form=..%2F1&Name=x',
+  ])('%s: the parameter alert and no read', (url) => {
+    open(url);
+    expect(alerts).toEqual(['參數異常，請通知系統管理員。']);
+    expect(api.gets).toEqual([]);
+  });
+});
+
+describe('batch page left before its init ran', () => {
+  it('reads nothing and binds nothing', () => {
+    document.body.innerHTML = template;
+    const el = document.querySelector<HTMLElement>('.page')!;
+    endVisit(el);
+    cBPM_BatchSignFormat.fnInit({ el, route: { url: '/x/?Form=010&Name=t' } } as unknown as PageRecord);
+    expect(api.gets).toEqual([]);
+  });
+});
+
+describe('batch list', () => {
+  it('values are shown as text; rows in reply order; the count is of rows', () => {
+    const page = open('/x/?Form=006&Name=t');
+    api.gets[0].ok?.([
+      row(1, { '客戶-姓名': '<img src=x onerror=alert(1)>', '客戶-內容': 'a&b' }),
+      row(2, { tskid: '"><b>x</b>' }),
+    ]);
+    expect(page.querySelectorAll('img')).toHaveLength(0);
+    expect(page.querySelector('#IDTabWillToDo li.batch-row .batch-line')?.textContent).toContain(
+      '客戶:<img src=x onerror=alert(1)>',
+    );
+    expect(page.querySelector<HTMLInputElement>('#IDTabWillToDo_HiddenTskID_001')?.value).toBe('"><b>x</b>');
+    expect(page.querySelector('.batch-head')?.textContent).toBe('共2筆');
+    expect((page.querySelector('#IDDivSend') as HTMLElement).style.display).toBe('');
+  });
+
+  it.each([[[]], [null], [{ rows: [] }], ['text']])('reply %j: the empty text, no send block', (reply) => {
+    const page = open('/x/?Form=010&Name=t');
+    api.gets[0].ok?.(reply);
+    expect(page.querySelector('#IDTabWillToDo')?.textContent).toBe('無待辦事項。');
+    expect((page.querySelector('#IDDivSend') as HTMLElement).style.display).toBe('none');
+  });
+
+  it('a to-do reply after the page was left builds nothing and alerts nothing', () => {
+    const page = open('/x/?Form=010&Name=t');
+    endVisit(page);
+    api.gets[0].ok?.([row(1)]);
+    api.gets[0].fail?.('x');
+    expect(page.querySelector('#IDDivTable')?.childElementCount).toBe(0);
+    expect(alerts).toEqual([]);
+  });
+
+  it('a to-do reply for a user who signed out builds nothing', () => {
+    const page = open('/x/?Form=010&Name=t');
+    user.current = { VeskNo: '' };
+    api.gets[0].ok?.([row(1)]);
+    expect(page.querySelector('#IDDivTable')?.childElementCount).toBe(0);
+  });
+
+  it('a batch answered after the page was left: sign course posted, no alert, no reload', () => {
+    const page = open('/x/?Form=012&Name=t');
+    api.gets[0].ok?.([row(1)]);
+    page.querySelector<HTMLInputElement>('input[sign_agree]')!.click();
+    page.querySelector<HTMLButtonElement>('#IDButSend')!.click();
+    expect(api.posts.map((p) => p.url)).toEqual(['http://bpm.test/kBPM_API/api/Batch/fnBatchSign/']);
+    expect(page.querySelector<HTMLButtonElement>('#IDButSend')!.disabled).toBe(true);
+    endVisit(page);
+    api.posts[0].ok?.('');
+    expect(api.posts.map((p) => p.url)).toEqual([
+      'http://bpm.test/kBPM_API/api/Batch/fnBatchSign/',
+      'http://bpm.test/kBPM_API/api/Batch/fnInsertSignCourse',
+    ]);
+    expect(JSON.parse(api.posts[1].text)).toEqual([
+      {
+        m_sMemID: 'MEMC_20001',
+        m_sInsID: 'INS1',
+        m_sTskID: 'TSK1',
+        m_sSignChoose: '1',
+        m_sSignOpinion: '\u3000',
+      },
+    ]);
+    expect(alerts).toEqual([]);
+    expect(api.gets).toHaveLength(1);
+  });
+
+  it('the purchase row code comes from the row as read, not from the shown field', () => {
+    const page = open('/x/?Form=002&Name=t');
+    api.gets[0].ok?.([row(1, { 表單名稱: '訂購單變更單', 品名: '', 數量: '', 金額: '', 單位: '' })]);
+    const field = page.querySelector<HTMLInputElement>('input[name="IDHidPurchaseType"]')!;
+    expect(field.value).toBe('訂購單變更單');
+    field.value = '訂購單';
+    page.querySelector<HTMLInputElement>('input[sign_agree]')!.click();
+    page.querySelector<HTMLButtonElement>('#IDButSend')!.click();
+    expect(JSON.parse(api.posts[0].text)[0].sBatchSignNo).toBe('003');
+  });
+
+  it('only the newest to-do read builds the list', () => {
+    const page = open('/x/?Form=012&Name=t');
+    api.gets[0].ok?.([row(1)]);
+    page.querySelector<HTMLInputElement>('input[sign_agree]')!.click();
+    page.querySelector<HTMLButtonElement>('#IDButSend')!.click();
+    api.posts[0].ok?.('部分失敗');
+    expect(alerts).toEqual(['部分失敗']);
+    expect(api.gets).toHaveLength(2);
+    api.gets[1].ok?.([row(7), row(8)]);
+    api.gets[0].ok?.([row(1)]);
+    expect(page.querySelectorAll('li.batch-row')).toHaveLength(2);
+    expect(page.querySelector<HTMLButtonElement>('#IDButSend')!.disabled).toBe(false);
+  });
+});

@@ -1,0 +1,39 @@
+// The control API's one client, against a real stand-in.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { standinControl, TEST_TODAY } from './controlClient';
+import { type Standin, startStandin } from './server';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin(0);
+});
+afterAll(() => standin.close());
+
+describe('control client', () => {
+  it("resets for the tests' day, logs, filters by operation and lists operations", async () => {
+    const control = standinControl(standin.url);
+    expect(await control.reset({ today: TEST_TODAY })).toMatchObject({ today: TEST_TODAY });
+    await fetch(
+      `${standin.url}/KHRIS_API/api/WorkManage?Id=GET_WORK_DETAIL_APP&VeskNo=10001&WorkDate=${TEST_TODAY}`,
+    );
+    await fetch(`${standin.url}/WebApi/App/api/__echo`, { method: 'OPTIONS' });
+    expect((await control.log('GET_WORK_DETAIL_APP')).map((e) => e.query.WorkDate)).toEqual([TEST_TODAY]);
+    expect(await control.ops()).toEqual(['GET_WORK_DETAIL_APP']);
+    await control.clearLog();
+    expect(await control.log()).toEqual([]);
+  });
+
+  it('sets state and faults, and throws on a refusal with the reason', async () => {
+    const control = standinControl(() => standin.url);
+    await control.reset();
+    await control.setState({ app: { latestVersion: '2.0.0' } });
+    expect(((await control.state()).app as { latestVersion: string }).latestVersion).toBe('2.0.0');
+    await control.fault({ op: 'GetAppLatestVersion', kind: 'error', status: 503 });
+    expect((await fetch(`${standin.url}/WebApi/App/api/EIP/GetAppLatestVersion/x/y`)).status).toBe(503);
+    await expect(control.fault({ op: 'x', kind: 'nope' as 'error' })).rejects.toThrow(
+      /400 .*unknown fault kind/,
+    );
+    await expect(control.reset({ today: '2027-02-30' })).rejects.toThrow(/400/);
+  });
+});
