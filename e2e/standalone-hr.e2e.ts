@@ -307,6 +307,22 @@ test.describe('overtime form: refusals and failures', () => {
   });
 });
 
+test.describe('replies for a screen that was left', () => {
+  test('a load reply after the form was left writes nothing and sends no further read', async ({ page }) => {
+    const s = await open(page, 'li', 'HR0001', [
+      { op: 'GET_COMPANY_MANAGERByManagerVeskNo', kind: 'delay', delayMs: 1500 },
+    ]);
+    await s.locator('#linkBack').click();
+    await expectMainPage(page);
+    await expect.poll(async () => (await received('GET_COMPANY_MANAGERByManagerVeskNo')).length).toBe(1);
+    await page.waitForTimeout(2000);
+    // the exempt employee's refusal would follow the second read: neither came
+    expect(await received('GET_Colleagues_View')).toEqual([]);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    expect(await page.evaluate(() => sessionStorage.getItem('IsManager'))).toBeNull();
+  });
+});
+
 test.describe('manager’s pending overtime (HR0003)', () => {
   test('a manager’s form is replaced by the pending list; approve reloads it, sign-in kept', async ({
     page,
