@@ -1,29 +1,15 @@
 // The pickers of the standalone screens: selects shown as the framework's smart selects,
 // opening as a sheet with their title and closing on a choice.
 
-import { escapeHtml, myApp } from '../../platform/ui';
+import { myApp } from '../../platform/ui';
+import { renderPickerItem, type SheetItem } from '../eipApply/formPage';
 import type { Screen } from './screen';
 
 export const NOT_CHOSEN = '請選擇';
 
-interface SheetItem {
-  value: string;
-  text: string;
-  selected: boolean;
-  inputName: string;
-  inputType: string;
-  className?: string;
-}
-
-/** Option texts are rendered escaped: interval texts come from the HR service. */
+/** The HR forms' picker rows; the empty choice reads "請選擇". */
 function renderItem(item: SheetItem): string {
-  return (
-    `<li class="${escapeHtml(item.className ?? '')}"><label class="item-${item.inputType} ` +
-    `item-${item.inputType}-icon-start item-content"><input type="${item.inputType}" ` +
-    `name="${escapeHtml(item.inputName)}" value="${escapeHtml(item.value)}"${item.selected ? ' checked' : ''}>` +
-    `<i class="icon icon-${item.inputType}"></i><div class="item-inner"><div class="item-title">` +
-    `${escapeHtml(item.text === '' ? NOT_CHOSEN : item.text)}</div></div></label></li>`
-  );
+  return renderPickerItem({ ...item, text: item.text === '' ? NOT_CHOSEN : item.text });
 }
 
 /** Makes the link `linkId` (holding its select) a picker titled `title`. */
