@@ -19,3 +19,5 @@ import './bpm-batch';
 import './qumobile-calendar';
 import './task';
 import './qumobile';
+// wraps operations of the HR back-end files above: registered after them
+import './hr-standalone';
