@@ -11,6 +11,8 @@ export const PAGE_MODULES: Record<string, Loader> = import.meta.glob<Record<stri
   '../project/**/*.ts',
   '!../project/**/*.test.ts',
   '!../project/services/**',
+  // debug-only modules (*.debug.ts) stay out of every other build
+  '!../project/**/*.debug.ts',
 ]);
 
 /** The key of a row's module in the loaders. */

@@ -19,7 +19,6 @@ const AWAITED = new Set([
   'quMobile-Suggest-DTL',
   'quMobile-EInfor',
   'quMobile-EInfor-DTL',
-  'eipApply-HR0002',
   'eipApply-HR0003',
   'eipApply-Test',
 ]);
