@@ -10,7 +10,6 @@ import {
   pickOn,
   pickResitDay,
   pickTime,
-  RESIT,
   resitLog,
   SAVE_OPS,
 } from './helpers/resit';
