@@ -16,7 +16,8 @@ const wang = {
 
 const rows: TestVeskNoRow[] = [
   { veskNo: '50001', cName: '黃小玲', isPT: true, sex: '2', storeNo: '102' },
-  { veskNo: 10002, cName: '李小華', isPT: false, sex: '2', storeNo: '101' },
+  // the service may send the number as a number
+  { veskNo: 10002 as unknown as string, cName: '李小華', isPT: false, sex: '2', storeNo: '101' },
   { veskNo: '50001', cName: '黃小玲(兼)', isPT: false, sex: '1', storeNo: '103' },
 ];
 
