@@ -13,6 +13,7 @@ import './echo';
 import './bpm-counts';
 import './eip-report';
 import './hr-overtime';
+import './hr-resit';
 import './hr-employee';
 import './bpm';
 import './bpm-batch';
