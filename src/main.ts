@@ -17,6 +17,8 @@ import 'framework7/components/calendar/css';
 import 'framework7/components/smart-select/css';
 import 'framework7/components/swipeout/css';
 import 'framework7/components/input/css';
+import 'framework7/components/swiper/css';
+import 'framework7/components/photo-browser/css';
 import './pages/app.css';
 
 import { bridge } from './platform/bridge';

@@ -7,6 +7,7 @@ import Dialog from 'framework7/components/dialog';
 import Input from 'framework7/components/input';
 import LoginScreen from 'framework7/components/login-screen';
 import Panel from 'framework7/components/panel';
+import PhotoBrowser from 'framework7/components/photo-browser';
 import Picker from 'framework7/components/picker';
 import Popover from 'framework7/components/popover';
 import Popup from 'framework7/components/popup';
@@ -14,6 +15,7 @@ import Preloader from 'framework7/components/preloader';
 import Sheet from 'framework7/components/sheet';
 import SmartSelect from 'framework7/components/smart-select';
 import Swipeout from 'framework7/components/swipeout';
+import Swiper from 'framework7/components/swiper';
 import Tabs from 'framework7/components/tabs';
 import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
@@ -34,6 +36,8 @@ Framework7.use([
   SmartSelect,
   Swipeout,
   Input,
+  Swiper,
+  PhotoBrowser,
 ]);
 
 export const DIALOG_TITLE = 'KorvelEIP';
@@ -210,4 +214,31 @@ export function loaderFadeOut(): void {
       if (!el.classList.contains('loader-shown')) el.style.display = 'none';
     }, FADE_MS);
   }
+}
+
+/** An absolute http(s) address; anything else from a server is not opened. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The full-screen photo browser over the addresses (all checked by the caller); it is
+ * destroyed when closed. An empty list opens it with nothing to show.
+ */
+export function openPhotoBrowser(photos: readonly string[]): void {
+  const browser = myApp.photoBrowser.create({
+    photos: [...photos],
+    type: 'standalone',
+    theme: 'dark',
+    popupCloseLinkText: '關閉',
+    navbarOfText: '/',
+    on: { closed: () => browser.destroy() },
+  } as Parameters<typeof myApp.photoBrowser.create>[0]);
+  browser.open();
 }

@@ -15,6 +15,8 @@ import './eip-report';
 import './hr-overtime';
 import './hr-employee';
 import './bpm';
+import './bpm-approvals';
+import './hr-approvals';
 import './bpm-batch';
 import './qumobile-calendar';
 import './task';
