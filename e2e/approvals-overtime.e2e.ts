@@ -1,0 +1,130 @@
+import { expect, standin, test } from './fixtures';
+import {
+  answer,
+  bodyOf,
+  goToApprovals,
+  linesOf,
+  openApprovals,
+  swipeAction,
+  switchUser,
+} from './helpers/approvals';
+
+const PENDING_998 = '王小明\u3000於 \n2026-12-03\u300018:00~20:00\u3000\n因「支援晚班備料」作業，申請加班。';
+const PENDING_1000 = '李小華\u3000於 \n2026-12-04\u300018:00~20:00\u3000\n因「協助盤點」作業，申請加班。';
+
+const ACTION_OPS = [
+  'UPD_WORK_ADD_SING_MS',
+  'fnSignLvHightData',
+  'fnCompleteWebServiceTaskReturnNext',
+  'INS_WORK_ADD_SING_MS',
+  'fnCompleteWebServiceTask',
+];
+
+async function actionOps(): Promise<string[]> {
+  return (await standin.ops()).filter((o) => ACTION_OPS.includes(o));
+}
+
+test.describe('overtime approvals', () => {
+  test('the pending list: to-do read, one detail post, exact row texts and actions', async ({ page }) => {
+    const p = await openApprovals(page, 'chen', 1);
+    await expect(p.locator('#lblTitle')).toHaveText('簽核狀態');
+    const rows = p.locator('#tblGridView > li');
+    await expect(rows).toHaveCount(2);
+    expect(await linesOf(rows.nth(0).locator('.item-inner'))).toBe(PENDING_998);
+    expect(await linesOf(rows.nth(1).locator('.item-inner'))).toBe(PENDING_1000);
+    await expect(rows.nth(0).locator('.swipeout-actions-right a')).toHaveText(['核准', '核退']);
+    const todo = await standin.log('fnGetWillToDoList');
+    expect(todo.map((e) => e.path)).toEqual(['/api/BPM/fnGetWillToDoList/MEMC_20001/PRO01461464051647782']);
+    const detail = await standin.log('GET_WORK_ADD_SING_DEByInsID');
+    expect(detail.map((e) => [e.path, bodyOf(e)])).toEqual([
+      ['/api/WorkManage', 'Id=GET_WORK_ADD_SING_DEByInsID&InsID=Ans000000000101%2CAns000000000102'],
+    ]);
+    expect((await standin.log('fnGetBPMUserData')).map((e) => e.path)).toEqual([
+      '/api/Group/fnGetBPMUserData/MEMC_20001',
+    ]);
+  });
+
+  test('an empty to-do list: the placeholder row and no HR request', async ({ page }) => {
+    const p = await openApprovals(page, 'wu', 1);
+    await expect(p.locator('#tblGridView > li')).toHaveText(['【無簽核資料...】']);
+    await expect(p.locator('#tblGridView .swipeout-actions-right')).toHaveCount(0);
+    expect(await standin.log('GET_WORK_ADD_SING_DEByInsID')).toEqual([]);
+  });
+
+  test('apply, manager approves, HR approves: bodies in order and the applicant sees each step', async ({
+    page,
+  }) => {
+    // the manager approves 王小明's pending form (started by the applicant's save)
+    const p = await openApprovals(page, 'chen', 1);
+    const row = p.locator('#tblGridView > li').first();
+    await expect(row).toContainText('支援晚班備料');
+    await standin.clearLog();
+    await swipeAction(page, row, '核准');
+    await answer(page, '確認核准?', '確認');
+    await expect
+      .poll(actionOps)
+      .toEqual([
+        'UPD_WORK_ADD_SING_MS',
+        'fnSignLvHightData',
+        'fnCompleteWebServiceTaskReturnNext',
+        'INS_WORK_ADD_SING_MS',
+      ]);
+    const [upd] = await standin.log('UPD_WORK_ADD_SING_MS');
+    expect(upd.path).toBe('/api/WorkManage/');
+    expect(upd.rawBody).toBe(
+      'Id=UPD_WORK_ADD_SING_MS&CheckNo=998&Sing=1&User=%E9%99%B3%E5%BF%97%E6%98%8E&CheckVeskNo=20001' +
+        '&AddOutNote=&Email=wang%40korvel.example&WorkDate=' +
+        encodeURIComponent('2026-12-03T00:00:00') +
+        '&AddNote=' +
+        encodeURIComponent('支援晚班備料') +
+        '&WorkTime=18%3A00%7E20%3A00',
+    );
+    const [lv] = await standin.log('fnSignLvHightData');
+    expect(lv.path).toBe('/api/BPM/fnSignLvHightData/TSK000000000101');
+    const [done] = await standin.log('fnCompleteWebServiceTaskReturnNext');
+    expect(done.form).toEqual({
+      m_sTaskID: 'TSK000000000101',
+      m_sSendTyoe: '1',
+      m_sDataJson:
+        "[{'NowSignRolID':'ROL101_MGR','RouteNo':'0','ClosedState':'1', 'SignLvHightRolID':'ROL101_MGR'}]",
+    });
+    const [ins] = await standin.log('INS_WORK_ADD_SING_MS');
+    expect(ins.path).toBe('/api/WorkManage/');
+    expect(ins.rawBody).toBe(
+      'Id=INS_WORK_ADD_SING_MS&CheckNo=998&CareerNo=101&YM=202612&GroupNo=01&CheckVeskNo=HR' +
+        '&IsCheck=1&CheckState=0&IsStartCheck=0&InsID=Ans000000000101&User=%E9%99%B3%E5%BF%97%E6%98%8E',
+    );
+    // the list is loaded again without the approved form; counts are not refreshed by it
+    await expect(p.locator('#tblGridView > li')).toHaveCount(1);
+    await expect(p.locator('#tblGridView > li')).toContainText('協助盤點');
+
+    // HR (林美惠) sees it and approves: the flow ends, nobody is inserted
+    await switchUser(page, p, 'lin');
+    const hrPage = await goToApprovals(page, 1);
+    const hrRow = hrPage.locator('#tblGridView > li', { hasText: '支援晚班備料' });
+    await expect(hrRow).toHaveCount(1);
+    await standin.clearLog();
+    await swipeAction(page, hrRow, '核准');
+    await answer(page, '確認核准?', '確認');
+    await expect
+      .poll(actionOps)
+      .toEqual(['UPD_WORK_ADD_SING_MS', 'fnSignLvHightData', 'fnCompleteWebServiceTaskReturnNext']);
+    await expect(hrPage.locator('#tblGridView > li', { hasText: '支援晚班備料' })).toHaveCount(0);
+
+    // the applicant's records tab shows the approval and its log
+    await switchUser(page, hrPage, 'wang');
+    await page.locator('#menuItem020 a').click();
+    await page.locator('.page[data-name="eipApply-index"] #menuItem021 a').click();
+    const form = page.locator('.page[data-name="eipApply-HR0001"]');
+    await expect(form.locator('#VeskNo')).toHaveText('10001');
+    await form.locator('#aTab2').click();
+    const rec = form.locator('#tblGridView > li', { hasText: '2026-12-03' });
+    await expect(rec).toHaveText('「核准」於 2026-12-03\u300018:00~20:00 申請加班。');
+    await rec.click();
+    await expect
+      .poll(() => linesOf(form.locator('#lblWorkProcess')))
+      .toMatch(
+        /^【主管核准】\n\u300020001 陳志明 2026-12-21 \d\d:\d\d:\d\d\n【人資核准】\n\u300030001 林美惠 2026-12-21 \d\d:\d\d:\d\d\n$/,
+      );
+  });
+});
