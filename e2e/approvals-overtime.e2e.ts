@@ -1,4 +1,4 @@
-import { expect, standin, test } from './fixtures';
+import { dialog, expect, standin, test } from './fixtures';
 import {
   answer,
   bodyOf,
@@ -126,5 +126,89 @@ test.describe('overtime approvals', () => {
       .toMatch(
         /^【主管核准】\n\u300020001 陳志明 2026-12-21 \d\d:\d\d:\d\d\n【人資核准】\n\u300030001 林美惠 2026-12-21 \d\d:\d\d:\d\d\n$/,
       );
+  });
+});
+
+test.describe('overtime rejection', () => {
+  test('the reject panel, a reason with & = + % as one value, the HR reply, the list again', async ({
+    page,
+  }) => {
+    const p = await openApprovals(page, 'chen', 1);
+    const row = p.locator('#tblGridView > li', { hasText: '協助盤點' });
+    await standin.clearLog();
+    await swipeAction(page, row, '核退');
+    await expect(p.locator('#div_DTL')).toBeVisible();
+    await expect(p.locator('#master_panel')).toBeHidden();
+    await expect(p.locator('#lblCName')).toHaveText('李小華');
+    await expect(p.locator('#lblWorkDate')).toHaveText('2026-12-04');
+    await expect(p.locator('#lblWorkTime')).toHaveText('18:00~20:00');
+    await expect(p.locator('#lblWorkNote')).toHaveText('協助盤點');
+    const reason = 'a&b=c+d 100%';
+    await p.locator('#txtSing_OutNote').fill(reason);
+    await p.locator('#butSave').click();
+    await answer(page, '確認核退?', '確認');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('單號 1000 已核退。');
+    await dialog(page).locator('.dialog-button').click();
+    await expect.poll(actionOps).toEqual(['UPD_WORK_ADD_SING_MS', 'fnCompleteWebServiceTask']);
+    const [upd] = await standin.log('UPD_WORK_ADD_SING_MS');
+    expect(upd.form.AddOutNote).toBe(reason);
+    expect(upd.rawBody).toMatch(
+      /^Id=UPD_WORK_ADD_SING_MS&CheckNo=1000&Sing=2&User=[^&]+&AddOutNote=a%26b%3Dc%2Bd\+100%25&CheckVeskNo=20001&Email=li%40korvel\.example&/,
+    );
+    const [done] = await standin.log('fnCompleteWebServiceTask');
+    expect(done.form.m_sDataJson).toBe("[{'NowSignRolID':'ROL101_MGR','RouteNo':'99','ClosedState':'0'}]");
+    await expect(p.locator('#master_panel')).toBeVisible();
+    await expect(p.locator('#tblGridView > li')).toHaveCount(1);
+    await expect(p.locator('#tblGridView > li')).toContainText('支援晚班備料');
+  });
+
+  test('取消 sends nothing; a refused update shows its message and sends no workflow step', async ({
+    page,
+  }) => {
+    const p = await openApprovals(page, 'chen', 1);
+    const row = p.locator('#tblGridView > li').first();
+    await standin.clearLog();
+    await swipeAction(page, row, '核准');
+    await answer(page, '確認核准?', '取消');
+    await page.waitForTimeout(300);
+    expect(await actionOps()).toEqual([]);
+    await standin.fault({
+      op: 'UPD_WORK_ADD_SING_MS',
+      kind: 'error',
+      status: 400,
+      errorMessage: '<b>已結算</b>',
+    });
+    await swipeAction(page, row, '核准');
+    await answer(page, '確認核准?', '確認');
+    await expect(page.locator('.dialog.modal-in .dialog-text')).toHaveText('<b>已結算</b>');
+    expect(await actionOps()).toEqual(['UPD_WORK_ADD_SING_MS']);
+  });
+});
+
+test.describe('overtime approvals: one action per form at a time, failures shown', () => {
+  test('a second tap while the approval runs does nothing; a failed completion is shown', async ({
+    page,
+  }) => {
+    const p = await openApprovals(page, 'chen', 1);
+    const row = p.locator('#tblGridView > li').first();
+    await standin.clearLog();
+    await standin.fault({ op: 'UPD_WORK_ADD_SING_MS', kind: 'delay', delayMs: 1500 });
+    await standin.fault({
+      op: 'fnCompleteWebServiceTaskReturnNext',
+      kind: 'reply',
+      body: [{ state: 'false' }],
+    });
+    await swipeAction(page, row, '核准');
+    await answer(page, '確認核准?', '確認');
+    // the same form again while its update is under way: no confirmation, nothing sent
+    await row.locator('.swipeout-actions-right a', { hasText: '核准' }).click({ force: true });
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    await expect(page.locator('.dialog.modal-in .dialog-text')).toHaveText('連線伺服器認證失敗');
+    expect(await actionOps()).toEqual([
+      'UPD_WORK_ADD_SING_MS',
+      'fnSignLvHightData',
+      'fnCompleteWebServiceTaskReturnNext',
+    ]);
+    expect(await standin.log('UPD_WORK_ADD_SING_MS')).toHaveLength(1);
   });
 });
