@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../platform/ui', () => ({ plainAlert: vi.fn(), loaderFadeIn: vi.fn() }));
+vi.mock('../../platform/ui', () => ({ plainAlert: vi.fn(), loaderFadeIn: vi.fn(), loaderFadeOut: vi.fn() }));
 
 import { BR, ItemMap, itemEntry } from '../hr/ItemMap';
 import { cEipSing_Function, registerReload } from './cEipSing_Function';

@@ -6,7 +6,7 @@ import { Debug } from '../../app/Debug';
 import { CONNECTION_FAILED } from '../../app/messages';
 import { isCurrentOwner, type ReplyOwner } from '../../app/replyOwner';
 import { getJsonp, HttpError, postForm } from '../../platform/http';
-import { loaderFadeIn, plainAlert } from '../../platform/ui';
+import { loaderFadeIn, loaderFadeOut, plainAlert } from '../../platform/ui';
 import { type Bag, type StepTable, stepAt } from '../hr/chain';
 import { byId, setShown, setText } from '../hr/dom';
 import { type ItemEntry, type ItemMap, renderItemText } from '../hr/ItemMap';
@@ -95,10 +95,13 @@ function fnAPIPOST(url: string, data: string, aData: Bag, aFunction: StepTable, 
   loaderFadeIn();
   postForm(url, data).then(
     (reply) => {
+      // the loader goes once the post has answered: a spinner left on would tell of work going on
+      loaderFadeOut();
       if (stillOwned(owner) && step) step(aData, aFunction, reply, NextItem + 1);
       else endAction(aData);
     },
     (e: unknown) => {
+      loaderFadeOut();
       endAction(aData);
       if (!stillOwned(owner)) return;
       // A refusal names itself in the JSON error body; anything else ends the chain silently.
