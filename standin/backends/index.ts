@@ -20,3 +20,4 @@ import './hr-approvals';
 import './bpm-batch';
 import './qumobile-calendar';
 import './task';
+import './qumobile';

@@ -2,6 +2,7 @@
 // seed's day, the password check of the personal events and its redaction in the log.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setToday } from '../clock';
 import { REDACTED } from '../registry';
 import { type LogEntry, type Standin, startStandin } from '../server';
 import { addDays, anchorDay, dayText, parseDay } from './qumobile-calendar';
@@ -45,7 +46,8 @@ describe('days', () => {
 
   it('offsets count from the seed day, else from the stand-in’s today', () => {
     expect(dayText(addDays(anchorDay('2027-03-10'), -10))).toBe('2027-02-28');
-    expect(dayText(anchorDay('', new Date(2026, 11, 26, 23, 30)))).toBe('2026-12-26');
+    setToday('2026-12-26');
+    expect(dayText(anchorDay(''))).toBe('2026-12-26');
   });
 });
 

@@ -3,6 +3,7 @@
 // and its stand-in wallet page, and paid-leave balances (APP). Every seeded date is an
 // offset in days from the stand-in's today (or from the seed's "today", which tests set).
 
+import { today as standinToday } from '../clock';
 import { op } from '../registry';
 import { type State, table } from '../state';
 import type { UsersTable } from './eip';
@@ -75,8 +76,8 @@ export function addDays(date: Date, days: number): Date {
 }
 
 /** The day the seed's offsets count from. */
-export function anchorDay(seedToday: string, now: Date = new Date()): Date {
-  return parseDay(seedToday) ?? new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()));
+export function anchorDay(seedToday: string): Date {
+  return parseDay(seedToday) ?? parseDay(standinToday()) ?? new Date();
 }
 
 function calendars(state: State): CalendarsTable {
