@@ -212,3 +212,41 @@ test.describe('overtime approvals: one action per form at a time, failures shown
     expect(await standin.log('UPD_WORK_ADD_SING_MS')).toHaveLength(1);
   });
 });
+
+test.describe('overtime approvals across users', () => {
+  test("a to-do reply that arrives after a sign-out and another user's sign-in writes nothing", async ({
+    page,
+  }) => {
+    await standin.fault({ op: 'fnGetWillToDoList', kind: 'delay', delayMs: 2500 });
+    const p = await openApprovals(page, 'chen', 1);
+    await switchUser(page, p, 'wang');
+    await page.waitForTimeout(3000);
+    expect(await standin.log('GET_WORK_ADD_SING_DEByInsID')).toEqual([]);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    await expect(page.locator('#tblGridView')).toHaveCount(0);
+  });
+
+  test('once the update is sent, the workflow steps finish after the page is left', async ({ page }) => {
+    const p = await openApprovals(page, 'chen', 1);
+    const row = p.locator('#tblGridView > li').first();
+    await expect(p.locator('#tblGridView > li')).toHaveCount(2);
+    await expect.poll(async () => (await standin.log('fnGetBPMUserData')).length).toBe(1);
+    await standin.clearLog();
+    await standin.fault({ op: 'UPD_WORK_ADD_SING_MS', kind: 'delay', delayMs: 1500 });
+    await swipeAction(page, row, '核准');
+    await answer(page, '確認核准?', '確認');
+    await p.locator('#linkBack').click();
+    await expect(page.locator('.page[data-name="eipSign-HR0001"]')).toHaveCount(0);
+    await expect
+      .poll(actionOps, { timeout: 8000 })
+      .toEqual([
+        'UPD_WORK_ADD_SING_MS',
+        'fnSignLvHightData',
+        'fnCompleteWebServiceTaskReturnNext',
+        'INS_WORK_ADD_SING_MS',
+      ]);
+    // no reload of a page that is gone
+    expect(await standin.log('fnGetWillToDoList')).toHaveLength(0);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+  });
+});
