@@ -16,6 +16,8 @@ import { cEipSing_HRBind } from './cEipSing_HRBind';
 import type { SignForm } from './sign/forms';
 
 export function fnDoTestVeskNo(form: SignForm, visit: PageVisit | undefined, restart: () => void): void {
+  // compiled out of every other build: the handler and its request exist in debug builds only
+  if (import.meta.env.MODE !== 'debug') return;
   const ddl = byId<HTMLSelectElement>('ddlTestChangeVeskNo');
   if (!ddl) return;
   fnRemove_ddl(ddl);
