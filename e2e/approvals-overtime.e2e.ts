@@ -250,3 +250,25 @@ test.describe('overtime approvals across users', () => {
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
   });
 });
+
+test.describe('overtime reject panel and back link', () => {
+  test('核退 then back: the panel closes, the list is read again with the form back; a second back leaves', async ({
+    page,
+  }) => {
+    const p = await openApprovals(page, 'chen', 1);
+    await expect(p.locator('#tblGridView > li')).toHaveCount(2);
+    await expect.poll(async () => (await standin.log('fnGetBPMUserData')).length).toBe(1);
+    await swipeAction(page, p.locator('#tblGridView > li').first(), '核退');
+    await expect(p.locator('#div_DTL')).toBeVisible();
+    await expect(p.locator('#tblGridView > li')).toHaveCount(1);
+    await p.locator('#linkBack').click();
+    await expect(p.locator('#master_panel')).toBeVisible();
+    await expect(p.locator('#div_DTL')).toBeHidden();
+    await expect(p.locator('#tblGridView > li')).toHaveCount(2);
+    expect(await standin.log('fnGetWillToDoList')).toHaveLength(2);
+    await p.locator('#linkBack').click();
+    await expect(page.locator('.page[data-name="eipSign-HR0001"]')).toHaveCount(0);
+    // no action refreshed the pending counts: only the sign-in, the menu and the index did
+    expect(await standin.log('fnGetWaitSignCountByVeskNo')).toHaveLength(3);
+  });
+});

@@ -31,6 +31,7 @@ describe('pending list builder', () => {
     fnSingURLBind(map, true);
     const list = document.getElementById('tblGridView') as HTMLElement;
     expect(list.children).toHaveLength(1);
+    expect(list.classList.contains('cssList')).toBe(true);
     const li = list.children[0] as HTMLElement;
     expect(li.className).toBe('swipeout unread');
     const text = li.querySelector('.item-content.swipeout-content > .item-inner > div') as HTMLElement;
@@ -44,7 +45,8 @@ describe('pending list builder', () => {
     ]);
     for (const a of actions) (a as HTMLElement).click();
     expect(taps).toEqual(['ok', 'no', 'file']);
-    expect(list.classList.contains('cssList')).toBe(true);
+    // the delete action took its row off the list
+    expect(li.isConnected).toBe(false);
   });
 
   it('the placeholder is a plain row that cannot slide; an empty map leaves the list empty', () => {

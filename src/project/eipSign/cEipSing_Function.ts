@@ -160,7 +160,13 @@ function fnSingURLBind(aUrl: ItemMap<ItemEntry>, bPhone: boolean): void {
         a.id = `btnAdd_${key}`;
         addClasses(a, entry.onclickClass[i]);
         a.textContent = entry.onclickTxt[i] ?? '';
-        tapAction(a, action);
+        // the delete action takes its row off the list at once: the framework's own removal
+        // waits for a transition that a list hidden by the reject panel never runs
+        const removes = a.classList.contains('swipeout-delete');
+        tapAction(a, () => {
+          if (removes) li.remove();
+          action();
+        });
         actions.appendChild(a);
       });
       li.append(content, actions);
