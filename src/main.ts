@@ -2,14 +2,17 @@
 // table, the shell, the services, then Application.Initialize(). Screen modules are loaded
 // when their pages open.
 
+// Computed at build time from the theme colours, before the framework's own sheet as
+// Framework7 itself would place it.
+import 'virtual:theme-colors.css';
 import 'framework7/css';
+// the style sheets of the components in src/platform/components.ts, before the app's own
 import 'framework7/components/dialog/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/panel/css';
 import 'framework7/components/login-screen/css';
 import 'framework7/components/tabs/css';
 import 'framework7/components/accordion/css';
-import 'framework7/components/popup/css';
 import 'framework7/components/sheet/css';
 import 'framework7/components/popover/css';
 import 'framework7/components/picker/css';
@@ -17,8 +20,6 @@ import 'framework7/components/calendar/css';
 import 'framework7/components/smart-select/css';
 import 'framework7/components/swipeout/css';
 import 'framework7/components/input/css';
-import 'framework7/components/swiper/css';
-import 'framework7/components/photo-browser/css';
 import './pages/app.css';
 
 import { bridge } from './platform/bridge';

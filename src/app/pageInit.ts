@@ -6,11 +6,19 @@ import type { PageRecord } from '../platform/ui';
 import { Debug } from './Debug';
 
 type Loader = () => Promise<Record<string, unknown>>;
+// Screen modules only. Modules that start-up imports (the services, the pending counts of the
+// main menu and what they use) are left out: a dynamic import of a module that is also in the
+// start-up chunk moves nothing out of it. A module that start-up comes to import joins this list.
 /** The screen modules a row may name, by path; loaded when first asked for. */
 export const PAGE_MODULES: Record<string, Loader> = import.meta.glob<Record<string, unknown>>([
   '../project/**/*.ts',
   '!../project/**/*.test.ts',
   '!../project/services/**',
+  '!../project/hr/**',
+  '!../project/eipSign/cEipSing_Function_Bind.ts',
+  '!../project/eipSign/cEipSing_Function.ts',
+  '!../project/eipSign/pendingCounts.ts',
+  '!../project/eipSign/constants.ts',
 ]);
 
 /** The key of a row's module in the loaders. */

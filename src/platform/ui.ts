@@ -1,44 +1,13 @@
 // The UI framework's application object, the main view and the dialog helpers.
 // Framework7's dialogs insert their texts as HTML: every helper here escapes what it is given.
 
-import Accordion from 'framework7/components/accordion';
-import Calendar from 'framework7/components/calendar';
-import Dialog from 'framework7/components/dialog';
-import Input from 'framework7/components/input';
-import LoginScreen from 'framework7/components/login-screen';
-import Panel from 'framework7/components/panel';
-import PhotoBrowser from 'framework7/components/photo-browser';
-import Picker from 'framework7/components/picker';
-import Popover from 'framework7/components/popover';
-import Popup from 'framework7/components/popup';
-import Preloader from 'framework7/components/preloader';
-import Sheet from 'framework7/components/sheet';
-import SmartSelect from 'framework7/components/smart-select';
-import Swipeout from 'framework7/components/swipeout';
-import Swiper from 'framework7/components/swiper';
-import Tabs from 'framework7/components/tabs';
 import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
+import { COMPONENTS } from './components';
 import { beginVisit, endVisit, endVisitsExcept, onEveryVisitEnd, type PageVisit } from './pageVisit';
+import { THEME_COLORS } from './theme';
 
-Framework7.use([
-  Dialog,
-  Preloader,
-  Panel,
-  LoginScreen,
-  Tabs,
-  Accordion,
-  Popup,
-  Sheet,
-  Popover,
-  Picker,
-  Calendar,
-  SmartSelect,
-  Swipeout,
-  Input,
-  Swiper,
-  PhotoBrowser,
-]);
+Framework7.use(COMPONENTS);
 
 export const DIALOG_TITLE = 'KorvelEIP';
 export const BUTTON_OK = '確認';
@@ -90,6 +59,15 @@ function releaseFrameworkParts(visit: PageVisit): void {
   window.dispatchEvent(new Event('resize'));
 }
 
+/**
+ * Framework7 computes its colour variables from the theme colours at every start-up; the
+ * build computes the same style sheet once (`virtual:theme-colors.css`, loaded by main.ts),
+ * so the run-time step is skipped.
+ */
+class KorvelApp extends Framework7 {
+  setColors(): void {}
+}
+
 export function createApp(setup: AppSetup): Framework7 {
   onEveryVisitEnd(releaseFrameworkParts);
   const mainPage = document.querySelector<HTMLElement>('.view-main > .page[data-name="index"]');
@@ -97,12 +75,12 @@ export function createApp(setup: AppSetup): Framework7 {
     ...r,
     keepAlive: true,
   }));
-  myApp = new Framework7({
+  myApp = new KorvelApp({
     el: setup.root ?? '#app',
     name: 'KorvelEIP',
     theme: 'ios',
     darkMode: false,
-    colors: { primary: '#2e7d32' },
+    colors: { ...THEME_COLORS },
     routes: keptRoutes,
     dialog: { title: DIALOG_TITLE, buttonOk: BUTTON_OK, buttonCancel: BUTTON_CANCEL },
     navbar: { iosCenterTitle: true },
@@ -227,11 +205,25 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
+let photoBrowserReady: Promise<void> | undefined;
+
+/** The photo browser and its swiper are loaded on first use: start-up does not pay for them. */
+function loadPhotoBrowser(): Promise<void> {
+  photoBrowserReady ??= Promise.all([
+    import('framework7/components/swiper'),
+    import('framework7/components/photo-browser'),
+    import('framework7/components/swiper/css'),
+    import('framework7/components/photo-browser/css'),
+  ]).then(([swiper, photoBrowser]) => myApp.loadModules([swiper.default, photoBrowser.default]));
+  return photoBrowserReady;
+}
+
 /**
  * The full-screen photo browser over the addresses (all checked by the caller); it is
  * destroyed when closed. An empty list opens it with nothing to show.
  */
-export function openPhotoBrowser(photos: readonly string[]): void {
+export async function openPhotoBrowser(photos: readonly string[]): Promise<void> {
+  await loadPhotoBrowser();
   const browser = myApp.photoBrowser.create({
     photos: [...photos],
     type: 'standalone',

@@ -76,7 +76,7 @@ function fnLeaveBill_Sing_File_ShowRecord(_aData: Bag, _aFunction: StepTable, re
     plainAlert(CONNECTION_FAILED);
     return;
   }
-  openPhotoBrowser(photos);
+  void openPhotoBrowser(photos);
 }
 
 const pendingActions: Record<SignKind, PendingActions> = {
