@@ -1,5 +1,7 @@
 // Page inits of the three HR approval pages.
 
+import './HRSign.css';
+
 import { userService } from '../../app/links';
 import { type PageVisit, visitOfPage } from '../../platform/pageVisit';
 import { onTap } from '../hr/buttons';
