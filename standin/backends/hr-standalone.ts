@@ -173,6 +173,16 @@ function wrap(
 
 const NONE: OpReply = { json: [] };
 
+/**
+ * An update for a form of the standalone screens: no workflow instance named, and the check
+ * number is one of this module's forms without an instance. Everything else is the workflow's.
+ */
+function isStandalone(state: State, kind: Kind, form: Record<string, string>): boolean {
+  if (form.InsID !== undefined) return false;
+  const record = byCheckNo<AnyRecord>(tableOf(state, kind as 'overtime').records, form.CheckNo);
+  return record !== undefined && !record.insID;
+}
+
 wrap('WorkManage', 'GET_WORK_DETAIL_APP', 'GET', (req, forms) =>
   forms ? forms(asFormsSpelling(req)) : NONE,
 );
@@ -344,8 +354,8 @@ hrOp('WorkManage', 'GET_WORK_ADD_SING_ViewByManager', ({ query, state }) => {
 });
 
 wrap('WorkManage', 'UPD_WORK_ADD_SING_MS', 'POST', (req, forms) =>
-  // the approvals' update carries its workflow instance; the standalone one does not
-  req.form.InsID !== undefined && forms
+  // a form of the workflow is signed as the approvals sign it; only a standalone one here
+  forms && !isStandalone(req.state, 'overtime', req.form)
     ? forms(req)
     : signState(req.state, 'overtime', req.form, 'AddOutNote'),
 );
@@ -404,5 +414,7 @@ hrOp('WorkCard', 'INS_Resit_SING_MS_DE', ({ form, state }) => {
 });
 
 wrap('WorkCard', 'UPD_ResitRecord_SING_MS', 'POST', (req, forms) =>
-  req.form.InsID !== undefined && forms ? forms(req) : signState(req.state, 'resit', req.form, 'OutNote'),
+  forms && !isStandalone(req.state, 'resit', req.form)
+    ? forms(req)
+    : signState(req.state, 'resit', req.form, 'OutNote'),
 );

@@ -16,6 +16,8 @@ import './hr-overtime';
 import './hr-resit';
 import './hr-employee';
 import './bpm';
+import './bpm-approvals';
+import './hr-approvals';
 import './bpm-batch';
 import './qumobile-calendar';
 import './task';
