@@ -6,7 +6,7 @@
 import './leaveFiles.css';
 import { CONNECTION_FAILED } from '../../../app/messages';
 import { visitOfPage } from '../../../platform/pageVisit';
-import { alert } from '../../../platform/ui';
+import { alert, openPhotoBrowser } from '../../../platform/ui';
 import { unlockButton } from '../../hr/buttons';
 import type { Bag, StepTable } from '../../hr/chain';
 import { byId } from '../../hr/dom';
@@ -105,7 +105,7 @@ export const leaveFiles = {
     const photos = photosOf(hr.hr_tblLeaveBill_File, fileName);
     if (photos.length === 0) return;
     const visit = visitOfPage(LEAVE_FILES_PAGE);
-    void import('./leavePhotoBrowser').then((m) => m.openPhotoBrowser(photos, visit));
+    void openPhotoBrowser(photos, visit);
   },
 
   /**
