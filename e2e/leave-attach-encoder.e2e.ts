@@ -16,6 +16,8 @@ test.beforeAll(async () => {
     platform: 'browser',
     target: 'es2022',
     define: { 'import.meta.env': '{}' },
+    // the page needs no style sheet
+    loader: { '.css': 'empty' },
     logLevel: 'silent',
   });
   bundle = out.outputFiles[0].text;
