@@ -20,7 +20,6 @@ const AWAITED = new Set([
   'quMobile-EInfor',
   'quMobile-EInfor-DTL',
   'eipApply-HR0002',
-  'eipApply-HR0003',
   'eipApply-Test',
 ]);
 

@@ -13,9 +13,10 @@ export interface Employee {
   noCard: boolean | number | string;
   posT_NO: string;
   postName2: string;
-  k_Tim: string;
+  /** The part-time flag (the leave form matches it with each category's `ispt`). */
+  k_Tim: boolean;
   sex: string;
-  isPT: string;
+  isPT: boolean;
   email: string;
 }
 

@@ -14,6 +14,7 @@ import './bpm-counts';
 import './eip-report';
 import './hr-overtime';
 import './hr-employee';
+import './hr-leave';
 import './bpm';
 import './bpm-batch';
 import './qumobile-calendar';

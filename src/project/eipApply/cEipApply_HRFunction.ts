@@ -1,6 +1,7 @@
 // Shared operations of the HR application forms: the chain runners and the form toolkit.
 
 import { fnAPIGet, fnAPIPOST } from './chainRunner';
+import { fnDoUploadFile } from './hrsave/leave';
 import {
   fnBetween,
   fnChangeBackUrl,
@@ -25,6 +26,7 @@ export const cEipApply_HRFunction = {
   fnFormatFloat,
   fnURLBind,
   fnURLBindShowButton,
+  fnDoUploadFile,
   fnAPIGet,
   fnAPIPOST,
 };
