@@ -1,5 +1,6 @@
-import { expect, type LogEntry, standin, test } from './fixtures';
-import { openLeave, sent } from './helpers/leave';
+import type { Page } from '@playwright/test';
+import { dialog, expect, type LogEntry, standin, test } from './fixtures';
+import { loaded, openLeave, pickDay, pickTimes, sent } from './helpers/leave';
 
 const CHAIN_OPS = [
   'GET_COMPANY_MANAGERByManagerVeskNo',
@@ -80,5 +81,141 @@ test.describe('leave form: load', () => {
       ['fnGetBPMUserData', '/api/Group/fnGetBPMUserData/MEMC_10001', ''],
     ]);
     await page.screenshot({ path: 'test-results/leave-load.png', fullPage: true });
+  });
+});
+
+test.describe('leave form: hours and date modes', () => {
+  test('time spans of a 09:00~18:00 day with its rest 12:00~13:00', async ({ page }) => {
+    const form = await openLeave(page, 'wang');
+    await loaded(form);
+    for (const [s, e, hours] of [
+      ['10:00', '12:30', '2 小時'],
+      ['12:30', '17:00', '4 小時'],
+      ['12:10', '12:50', '0 小時'],
+      ['08:00', '17:00', '0 小時'],
+      ['09:00', '09:10', '0.17 小時'],
+    ] as const) {
+      await pickTimes(page, s, e);
+      await expect(form.locator('#lblLeaveHourNote'), `${s}~${e}`).toHaveText(hours);
+      await expect(form.locator('#lblLeaveHour')).toHaveText(hours.replace(' 小時', ''));
+    }
+  });
+
+  test('a split day, a late shift, and the switch between by-time and by-date modes', async ({ page }) => {
+    const form = await openLeave(page, 'wang');
+    await loaded(form);
+    // tomorrow: 09:00~13:00 and 14:00~18:00 with the rest between them
+    await pickDay(page, 'txtSDate', 22);
+    await expect(form.locator('#SHour')).toBeDisabled();
+    await expect(form.locator('#lblLeaveHourNote')).toHaveText('0 天');
+    await pickDay(page, 'txtEDate', 22);
+    await expect(form.locator('#lblWorkDetail')).toHaveText('09:00~13:00\n14:00~18:00');
+    await expect(form.locator('#lblLeaveHourNote')).toHaveText('8 小時');
+    await expect(form.locator('#SHour')).toBeEnabled();
+    await expect(form.locator('#SHour option')).toHaveCount(25);
+    await pickTimes(page, '10:00', '16:00');
+    await expect(form.locator('#lblLeaveHourNote')).toHaveText('5 小時');
+    // over three days: the time pickers are emptied and locked, the days counted
+    await pickDay(page, 'txtEDate', 24);
+    await expect(form.locator('#lblLeaveHourNote')).toHaveText('3 天');
+    for (const id of ['SHour', 'SMin', 'EHour', 'EMin']) {
+      await expect(form.locator(`#${id}`)).toBeDisabled();
+      await expect(form.locator(`#${id} option`)).toHaveCount(0);
+    }
+    await expect(form.locator('#aSHour')).toHaveClass(/disabled/);
+    // the day after: 12:15~21:15 loses 45 minutes of rest, shown unrounded
+    await pickDay(page, 'txtSDate', 23);
+    await pickDay(page, 'txtEDate', 23);
+    await expect(form.locator('#lblLeaveHourNote')).toHaveText('8.25 小時');
+    await expect(form.locator('#SHour')).toBeEnabled();
+    expect((await standin.log('GET_WORK_DETAIL')).map(sent)).toEqual([
+      'Id=GET_WORK_DETAIL&VeskNo=10001&SDate=2026-12-21&EDate=2026-12-21',
+      'Id=GET_WORK_DETAIL&VeskNo=10001&SDate=2026-12-22&EDate=2026-12-22',
+      'Id=GET_WORK_DETAIL&VeskNo=10001&SDate=2026-12-23&EDate=2026-12-23',
+    ]);
+  });
+});
+
+/** The fields of a form post, in the order sent. */
+const fields = (e: LogEntry) => [...new URLSearchParams(e.rawBody)];
+
+async function expectAlert(page: Page, text: string): Promise<void> {
+  await expect(dialog(page).locator('.dialog-title')).toHaveText('KorvelEIP');
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(text);
+  await dialog(page).locator('.dialog-button').last().click();
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+}
+
+test.describe('leave form: save', () => {
+  test('a three-day annual leave: confirmation, exact bodies, sign level, reset and record', async ({
+    page,
+  }) => {
+    const form = await openLeave(page, 'wang');
+    await loaded(form);
+    await pickDay(page, 'txtSDate', 22);
+    await pickDay(page, 'txtEDate', 24);
+    await expect(form.locator('#lblLeaveHourNote')).toHaveText('3 天');
+    await form.locator('#txtLeaveNote').fill('  家族旅遊 & 返鄉  ');
+    await form.locator('#butSave').click();
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(
+      '若申請時數低於(合併可用時數 / 假別可用時數)將使用「不支薪」假別，資料是否要申請請假?',
+    );
+    await dialog(page).locator('.dialog-button', { hasText: '確認' }).click();
+    await expectAlert(page, '請假單申請成功！單號：LB00003008');
+
+    const common: Array<[string, string]> = [
+      ['VeskNo', '10001'],
+      ['StoreNo', '101'],
+      ['CName', '王小明'],
+      ['SLeaveDate', '2026-12-22'],
+      ['ELeaveDate', '2026-12-24'],
+      ['StartHour', ''],
+      ['StartMin', ''],
+      ['EndHour', ''],
+      ['EndMin', ''],
+      ['OrgID', 'ORG101'],
+      ['LeaveNo', 'L01'],
+      ['LeaveNote', '家族旅遊 & 返鄉'],
+      ['LeaveStatusNo', 'S011'],
+      ['Leave1StartDate', '2026-12-21'],
+      ['IsPT', 'false'],
+      ['LeaveID', 'E0001'],
+    ];
+    const [check] = await standin.log('CHK_LeaveBill_SING');
+    expect(fields(check)).toEqual([['Id', 'CHK_LeaveBill_SING'], ...common]);
+    const [start] = await standin.log('fnCreateAfProcess');
+    expect(fields(start)).toEqual([
+      ['m_sVeskNo', '10001'],
+      ['m_sProID', 'PRO01561466662450184'],
+      // three days: the table's row of 3 days (50) is above the member's own level (10)
+      [
+        'm_sDataJson',
+        '[{"FromVeskNo":"10001","RouteNo":"0","SignLevel":"50","NowSignRolID":"ROL101_STAFF"}]',
+      ],
+    ]);
+    const [insert] = await standin.log('INS_LeaveBill_SING_MS_DE');
+    const insID = fields(insert).find(([k]) => k === 'InsID')?.[1] ?? '';
+    expect(insID).toMatch(/^Ans\d{12}$/);
+    expect(fields(insert)).toEqual([
+      ['Id', 'INS_LeaveBill_SING_MS_DE'],
+      ...common,
+      ['InsID', insID],
+      ['Filebase64To16', ''],
+      ['FileType', ''],
+      ['CheckVeskNo', '20001'],
+    ]);
+    // the reset: today's dates and schedule again, the reason kept, the save usable after the reload
+    await expect(form.locator('#txtSDate')).toHaveValue('2026-12-21');
+    await expect(form.locator('#txtEDate')).toHaveValue('2026-12-21');
+    await loaded(form);
+    await expect(form.locator('#txtLeaveNote')).toHaveValue('  家族旅遊 & 返鄉  ');
+    expect((await standin.log('GET_COMPANY_MANAGERByManagerVeskNo')).length).toBe(2);
+
+    // the records tab lists it with its days and signer
+    await form.locator('#aTab2').click();
+    await expect(form.locator('#lblTitle')).toHaveText('請假單紀錄');
+    await expect(form.locator('#tblGridView li').last()).toHaveText(
+      '「進行中」 因﹝家族旅遊 & 返鄉﹞原因於 2026-12-22~2026-12-24(共3 天)，申請﹝特休﹞，正在等待﹝陳志明﹞ 簽核。',
+    );
   });
 });

@@ -44,3 +44,19 @@ export async function pickDay(page: Page, fieldId: string, day: number): Promise
   await expect(page.locator(`${PAGE} #${fieldId}`)).toHaveValue(`2026-12-${String(day).padStart(2, '0')}`);
   await expect(page.locator('.calendar.modal-in')).toHaveCount(0);
 }
+
+/** Chooses a start and an end time in the four time pickers. */
+export async function pickTimes(page: Page, s: string, e: string): Promise<void> {
+  const [sh, sm] = s.split(':');
+  const [eh, em] = e.split(':');
+  await pick(page, 'aSHour', sh);
+  await pick(page, 'aSMin', sm);
+  await pick(page, 'aEHour', eh);
+  await pick(page, 'aEMin', em);
+}
+
+/** The form has answered its load: the day's hours are shown. */
+export async function loaded(form: Locator, hours = '8 小時'): Promise<void> {
+  await expect(form.locator('#lblLeaveHourNote')).toHaveText(hours);
+  await expect(form.locator('#butSave')).not.toHaveClass(/disabled/);
+}
