@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dialog, expect, type LogEntry, standin, test } from './fixtures';
-import { loaded, openLeave, pickDay, pickTimes, sent } from './helpers/leave';
+import { loaded, openLeave, PAGE, pick, pickDay, pickTimes, sent } from './helpers/leave';
 
 const CHAIN_OPS = [
   'GET_COMPANY_MANAGERByManagerVeskNo',
@@ -218,4 +218,171 @@ test.describe('leave form: save', () => {
       '「進行中」 因﹝家族旅遊 & 返鄉﹞原因於 2026-12-22~2026-12-24(共3 天)，申請﹝特休﹞，正在等待﹝陳志明﹞ 簽核。',
     );
   });
+});
+
+test.describe('leave form: types, entitlements and continuous leave', () => {
+  test('a type whose merged-leave check is refused shows the refusal and stops there', async ({ page }) => {
+    const form = await openLeave(page, 'li');
+    await loaded(form);
+    await expect(form.locator('#lblOldLeave1StartNote')).toHaveText(
+      '使用期限：2026-02-24~2027-02-24\n (剩餘 0 小時)',
+    );
+    await pick(page, 'aLeaveSetup', '事假');
+    await expectAlert(page, '事假本年度已請滿14日，無法再申請。');
+    await expect(form.locator('#ddlLeave1LeaveStatusNo option')).toHaveText(['事假', '事假(兼職)']);
+    await expect(form.locator('#ddlOldLeave1StartDate option')).toHaveCount(1);
+    await expect(form.locator('#lblOldLeave1StartNote')).toHaveText('');
+    const merges = await standin.log('CHK_LeaveBill_MergeLeave');
+    expect(fields(merges[merges.length - 1])).toEqual([
+      ['Id', 'CHK_LeaveBill_MergeLeave'],
+      ['LeaveNo', 'L02'],
+      ['LeaveName', '事假'],
+      ['StoreNo', '101'],
+      ['VeskNo', '10002'],
+      ['SLeaveDate', '2026-12-21'],
+      ['ELeaveDate', '2026-12-21'],
+      ['IsPT', 'false'],
+      ['LeaveID', ''],
+    ]);
+    // the type chain reads the entitlements again, not the schedule
+    expect((await standin.log('GET_LeaveBill_SING_LeaveHour')).length).toBe(2);
+    expect((await standin.log('GET_WORK_DETAIL')).length).toBe(1);
+  });
+
+  test('a continuous type takes its entitlement window as locked dates and is saved over them', async ({
+    page,
+  }) => {
+    const form = await openLeave(page, 'li');
+    await loaded(form);
+    await pick(page, 'aLeaveSetup', '婚假');
+    await expect(form.locator('#txtSDate')).toHaveValue('2026-12-31');
+    await expect(form.locator('#txtEDate')).toHaveValue('2027-01-07');
+    await expect(form.locator('#lblOldLeave1StartNote')).toHaveText(
+      '使用期限：2026-12-31~2027-01-07\n (剩餘 64 小時)',
+    );
+    for (const id of ['txtSDate', 'txtEDate', 'SHour', 'SMin', 'EHour', 'EMin'])
+      await expect(form.locator(`#${id}`)).toBeDisabled();
+    await expect(form.locator('#liLeave1StartDate')).toBeHidden();
+    const merges = await standin.log('CHK_LeaveBill_MergeLeave');
+    // the check follows the dates the type moved
+    expect(fields(merges[merges.length - 1]).slice(5, 7)).toEqual([
+      ['SLeaveDate', '2026-12-31'],
+      ['ELeaveDate', '2027-01-07'],
+    ]);
+    await form.locator('#txtLeaveNote').fill('結婚');
+    await form.locator('#butSave').click();
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('資料是否要申請請假?');
+    await dialog(page).locator('.dialog-button', { hasText: '確認' }).click();
+    await expectAlert(page, '請假單申請成功！單號：LB00003008');
+    const [start] = await standin.log('fnCreateAfProcess');
+    // eight days: the table's row of 7 days (60)
+    expect(fields(start)[2][1]).toBe(
+      '[{"FromVeskNo":"10002","RouteNo":"0","SignLevel":"60","NowSignRolID":"ROL101_STAFF"}]',
+    );
+    const [insert] = await standin.log('INS_LeaveBill_SING_MS_DE');
+    expect(Object.fromEntries(fields(insert))).toMatchObject({
+      SLeaveDate: '2026-12-31',
+      ELeaveDate: '2027-01-07',
+      LeaveNo: 'L04',
+      LeaveStatusNo: 'S041',
+      LeaveID: 'E0102',
+    });
+  });
+
+  test('an event type fixes its dates from the event date; the note button shows its lines', async ({
+    page,
+  }) => {
+    const form = await openLeave(page, 'wang');
+    await loaded(form);
+    await pick(page, 'aLeaveSetup', '喪假');
+    await expect(form.locator('#liLeave1StartDate')).toBeVisible();
+    await expect(form.locator('#txtSDate')).toHaveValue('2026-12-21');
+    await expect(form.locator('#txtEDate')).toHaveValue('2026-12-28');
+    await expect(form.locator('#butLeaveFileNote')).toBeVisible();
+    await form.locator('#butLeaveNote').click();
+    // one line per piece of the note
+    await expect(dialog(page).locator('.dialog-text')).toHaveJSProperty(
+      'innerHTML',
+      '喪假須於事件發生日起百日內請畢<br>請先選擇事件發生日期<br>',
+    );
+    await expectAlert(page, '喪假須於事件發生日起百日內請畢請先選擇事件發生日期');
+    await expect(page.locator('.smart-select-sheet.modal-in')).toHaveCount(0);
+    await pickDay(page, 'txtLeave1StartDate', 23);
+    await expect(form.locator('#txtSDate')).toHaveValue('2026-12-23');
+    await expect(form.locator('#txtEDate')).toHaveValue('2026-12-30');
+    await expect(form.locator('#lblLeaveHourNote')).toHaveText('8 天');
+    await pick(page, 'aLeave1LeaveStatusNo', '曾祖父母、兄弟姊妹、配偶之祖父母喪亡');
+    await expect(form.locator('#txtEDate')).toHaveValue('2026-12-25');
+  });
+});
+
+test.describe('leave form: client checks', () => {
+  const cases: Array<[string, (page: Page) => Promise<void>, string]> = [
+    ['no reason', async () => {}, '【說明】未填寫。'],
+    [
+      'no start date',
+      async (page) => {
+        await page.locator(`${PAGE} #txtLeaveNote`).fill('x');
+        await page.locator(`${PAGE} #txtSDate`).evaluate((el) => {
+          (el as HTMLInputElement).value = '';
+        });
+      },
+      '【日期(起)】未填寫。',
+    ],
+    [
+      'an end date before the start date',
+      async (page) => {
+        await page.locator(`${PAGE} #txtLeaveNote`).fill('x');
+        await pickDay(page, 'txtSDate', 24);
+        await pickDay(page, 'txtEDate', 22);
+      },
+      '【日期(止)不可小於日期(起)】。',
+    ],
+    [
+      'only the end hour',
+      async (page) => {
+        await page.locator(`${PAGE} #txtLeaveNote`).fill('x');
+        await pick(page, 'aEHour', '17');
+      },
+      '時間(止)不可小於時間(起)。',
+    ],
+    [
+      'only the start time',
+      async (page) => {
+        await page.locator(`${PAGE} #txtLeaveNote`).fill('x');
+        await pick(page, 'aSHour', '08');
+        await pick(page, 'aSMin', '00');
+      },
+      '請選擇完整的請假時間。',
+    ],
+    [
+      'a span inside the rest',
+      async (page) => {
+        await page.locator(`${PAGE} #txtLeaveNote`).fill('x');
+        await pickTimes(page, '12:10', '12:50');
+      },
+      '請假時數不可小於0。',
+    ],
+    [
+      'an end day after the entitlement window',
+      async (page) => {
+        await page.locator(`${PAGE} #txtLeaveNote`).fill('x');
+        await pick(page, 'aOldLeave1StartDate', '特休 (上年度遞延)');
+        await pickDay(page, 'txtSDate', 24);
+        await pickDay(page, 'txtEDate', 28);
+      },
+      '事件請假日期(止)必須介於可用期限內。',
+    ],
+  ];
+  for (const [name, fill, refusal] of cases) {
+    test(`refuses ${name}; nothing is sent and the button is usable again`, async ({ page }) => {
+      const form = await openLeave(page, 'wang');
+      await loaded(form);
+      await fill(page);
+      await form.locator('#butSave').click();
+      await expectAlert(page, refusal);
+      await expect(form.locator('#butSave')).not.toHaveClass(/disabled/);
+      expect(await standin.log('CHK_LeaveBill_SING')).toEqual([]);
+    });
+  }
 });
