@@ -386,3 +386,21 @@ test.describe('leave form: client checks', () => {
     });
   }
 });
+
+test.describe('leave form: crossing replies', () => {
+  test('a slow schedule of a day left behind does not overwrite the day shown', async ({ page }) => {
+    const form = await openLeave(page, 'wang');
+    await loaded(form);
+    await pickDay(page, 'txtSDate', 22);
+    await standin.fault({ op: 'GET_WORK_DETAIL', kind: 'delay', delayMs: 1500 });
+    await pickDay(page, 'txtEDate', 22);
+    await pickDay(page, 'txtSDate', 23);
+    await pickDay(page, 'txtEDate', 23);
+    await expect(form.locator('#lblLeaveHourNote')).toHaveText('8.25 小時');
+    // the slow reply for the 22nd (a split day of 8 hours) arrives now and is dropped
+    await page.waitForTimeout(1800);
+    expect((await standin.log('GET_WORK_DETAIL')).length).toBe(3);
+    await expect(form.locator('#lblWorkDetail')).toHaveText('12:15~21:15');
+    await expect(form.locator('#lblLeaveHourNote')).toHaveText('8.25 小時');
+  });
+});
