@@ -49,7 +49,7 @@ test.describe('leave form: load', () => {
     await expect(form.locator('#liLeave1StartDate')).toBeHidden();
     await expect(form.locator('#butLeaveNote')).toBeVisible();
     await expect(form.locator('#butLeaveFileNote')).toBeHidden();
-    await expect(form.locator('#FileUpload1')).toBeDisabled();
+    await expect(form.locator('#FileUpload1')).toBeEnabled();
 
     await expect.poll(async () => (await leaveLog(CHAIN_OPS)).length).toBe(9);
     const chain = await leaveLog(CHAIN_OPS);

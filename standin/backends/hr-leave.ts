@@ -211,6 +211,13 @@ hrOp('WorkManage', 'CHK_LeaveBill_SING', ({ form, state }) => {
   return refusal ? { refuse: refusal } : { text: 'true' };
 });
 
+const PNG_SIGNATURE = '89504e470d0a1a0a';
+
+/** Lower-case hexadecimal of a PNG file. */
+export function isPngHex(hex: string): boolean {
+  return hex.length % 2 === 0 && /^[0-9a-f]+$/.test(hex) && hex.startsWith(PNG_SIGNATURE);
+}
+
 /** The pictures of an insert: entries and types each ended by ";". */
 export function picturesOf(form: Record<string, string>): Array<{ hex: string; type: string }> {
   const hexes = (form.Filebase64To16 ?? '').split(';');
@@ -225,6 +232,8 @@ hrOp('WorkManage', 'INS_LeaveBill_SING_MS_DE', ({ form, state }) => {
   if (!form.InsID || form.InsID === 'false') return { refuse: '缺少簽核流程單號，無法存檔。' };
   const refusal = refusalOf(state, form);
   if (refusal) return { refuse: refusal };
+  const pictures = picturesOf(form);
+  if (!pictures.every((p) => isPngHex(p.hex))) return { refuse: '附件格式錯誤，無法存檔。' };
   const s = form.SLeaveDate;
   const e = form.ELeaveDate;
   const times = timesOf(form);
@@ -254,8 +263,13 @@ hrOp('WorkManage', 'INS_LeaveBill_SING_MS_DE', ({ form, state }) => {
     outNote: '',
     checkVeskNo: form.CheckVeskNo ?? '',
   });
-  for (const p of picturesOf(form))
-    leaveForms.attach(state, record.checkNo, { fileName: `${record.billNo}_${p.type}`, data: p.hex });
+  pictures.forEach((p, i) => {
+    // kept decoded, as the PNG file the service would store
+    leaveForms.attach(state, record.checkNo, {
+      fileName: `${record.billNo}_${i + 1}.${p.type}`,
+      data: Buffer.from(p.hex, 'hex').toString('base64'),
+    });
+  });
   return { text: `請假單申請成功！單號：${record.billNo}` };
 });
 

@@ -1,7 +1,7 @@
 // Shared operations of the HR application forms: the chain runners and the form toolkit.
 
 import { fnAPIGet, fnAPIPOST } from './chainRunner';
-import { fnDoUploadFile } from './hrsave/leave';
+import { fnBase64ToHex } from './leave/attachments';
 import {
   fnBetween,
   fnChangeBackUrl,
@@ -14,6 +14,7 @@ import {
   fnURLBind,
   fnURLBindShowButton,
 } from './toolkit';
+import { fnDoUploadFile } from './uploadFile';
 
 export const cEipApply_HRFunction = {
   fnChangeBackUrl,
@@ -21,6 +22,7 @@ export const cEipApply_HRFunction = {
   fnPadLeft,
   fnRemove_ddl,
   fnRemove_li,
+  fnBase64ToHex,
   fnBetween,
   fnChangeTab,
   fnFormatFloat,

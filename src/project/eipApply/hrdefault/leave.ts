@@ -115,6 +115,9 @@ function fnLeave_Return_Default(aData: Bag, aFunction: StepTable, reply: unknown
     return;
   }
   alert(message);
+  // the pictures went with this application: the next one must not send them again
+  const files = byId<HTMLInputElement>('FileUpload1');
+  if (files) files.value = '';
   const user = userService().CurrentUser();
   holdSaveUntilLoaded(LEAVE_SAVE_ID);
   leave.fnDoLeave_GetOtherDataWithBind(user.VeskNo);

@@ -4,7 +4,7 @@
 import { CONNECTION_FAILED } from '../../../app/messages';
 import { alert, confirm, DIALOG_TITLE } from '../../../platform/ui';
 import { lockButton, unlockButton } from '../../hr/buttons';
-import { type Bag, continueChain, type StepTable } from '../../hr/chain';
+import type { Bag, StepTable } from '../../hr/chain';
 import { WORK_MANAGE } from '../../hr/requests';
 import { firstRow, type GroupFlowRow, type NextSignerRow } from '../../hr/rows';
 import { hr, hrSession } from '../../hr/state';
@@ -24,6 +24,7 @@ import {
   leaveSignLevel,
   personalSignLevel,
 } from '../leave/leaveSave';
+import { fnDoUploadFile } from '../uploadFile';
 
 // The sign-level table the leave page itself read: a table another form left in the shared
 // cache must not decide a leave's sign level.
@@ -103,16 +104,6 @@ function startChain(accepted: LeaveSaveAccepted): void {
   );
   const table = leaveSaveTable();
   leaveSave.fnDoCHK_LeaveBill_SING(aData, table, undefined, 1);
-}
-
-/**
- * Chain step 1: the pictures to send. Attaching pictures on a new application is not offered
- * yet (the file input is disabled), so both lists go out empty and nothing chosen is lost.
- */
-export function fnDoUploadFile(aData: Bag, aFunction: StepTable, _reply: unknown, NextItem: number): void {
-  aData.FileHex = '';
-  aData.FileType = '';
-  continueChain(aData, aFunction, NextItem);
 }
 
 export const leaveSave = {
