@@ -80,7 +80,6 @@ test.describe('leave form: load', () => {
       ['GET_REST_SETUP_Select', '/api/WorkManage', 'Id=GET_REST_SETUP_Select&StoreNo=101'],
       ['fnGetBPMUserData', '/api/Group/fnGetBPMUserData/MEMC_10001', ''],
     ]);
-    await page.screenshot({ path: 'test-results/leave-load.png', fullPage: true });
   });
 });
 

@@ -61,6 +61,5 @@ test.describe('leave records tab', () => {
     await form.locator('#aTab1').click();
     await expect(form.locator('#lblTitle')).toHaveText('請假單申請');
     await expect.poll(async () => (await standin.log('GET_COMPANY_MANAGERByManagerVeskNo')).length).toBe(2);
-    await page.screenshot({ path: 'test-results/leave-records.png' });
   });
 });

@@ -4,7 +4,7 @@
 
 import { addDays, validDay } from '../clock';
 import { type FormRecord, formStore, isRejected } from '../formStore';
-import { hrOp } from '../registry';
+import { hrOp, type OpRequest, op } from '../registry';
 import { type State, table } from '../state';
 import { employee } from './hr-employee';
 
@@ -299,3 +299,65 @@ hrOp('WorkManage', 'GET_LeaveBill_SING_ViewByLeaveNo', ({ query, state }) => ({
 hrOp('WorkManage', 'GET_LeaveBill_SING_LOG', ({ query, state }) => ({
   json: leaveForms.log(state, query.InsID ?? ''),
 }));
+
+/** The address a stored picture is served at, on the host the request was sent to. */
+function fileAddress(req: OpRequest, fileName: string): string {
+  const h = req.headers ?? {};
+  const host = String(h['x-forwarded-host'] ?? h.host ?? '127.0.0.1');
+  return `http://${host}/KHRIS_API/api/LeaveFile/${encodeURIComponent(fileName)}`;
+}
+
+function attachmentsOf(state: State, insID: string) {
+  const record = leaveForms.find(state, insID);
+  return record ? { record, files: leaveForms.attachments(state, record.checkNo) } : undefined;
+}
+
+hrOp('WorkManage', 'GET_LeaveBill_FileByInsID', (req) => {
+  const found = attachmentsOf(req.state, req.query.InsID ?? '');
+  return {
+    json: (found?.files ?? []).map((f) => ({
+      fileName: f.fileName,
+      fileType: f.fileName.slice(f.fileName.lastIndexOf('.') + 1),
+      filePath: fileAddress(req, f.fileName),
+    })),
+  };
+});
+
+hrOp('WorkManage', 'INS_LeaveBill_File', ({ form, state }) => {
+  const record = leaveForms.find(state, form.InsID ?? '');
+  if (!record || String(record.checkNo) !== form.CheckNo || record.billNo !== form.BillNo)
+    return { refuse: '查無請假單，無法上傳附件。' };
+  const pictures = picturesOf(form);
+  if (pictures.length === 0) return { refuse: '請選擇附件。' };
+  if (!pictures.every((p) => isPngHex(p.hex))) return { refuse: '附件格式錯誤，無法存檔。' };
+  for (const p of pictures) {
+    const seq = leaveForms.attachments(state, record.checkNo).length + 1;
+    leaveForms.attach(state, record.checkNo, {
+      fileName: `${record.billNo}_${seq}.${p.type}`,
+      data: Buffer.from(p.hex, 'hex').toString('base64'),
+    });
+  }
+  return { text: 'true' };
+});
+
+hrOp('WorkManage', 'DEL_LeaveBill_File', ({ form, state }) => {
+  const t = leaveForms.table(state);
+  const i = (t.attachments ?? []).findIndex((a) => a.fileName === form.FileName);
+  if (i < 0) return { refuse: '查無附件，無法刪除。' };
+  t.attachments?.splice(i, 1);
+  return { text: 'true' };
+});
+
+// The picture itself, as the PNG that was sent (wrapped in an SVG: the stand-in answers text).
+op('HR', 'GET', '/api/LeaveFile', 'LeaveFile', ({ params, state }) => {
+  const file = (leaveForms.table(state).attachments ?? []).find((a) => a.fileName === params[0]);
+  if (!file) return { text: 'no such file', status: 404 };
+  const bytes = Buffer.from(file.data, 'base64');
+  const [w, h] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  return {
+    text:
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">` +
+      `<image href="data:image/png;base64,${file.data}" width="${w}" height="${h}"/></svg>`,
+    contentType: 'image/svg+xml',
+  };
+});

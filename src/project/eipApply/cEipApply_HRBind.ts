@@ -2,6 +2,7 @@
 
 import { applicantContext } from './hrbind/applicant';
 import { leave } from './hrbind/leave';
+import { leaveFiles } from './hrbind/leaveFiles';
 import { records as leaveRecords } from './hrbind/leaveRecords';
 import { overtime } from './hrbind/overtime';
 import { records } from './hrbind/overtimeRecords';
@@ -14,4 +15,5 @@ export const cEipApply_HRBind = {
   ...records,
   ...leave,
   ...leaveRecords,
+  ...leaveFiles,
 };

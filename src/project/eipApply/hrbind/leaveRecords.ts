@@ -2,13 +2,14 @@
 // leave-type filter, and the members of cEipApply_HRBind that the page and the items call.
 
 import { userService } from '../../../app/links';
-import { setText } from '../../hr/dom';
+import { byId, setText } from '../../hr/dom';
 import { dateText, leaveListText } from '../../hr/recordTexts';
 import { WORK_MANAGE } from '../../hr/requests';
 import { fieldText } from '../../hr/rows';
 import { hr } from '../../hr/state';
 import { type RecordForm, recordsTab } from '../recordsTab';
 import { leave } from './leave';
+import { leaveFiles } from './leaveFiles';
 import { fieldValue, LEAVE_PAGE, latestOnly, leaveBag } from './leaveForm';
 
 /** The placeholder of the leave-type filter before its first fill. */
@@ -85,6 +86,10 @@ export const records = {
   fnDoGetLeave_ContentBind(insID: string, checkNo: string): void {
     setText('lblInsID', insID);
     setText('lblCheckNo', checkNo);
+    // pictures chosen for the record shown before must not go onto this one
+    const files = byId<HTMLInputElement>('FileUploadRecord1');
+    if (files) files.value = '';
+    leaveFiles.fnDoGetLeaveFileBind(insID);
     tab.openRecord(insID, checkNo);
   },
   fnDoGetLeave_ContentRecordBind: tab.logReply,

@@ -21,6 +21,7 @@ import {
 import { LEAVE_PAGE, LEAVE_SAVE_ID, TIME_IDS } from '../hrbind/leaveForm';
 import { records } from '../hrbind/leaveRecords';
 import { leaveSave, trackLeaveGroupFlow } from '../hrsave/leave';
+import { FILE_SAVE_ID, leaveFileSave } from '../hrsave/leaveFiles';
 import { FILTER_IDS } from '../recordsTab';
 
 /** Calendars of the end date and the event date (the start date's comes with the page start). */
@@ -117,6 +118,7 @@ export function initLeaveApply(): void {
   page.on('ddlLeave1LeaveStatusNo', 'change', categoryChanged);
   page.on('txtLeave1StartDate', 'change', eventDateChanged);
   onTap(byId(LEAVE_SAVE_ID), leaveSave.Leave_Save);
+  onTap(byId(FILE_SAVE_ID), leaveFileSave.LeaveFile_Save);
   for (const id of [...FILTER_IDS, 'ddlLeaveNo']) page.on(id, 'change', records.fnDoLeave_SINGBind);
 }
 
