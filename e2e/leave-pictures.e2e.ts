@@ -80,4 +80,21 @@ test.describe('leave pictures on a new application', () => {
     expect(await standin.log('fnCreateAfProcess')).toEqual([]);
     expect(await standin.log('INS_LeaveBill_SING_MS_DE')).toEqual([]);
   });
+
+  test('a picture the web view cannot decode ends the save with the button usable again', async ({
+    page,
+  }) => {
+    const form = await openLeave(page, 'wang');
+    await loaded(form);
+    await form
+      .locator('#FileUpload1')
+      .setInputFiles([
+        { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') },
+      ]);
+    await save(page);
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('檔案格式(圖片檔)錯誤');
+    await dialog(page).locator('.dialog-button').last().click();
+    await expect(form.locator('#butSave')).not.toHaveClass(/disabled/);
+    expect(await standin.log('fnCreateAfProcess')).toEqual([]);
+  });
 });

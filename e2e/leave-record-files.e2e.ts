@@ -132,4 +132,45 @@ test.describe('leave record attachments', () => {
     await openRecord(form, '補休');
     await expect(form.locator('#tblGridViewFile li .item-inner > div:first-child')).toHaveText(['附件1']);
   });
+
+  test('an add on a second record after an add on the first sends only the new choice', async ({ page }) => {
+    const form = await records(page);
+    await openRecord(form, '看診');
+    await form
+      .locator('#FileUploadRecord1')
+      .setInputFiles([{ name: 'a.png', mimeType: 'image/png', buffer: await picture(page, 20, 20) }]);
+    await form.locator('#butFileSave').click();
+    await confirmWith(page, '資料是否要上傳');
+    await expect(form.locator('#tblGridViewFile li .item-inner > div:first-child')).toHaveText(['附件1']);
+    await form.locator('#linkBack').click();
+    await openRecord(form, '搬家');
+    await expect(form.locator('#tblGridViewFile li')).toHaveText(['【無檔案紀錄...】']);
+    await form
+      .locator('#FileUploadRecord1')
+      .setInputFiles([{ name: 'b.PNG', mimeType: 'image/png', buffer: await picture(page, 30, 10) }]);
+    await form.locator('#butFileSave').click();
+    await confirmWith(page, '資料是否要上傳');
+    await expect(form.locator('#tblGridViewFile li .item-inner > div:first-child')).toHaveText(['附件1']);
+    const inserts = await standin.log('INS_LeaveBill_File');
+    expect(inserts.map((e) => Object.fromEntries(fields(e))).map((b) => [b.CheckNo, b.FileType])).toEqual([
+      ['3003', 'png;'],
+      ['3005', 'PNG;'],
+    ]);
+    expect(
+      inserts[1] &&
+        fields(inserts[1])
+          .find(([k]) => k === 'Filebase64To16')?.[1]
+          .split(';'),
+    ).toHaveLength(2);
+  });
+
+  test('cancelling an add sends nothing and leaves the button usable', async ({ page }) => {
+    const form = await records(page);
+    await openRecord(form, '看診');
+    await form.locator('#butFileSave').click();
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('資料是否要上傳');
+    await dialog(page).locator('.dialog-button', { hasText: '取消' }).click();
+    await expect(form.locator('#butFileSave')).not.toHaveClass(/disabled/);
+    expect(await standin.log('INS_LeaveBill_File')).toEqual([]);
+  });
 });
