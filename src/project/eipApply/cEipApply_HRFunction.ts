@@ -1,6 +1,7 @@
 // Shared operations of the HR application forms: the chain runners and the form toolkit.
 
 import { fnAPIGet, fnAPIPOST } from './chainRunner';
+import { fnBase64ToHex, fnDoUploadFile } from './leave/attachEncoder';
 import {
   fnBetween,
   fnChangeBackUrl,
@@ -20,11 +21,13 @@ export const cEipApply_HRFunction = {
   fnPadLeft,
   fnRemove_ddl,
   fnRemove_li,
+  fnBase64ToHex,
   fnBetween,
   fnChangeTab,
   fnFormatFloat,
   fnURLBind,
   fnURLBindShowButton,
+  fnDoUploadFile,
   fnAPIGet,
   fnAPIPOST,
 };

@@ -19,8 +19,8 @@ import { hr } from '../../hr/state';
 import { hrRead } from '../hrSend';
 import { leaveFileSave } from '../hrsave/leaveFiles';
 import { fnURLBindShowButton } from '../toolkit';
+import { LEAVE_PAGE } from './leaveForm';
 
-export const LEAVE_FILES_PAGE = 'eipApply-HR0003';
 export const FILE_LIST_ID = 'tblGridViewFile';
 export const RECORD_FILE_INPUT = 'FileUploadRecord1';
 export const FILE_SAVE_ID = 'butFileSave';
@@ -49,7 +49,7 @@ export function clearChosenFiles(id: string): void {
 
 /** The attachment read of a record (steps: 0 the read, 1 the list builder). */
 function readFiles(insID: string): void {
-  const aData = ownedBag(visitOfPage(LEAVE_FILES_PAGE), {
+  const aData = ownedBag(visitOfPage(LEAVE_PAGE), {
     InsID: insID,
     tblID: FILE_LIST_ID,
     FileSeq: ++fileSeq,
@@ -104,7 +104,7 @@ export const leaveFiles = {
   fnLeaveBill_Sing_File_ShowByFileName(fileName: string): void {
     const photos = photosOf(hr.hr_tblLeaveBill_File, fileName);
     if (photos.length === 0) return;
-    const visit = visitOfPage(LEAVE_FILES_PAGE);
+    const visit = visitOfPage(LEAVE_PAGE);
     void openPhotoBrowser(photos, visit);
   },
 

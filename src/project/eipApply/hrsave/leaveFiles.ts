@@ -10,7 +10,8 @@ import { byId } from '../../hr/dom';
 import { ownedBag } from '../../hr/owner';
 import { WORK_MANAGE } from '../../hr/requests';
 import { fieldText } from '../../hr/rows';
-import { FILE_SAVE_ID, LEAVE_FILES_PAGE, leaveFiles, RECORD_FILE_INPUT } from '../hrbind/leaveFiles';
+import { FILE_SAVE_ID, leaveFiles, RECORD_FILE_INPUT } from '../hrbind/leaveFiles';
+import { LEAVE_PAGE } from '../hrbind/leaveForm';
 import { hrPost } from '../hrSend';
 import { fnDoUploadFile } from '../leave/attachEncoder';
 
@@ -45,7 +46,7 @@ export const leaveFileSave = {
       UPLOAD_CONFIRM,
       DIALOG_TITLE,
       () => {
-        const aData = ownedBag(visitOfPage(LEAVE_FILES_PAGE), {
+        const aData = ownedBag(visitOfPage(LEAVE_PAGE), {
           InsID,
           BillNo,
           CheckNo,
@@ -82,7 +83,7 @@ export const leaveFileSave = {
   /** "刪除" of a listed picture: after the confirmation, the delete and the re-list of `insID`. */
   fnDoDelLeaveBill_Sing_File(fileName: string, fileType: string, insID: string): void {
     confirm(DELETE_CONFIRM, DIALOG_TITLE, () => {
-      const aData = ownedBag(visitOfPage(LEAVE_FILES_PAGE), { InsID: insID });
+      const aData = ownedBag(visitOfPage(LEAVE_PAGE), { InsID: insID });
       void hrPost(
         {
           controller: WORK_MANAGE,
