@@ -7,6 +7,8 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // every operation the app sent must have its row in the fault matrix
+  globalTeardown: './e2e/faults/coverage.ts',
   // Each worker has a stand-in of its own, whose state every test resets.
   workers: E2E_WORKERS,
   fullyParallel: true,
