@@ -21,6 +21,12 @@ export interface BridgeOptions {
   confirmAnswer?: number;
   /** Whether the bridge offers the page-loading call (default true). */
   loadUrl?: boolean;
+  /** What the image picker returns: local file addresses with their picture (base64 data). */
+  pictures?: { uri: string; base64: string }[];
+  /** The file-system request's answer: granted, or refused with this error code. */
+  fileSystemError?: number | null;
+  /** Uploads of these local addresses fail (the transfer reports error code 3). */
+  failUploads?: string[];
 }
 
 export interface BridgeCall {
@@ -72,6 +78,26 @@ function recordingBridge(opts: Required<BridgeOptions>): void {
     unlockOrientation: () => record('unlockOrientation', []),
   };
   if (opts.loadUrl) bridge.loadUrl = (url: string, o: unknown) => record('loadUrl', [url, o]);
+  bridge.requestFileSystem = () => {
+    record('requestFileSystem', []);
+    return opts.fileSystemError === null ? Promise.resolve() : Promise.reject({ code: opts.fileSystemError });
+  };
+  bridge.pickImages = (o: unknown) => {
+    record('pickImages', [o]);
+    return Promise.resolve(opts.pictures.map((p) => p.uri));
+  };
+  // A native file transfer: the picture read from the device, sent as multipart.
+  bridge.uploadFile = async (uri: string, url: string, o: Record<string, unknown>) => {
+    record('uploadFile', [uri, url, o]);
+    const picture = opts.pictures.find((p) => p.uri === uri);
+    if (!picture || opts.failUploads.includes(uri)) throw { code: 3, source: uri, target: url };
+    const bytes = Uint8Array.from(atob(picture.base64), (c) => c.charCodeAt(0));
+    const form = new FormData();
+    const fileKey = String(o.fileKey);
+    form.append(fileKey, new File([bytes], String(o.fileName), { type: String(o.mimeType) }));
+    const res = await fetch(url, { method: 'POST', body: form });
+    return { responseCode: res.status, response: await res.text() };
+  };
   w.korvelBridge = bridge;
 }
 
@@ -82,6 +108,9 @@ export async function installBridge(page: Page, options: BridgeOptions = {}): Pr
     deviceReady: options.deviceReady ?? 'auto',
     confirmAnswer: options.confirmAnswer ?? -1,
     loadUrl: options.loadUrl ?? true,
+    pictures: options.pictures ?? [],
+    fileSystemError: options.fileSystemError ?? null,
+    failUploads: options.failUploads ?? [],
   };
   await page.addInitScript(recordingBridge, opts);
 }

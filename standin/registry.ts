@@ -41,7 +41,17 @@ interface PathOp {
   prefix: string;
   name: string;
   handler: OpHandler;
+  /** Indexes of params that the request log must not show (a password in the path). */
+  redact?: readonly number[];
 }
+
+export interface OpOptions {
+  /** Indexes of path params kept out of the request log. */
+  redactParams?: readonly number[];
+}
+
+/** What the request log shows in place of a redacted path segment. */
+export const REDACTED = '[redacted]';
 
 const pathOps: PathOp[] = [];
 /** HR operations, dispatched by controller ("WorkManage", ...) and `Id`. */
@@ -54,8 +64,9 @@ export function op(
   prefix: string,
   name: string,
   handler: OpHandler,
+  options: OpOptions = {},
 ): void {
-  pathOps.push({ backend, method, prefix, name, handler });
+  pathOps.push({ backend, method, prefix, name, handler, redact: options.redactParams });
 }
 
 /** Registers an HR operation: `/api/{controller}?Id={id}` (reads by GET, writes by form POST). */
@@ -76,6 +87,8 @@ export interface Resolved {
   name: string;
   handler: OpHandler;
   params: string[];
+  /** Path and params as the request log shows them (redacted segments replaced). */
+  logged?: { path: string; params: string[] };
 }
 
 export function resolve(
@@ -102,6 +115,16 @@ export function resolve(
   }
   if (!best) return undefined;
   const rest = path.slice(best.prefix.length).replace(/^\//, '');
-  const params = rest === '' ? [] : rest.split('/').map(decodeSegment);
-  return { name: best.name, handler: best.handler, params };
+  const raw = rest === '' ? [] : rest.split('/');
+  const params = raw.map(decodeSegment);
+  const resolved: Resolved = { name: best.name, handler: best.handler, params };
+  const redact = best.redact;
+  if (redact?.length) {
+    const hide = (v: string, i: number) => (redact.includes(i) && v !== '' ? REDACTED : v);
+    resolved.logged = {
+      path: [best.prefix.replace(/\/$/, ''), ...raw.map(hide)].join('/'),
+      params: params.map(hide),
+    };
+  }
+  return resolved;
 }

@@ -160,9 +160,12 @@ function takeFault(opName: string): Fault | undefined {
 }
 
 function backendOf(pathname: string): { backend: Backend; rest: string } | undefined {
+  // Base paths match in any case, as on the real hosts: attachment addresses reach the
+  // employee-services back end lower-cased.
+  const lower = pathname.toLowerCase();
   for (const [name, base] of Object.entries(BASES) as [Backend, string][]) {
-    if (pathname === base || pathname.startsWith(`${base}/`))
-      return { backend: name, rest: pathname.slice(base.length) };
+    const b = base.toLowerCase();
+    if (lower === b || lower.startsWith(`${b}/`)) return { backend: name, rest: pathname.slice(base.length) };
   }
   return undefined;
 }
@@ -331,10 +334,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, settings: Setti
     seq: ++seq,
     method,
     backend: where?.backend ?? null,
-    path: where?.rest ?? url.pathname,
+    path: resolved?.logged?.path ?? where?.rest ?? url.pathname,
     rawQuery: url.search.replace(/^\?/, ''),
     op: resolved?.name ?? '?',
-    params: resolved?.params ?? [],
+    params: resolved?.logged?.params ?? resolved?.params ?? [],
     query,
     form,
     json,

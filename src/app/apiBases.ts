@@ -28,6 +28,10 @@ export const DEFAULT_RELEASE_HOST = 'https://eip.korvel.example';
 export const DEFAULT_DEBUG_APP_HOST = 'https://eip-dev.korvel.example';
 export const DEFAULT_UPDATE_URL = 'https://eip.korvel.example/app/';
 export const DEFAULT_LUNCHBOX_URL = 'https://lunch.korvel.example/';
+/** The online document viewers of work-liaison attachments. */
+export const DEFAULT_VIEWER_PDF = 'https://viewer.korvel.example/pdfjs/web/viewer.html';
+export const DEFAULT_VIEWER_DOC = 'https://viewer.korvel.example/docs/viewer';
+export const DEFAULT_VIEWER_OFFICE = 'https://viewer.korvel.example/office/view.aspx';
 
 export interface BaseHosts {
   /** Scheme and host of the production back ends. */

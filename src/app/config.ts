@@ -9,6 +9,9 @@ import {
   DEFAULT_LUNCHBOX_URL,
   DEFAULT_RELEASE_HOST,
   DEFAULT_UPDATE_URL,
+  DEFAULT_VIEWER_DOC,
+  DEFAULT_VIEWER_OFFICE,
+  DEFAULT_VIEWER_PDF,
 } from './apiBases';
 
 export { BASE_PATHS, type BaseName } from './apiBases';
@@ -72,3 +75,8 @@ export const _bridgeMode = true;
 export const UPDATE_URL: string = import.meta.env.VITE_UPDATE_URL || DEFAULT_UPDATE_URL;
 /** Address of the outside lunch-box page. */
 export const LUNCHBOX_URL: string = import.meta.env.VITE_LUNCHBOX_URL || DEFAULT_LUNCHBOX_URL;
+
+/** Online document viewers that show work-liaison attachments (PDF, text and web pages, office files). */
+export const VIEWER_PDF: string = import.meta.env.VITE_VIEWER_PDF || DEFAULT_VIEWER_PDF;
+export const VIEWER_DOC: string = import.meta.env.VITE_VIEWER_DOC || DEFAULT_VIEWER_DOC;
+export const VIEWER_OFFICE: string = import.meta.env.VITE_VIEWER_OFFICE || DEFAULT_VIEWER_OFFICE;

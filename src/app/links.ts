@@ -13,6 +13,7 @@ export interface UserServiceLink {
 
 let userServiceImpl: UserServiceLink | undefined;
 let pendingCounts: ((veskNo: string) => void) | undefined;
+let lunchBox: ((url: string) => void) | undefined;
 
 export function linkUserService(s: UserServiceLink): void {
   userServiceImpl = s;
@@ -30,4 +31,18 @@ export function linkPendingCounts(refresh: (veskNo: string) => void): void {
 
 export function refreshPendingCounts(veskNo: string): void {
   pendingCounts?.(veskNo);
+}
+
+/** Connects the employee services' in-app browser that the lunch-box tile opens. */
+export function linkLunchBox(open: (url: string) => void): void {
+  lunchBox = open;
+}
+
+export function openLunchBox(url: string): void {
+  lunchBox?.(url);
+}
+
+/** True once start-up has connected the user service (module tests may run without it). */
+export function isUserServiceLinked(): boolean {
+  return userServiceImpl !== undefined;
 }

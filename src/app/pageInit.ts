@@ -6,11 +6,25 @@ import type { PageRecord } from '../platform/ui';
 import { Debug } from './Debug';
 
 type Loader = () => Promise<Record<string, unknown>>;
-const modules = import.meta.glob<Record<string, unknown>>([
+// Screen modules only. Modules that start-up imports (the services, the pending counts of the
+// main menu and what they use) are left out: a dynamic import of a module that is also in the
+// start-up chunk moves nothing out of it. A module that start-up comes to import joins this list.
+/** The screen modules a row may name, by path; loaded when first asked for. */
+export const PAGE_MODULES: Record<string, Loader> = import.meta.glob<Record<string, unknown>>([
   '../project/**/*.ts',
   '!../project/**/*.test.ts',
   '!../project/services/**',
+  '!../project/hr/**',
+  '!../project/eipSign/cEipSing_Function_Bind.ts',
+  '!../project/eipSign/cEipSing_Function.ts',
+  '!../project/eipSign/pendingCounts.ts',
+  '!../project/eipSign/constants.ts',
 ]);
+
+/** The key of a row's module in the loaders. */
+export function moduleKey(row: Pick<ModuleRow, 'module'>): string {
+  return `../project/${row.module}.ts`;
+}
 
 export type PageHandler = (page: PageRecord) => void;
 
@@ -33,7 +47,7 @@ export function registerPageInit(page: string, handler: PageHandler): void {
 
 function lookUp(row: ModuleRow, loaders: Record<string, Loader>): PageHandler {
   return (page) => {
-    const load = loaders[`../project/${row.module}.ts`];
+    const load = loaders[moduleKey(row)];
     if (!load) {
       Debug.log(`page init ${row.page}: no module ${row.module}`);
       return;
@@ -56,7 +70,7 @@ function lookUp(row: ModuleRow, loaders: Record<string, Loader>): PageHandler {
 
 export function registerModuleRows(
   rows: readonly ModuleRow[],
-  loaders: Record<string, Loader> = modules,
+  loaders: Record<string, Loader> = PAGE_MODULES,
 ): void {
   for (const row of rows) registerPageInit(row.page, lookUp(row, loaders));
 }

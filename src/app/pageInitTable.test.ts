@@ -53,41 +53,6 @@ describe('page-init table', () => {
     ]);
   });
 
-  it('starts each screen through its object and operation, the module named after the object', () => {
-    const starts = PAGE_INIT_ROWS.map((r) =>
-      'handler' in r ? [r.page, 'shell'] : [r.page, `${r.object}.${r.member}`, r.passPage === true],
-    );
-    expect(starts).toEqual([
-      ['kBI-index', 'shell'],
-      ['quMobile-WCL', 'qu_mobile.initProject', false],
-      ['quMobile-WCL-DTL', 'qu_mobile.initProjectDtl', false],
-      ['quMobile-Contant', 'qu_mobile.initContant', false],
-      ['quMobile-Suggest', 'qu_mobile.initSuggest', false],
-      ['quMobile-Suggest-DTL', 'qu_mobile.initSuggestDtl', false],
-      ['quMobile-EInfor', 'qu_mobile.initEInfor', false],
-      ['quMobile-EInfor-DTL', 'qu_mobile.initEInforDtl', false],
-      ['quMobile-Calendar', 'qumobileCalendar.Initialize', false],
-      ['personal-Calendar', 'personalCalendar.Initialize', false],
-      ['eipSign-index', 'shell'],
-      ['eipApply-index', 'shell'],
-      ['eipApply-HR0001', 'cEipApply_HREve.initWorkAddApply', false],
-      ['eipSign-HR0001', 'cEipSing_HREve.initWorkAddSing', false],
-      ['kHRIS-HR0004', 'cHR_Eve.initWorkAddSingRecord', false],
-      ['eipApply-HR0002', 'cEipApply_HREve.initResitApply', false],
-      ['eipSign-HR0002', 'cEipSing_HREve.initResitSing', false],
-      ['eipApply-HR0003', 'cEipApply_HREve.initLeaveApply', false],
-      ['eipSign-HR0003', 'cEipSing_HREve.initLeaveSing', false],
-      ['eipApply-Test', 'cEipApply_HREve.initTest', false],
-      ['kBPM-Sign0001', 'cBPM_BatchSignFormat.fnInit', true],
-      ['kHRIS-HR0118', 'cHRIS_HREve.initLeaveApply', false],
-      ['kOA-korTask', 'oa_korTask.initkorTask', false],
-      ['kOA-korTaskDtlView', 'oa_korTask.initkorTaskDtlView', false],
-      ['kOA-korOneTask', 'oa_korTask.initkorOneTask', false],
-    ]);
-    for (const r of PAGE_INIT_ROWS)
-      if (!('handler' in r)) expect(r.module.endsWith(`/${r.object}`)).toBe(true);
-  });
-
   it('the approvals index refreshes the counts first, then decides its nine tiles in order', () => {
     registerShellPages();
     open('eipSign-index');

@@ -8,6 +8,9 @@ import {
   DEFAULT_LUNCHBOX_URL,
   DEFAULT_RELEASE_HOST,
   DEFAULT_UPDATE_URL,
+  DEFAULT_VIEWER_DOC,
+  DEFAULT_VIEWER_OFFICE,
+  DEFAULT_VIEWER_PDF,
   overridesFrom,
 } from './apiBases.ts';
 
@@ -15,9 +18,9 @@ import {
 export const PAGE_SETTINGS: Record<string, string | undefined> = {
   VITE_UPDATE_URL: DEFAULT_UPDATE_URL,
   VITE_LUNCHBOX_URL: DEFAULT_LUNCHBOX_URL,
-  VITE_VIEWER_PDF: undefined,
-  VITE_VIEWER_DOC: undefined,
-  VITE_VIEWER_OFFICE: undefined,
+  VITE_VIEWER_PDF: DEFAULT_VIEWER_PDF,
+  VITE_VIEWER_DOC: DEFAULT_VIEWER_DOC,
+  VITE_VIEWER_OFFICE: DEFAULT_VIEWER_OFFICE,
 };
 
 /** The six base addresses of a build of `mode`, as config.ts computes them. */

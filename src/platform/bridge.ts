@@ -18,6 +18,10 @@ export interface UploadOptions {
   fileName: string;
   mimeType: string;
   params?: Record<string, string>;
+  /** False sends the body in one piece (no chunked transfer). */
+  chunkedMode?: boolean;
+  /** Request headers of the transfer (a native transfer honours "Connection"). */
+  headers?: Record<string, string>;
 }
 
 export interface UploadResult {
@@ -176,6 +180,7 @@ export function createBrowserBridge(win: Window = window): PhoneBridge {
     // The browser asks nothing before its file chooser.
     requestFileSystem: async () => undefined,
     pickImages: (options) => pickWithChooser(win, options),
+    // A fetch body is never chunked, and the browser decides the "Connection" header itself.
     async uploadFile(fileUri, serverUrl, options) {
       const file = await readLocalFile(fileUri);
       const typed =

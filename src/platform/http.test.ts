@@ -8,6 +8,7 @@ import {
   getJson,
   getJsonp,
   HttpError,
+  hasDotSegment,
   JSONP_CALLBACK,
   parseJsonpReply,
   pathSegment,
@@ -326,5 +327,35 @@ describe('file upload', () => {
   it('reads only local file addresses', async () => {
     await expect(readLocalFile('data:text/plain,abc').then((b) => b.text())).resolves.toBe('abc');
     await expect(readLocalFile(`${app}/__echo`)).rejects.toBeInstanceOf(HttpError);
+  });
+});
+
+describe('a "." or ".." path segment', () => {
+  it.each([
+    ['.', true],
+    ['..', true],
+    ['%2e', true],
+    ['.%2E', true],
+    ['...', false],
+    ['a.b', false],
+    ['', false],
+  ])('%s composed into the path is refused: %s', (segment, refused) => {
+    expect(hasDotSegment(`https://h.example/api/BPM/op/${segment}/end?x=..`)).toBe(refused);
+  });
+
+  it('in the query or the host name is no path segment', () => {
+    expect(hasDotSegment('https://h.example/api/op?Id=..&a=.')).toBe(false);
+    expect(hasDotSegment('https://h.example/api/op#..')).toBe(false);
+  });
+
+  it.each(['.', '..'])('from pathSegment(%s) fails the read without sending it', async (value) => {
+    const before = ((await control('GET', '/log')) as LogEntry[]).length;
+    const e = await getJsonp(`${app}/__echo/K0001/${pathSegment(value)}`).then(
+      () => undefined,
+      (err: unknown) => err,
+    );
+    expect(e).toBeInstanceOf(HttpError);
+    expect((e as HttpError).kind).toBe('address');
+    expect(((await control('GET', '/log')) as LogEntry[]).length).toBe(before);
   });
 });

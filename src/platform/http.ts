@@ -3,7 +3,8 @@
 
 export const JSONP_CALLBACK = 'korvelJsonp';
 
-export type FailureKind = 'status' | 'network' | 'timeout' | 'parse';
+/** `address`: the request was not sent, its address holds a "." or ".." path segment. */
+export type FailureKind = 'status' | 'network' | 'timeout' | 'parse' | 'address';
 
 export class HttpError extends Error {
   constructor(
@@ -87,7 +88,26 @@ export interface Reply {
   body: string;
 }
 
+/**
+ * True when the path of `url` holds a "." or ".." segment, written plainly or encoded: the
+ * URL parser would fold it into another address than the one composed.
+ */
+export function hasDotSegment(url: string): boolean {
+  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/, 1)[0];
+  return path.split('/').some((segment) => {
+    let decoded = segment;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      // an undecodable segment is sent as it is and judged by the server
+    }
+    return decoded === '.' || decoded === '..';
+  });
+}
+
 async function send(url: string, init: RequestInit, opts: RequestOptions | undefined): Promise<Reply> {
+  if (hasDotSegment(url))
+    throw new HttpError('address', 0, '', undefined, `not sent, a "." or ".." path segment: ${where(url)}`);
   const signal = opts?.timeoutMs !== undefined ? AbortSignal.timeout(opts.timeoutMs) : undefined;
   let res: Response;
   try {

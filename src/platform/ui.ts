@@ -1,40 +1,13 @@
 // The UI framework's application object, the main view and the dialog helpers.
 // Framework7's dialogs insert their texts as HTML: every helper here escapes what it is given.
 
-import Accordion from 'framework7/components/accordion';
-import Calendar from 'framework7/components/calendar';
-import Dialog from 'framework7/components/dialog';
-import Input from 'framework7/components/input';
-import LoginScreen from 'framework7/components/login-screen';
-import Panel from 'framework7/components/panel';
-import Picker from 'framework7/components/picker';
-import Popover from 'framework7/components/popover';
-import Popup from 'framework7/components/popup';
-import Preloader from 'framework7/components/preloader';
-import Sheet from 'framework7/components/sheet';
-import SmartSelect from 'framework7/components/smart-select';
-import Swipeout from 'framework7/components/swipeout';
-import Tabs from 'framework7/components/tabs';
 import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
+import { COMPONENTS } from './components';
 import { beginVisit, endVisit, endVisitsExcept, onEveryVisitEnd, type PageVisit } from './pageVisit';
+import { THEME_COLORS } from './theme';
 
-Framework7.use([
-  Dialog,
-  Preloader,
-  Panel,
-  LoginScreen,
-  Tabs,
-  Accordion,
-  Popup,
-  Sheet,
-  Popover,
-  Picker,
-  Calendar,
-  SmartSelect,
-  Swipeout,
-  Input,
-]);
+Framework7.use(COMPONENTS);
 
 export const DIALOG_TITLE = 'KorvelEIP';
 export const BUTTON_OK = '確認';
@@ -79,6 +52,20 @@ function releaseFrameworkParts(visit: PageVisit): void {
     const ss = (el as HTMLElement & { f7SmartSelect?: { destroy(): void } }).f7SmartSelect;
     ss?.destroy();
   }
+  // On Android the framework's input module keeps every focused input (a picker sheet's
+  // radio, and with it the whole sheet) in a one-time window resize listener, which a phone
+  // fires when its keyboard opens. A page without text fields never opens it: release them
+  // here. The listeners only scroll a still-focused input into view, and none is.
+  window.dispatchEvent(new Event('resize'));
+}
+
+/**
+ * Framework7 computes its colour variables from the theme colours at every start-up; the
+ * build computes the same style sheet once (`virtual:theme-colors.css`, loaded by main.ts),
+ * so the run-time step is skipped.
+ */
+class KorvelApp extends Framework7 {
+  setColors(): void {}
 }
 
 export function createApp(setup: AppSetup): Framework7 {
@@ -88,12 +75,12 @@ export function createApp(setup: AppSetup): Framework7 {
     ...r,
     keepAlive: true,
   }));
-  myApp = new Framework7({
+  myApp = new KorvelApp({
     el: setup.root ?? '#app',
     name: 'KorvelEIP',
     theme: 'ios',
     darkMode: false,
-    colors: { primary: '#2e7d32' },
+    colors: { ...THEME_COLORS },
     routes: keptRoutes,
     dialog: { title: DIALOG_TITLE, buttonOk: BUTTON_OK, buttonCancel: BUTTON_CANCEL },
     navbar: { iosCenterTitle: true },

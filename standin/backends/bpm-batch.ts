@@ -2,6 +2,7 @@
 // decision and the sign-course records. Decided rows leave the to-do list; every decision and
 // record is kept in the state as received.
 
+import { today as standinToday } from '../clock';
 import { op } from '../registry';
 import { type State, table } from '../state';
 
@@ -42,8 +43,14 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** The stand-in's today as a local date. */
+function clockDay(): Date {
+  const [y, m, d] = standinToday().split('-').map(Number);
+  return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
+}
+
 /** "{today-3:YYYY/MM/DD}" and the like: seed dates stay relative to the day the stand-in runs. */
-export function resolveDates(text: string, today: Date = new Date()): string {
+export function resolveDates(text: string, today: Date = clockDay()): string {
   return text.replace(
     /\{today(?:([+-])(\d+))?:(YYYYMMDD|YYYY\/MM\/DD|YYYY-MM-DD)\}/g,
     (_, sign, n, fmt: string) => {

@@ -16,3 +16,6 @@ import './hr-overtime';
 import './hr-employee';
 import './bpm';
 import './bpm-batch';
+import './qumobile-calendar';
+import './task';
+import './qumobile';

@@ -18,10 +18,19 @@ function field(id: string): HTMLInputElement | null {
   return document.getElementById(id) as HTMLInputElement | null;
 }
 
-/** Opens the sign-in screen through the panel's hidden sign-in link. */
+// Until the user has seen another screen, the sign-in screen is the app's first.
+let firstScreen = true;
+
+/**
+ * Opens the sign-in screen through the panel's hidden sign-in link. As the app's first screen
+ * it is shown at once: sliding it in over an empty main page only delays the first field.
+ */
 function Show(): void {
   Debug.enter('LoginScreen.Show');
-  document.getElementById('linklogin')?.click();
+  const screen = document.getElementById('loginScreen');
+  if (firstScreen && screen) myApp.loginScreen.open(screen, false);
+  else document.getElementById('linklogin')?.click();
+  firstScreen = false;
   Debug.leave();
 }
 
@@ -48,6 +57,7 @@ function _onLogInClicked(e: Event): void {
 function _onLogOutClicked(e: Event): void {
   e.preventDefault();
   Debug.enter('LoginScreen._onLogOutClicked');
+  firstScreen = false;
   userService().LogOut();
   myApp.panel.close('#panelLeft');
   // Nothing of the previous user stays on screen behind the sign-in screen.

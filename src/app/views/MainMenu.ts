@@ -7,7 +7,7 @@ import { alert } from '../../platform/ui';
 import { writeVersionLabels } from '../Application';
 import { ApiConfig, LUNCHBOX_URL } from '../config';
 import { Debug } from '../Debug';
-import { refreshPendingCounts, userService } from '../links';
+import { openLunchBox, refreshPendingCounts, userService } from '../links';
 import { CONNECTION_FAILED } from '../messages';
 import { registerPageInit } from '../pageInit';
 import { StringUtil } from '../utils/StringUtil';
@@ -142,7 +142,7 @@ function Reset(): void {
 
 function onLunchBoxTapped(e: Event): void {
   e.preventDefault();
-  void import('../../project/quMobile/qu_mobile').then((m) => m.qu_mobile.inAppBrowser(LUNCHBOX_URL));
+  openLunchBox(LUNCHBOX_URL);
 }
 
 function Initialize(): void {

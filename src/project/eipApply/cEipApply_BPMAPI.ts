@@ -1,17 +1,15 @@
 // Workflow start of the HR forms: the routing JSON, the start of a process instance, the read
 // of its next signer, and the rule that turns that signer into the HR field `CheckVeskNo`.
 
-import { Debug } from '../../app/Debug';
 import { CONNECTION_FAILED } from '../../app/messages';
-import { formBody } from '../../platform/http';
 import { alert } from '../../platform/ui';
 import { unlockButton } from '../hr/buttons';
-import { type Bag, type StepTable, stepAt } from '../hr/chain';
-import { bpmSegment, bpmUrl } from '../hr/requests';
+import type { Bag, StepTable } from '../hr/chain';
 import { fieldText, firstRow, type NextSignerRow } from '../hr/rows';
 import { hr } from '../hr/state';
-import { fnAPIGet, fnAPIPOST, unlockBagButtons } from './chainRunner';
+import { unlockBagButtons } from './chainRunner';
 import { BPM_MEMBER_MISSING } from './hrbind/applicant';
+import { bpmPost, bpmRead } from './hrSend';
 
 /** Values put into the routing data: role ids, employee numbers, route and level digits. */
 export const ROUTING_VALUE = /^[A-Za-z0-9_-]*$/;
@@ -92,40 +90,29 @@ export function applyNextSigner(aData: Bag, rows: unknown): string {
 
 /** Chain step: starts an instance of bag `m_sProID` for bag `VeskNo` with bag `sDataJson`. */
 function fnCreateAfProcess(aData: Bag, aFunction: StepTable, _reply: unknown, NextItem: number): void {
-  const url = `${bpmUrl('BPM', 'fnCreateAfProcess')}?`;
-  const body = formBody([
+  const pairs = [
     ['m_sVeskNo', fieldText(aData.VeskNo)],
     ['m_sProID', fieldText(aData.m_sProID)],
     ['m_sDataJson', fieldText(aData.sDataJson)],
-  ]);
-  Debug.log(url + body);
-  const next = stepAt(aFunction, NextItem);
-  // The start's reply is checked before the chain goes on: `false` or an empty text must
-  // never reach the HR insert as an instance id.
-  const checked: StepTable = {
-    1: (d: Bag, _t: StepTable, reply: unknown) => {
-      if (instanceIdOf(reply) === undefined) {
-        unlockBagButtons(d);
-        alert(CONNECTION_FAILED);
-        return;
-      }
-      // Line breaks around the quoted id must not end up in the instance id.
-      next?.(d, aFunction, String(reply).trim(), NextItem + 1);
-    },
-  };
-  void fnAPIPOST(url, body, aData, checked, 1);
+  ] as const;
+  void bpmPost('BPM', 'fnCreateAfProcess', pairs, aData, aFunction, NextItem);
 }
 
-/** Chain step given the start's reply: bag `InsID`, then the next-signer read. */
+/**
+ * Chain step given the start's reply: bag `InsID`, then the next-signer read. A reply that
+ * is no instance id (`false`, an empty text) ends the save: it must never reach the HR
+ * insert as an instance id.
+ */
 function fnGetFormSignVeskNo(aData: Bag, aFunction: StepTable, reply: unknown, NextItem: number): void {
-  let insID = '';
-  if (reply !== undefined && reply !== null) {
-    insID = stripQuotes(String(reply));
-    aData.InsID = insID;
+  if (instanceIdOf(reply) === undefined) {
+    unlockBagButtons(aData);
+    alert(CONNECTION_FAILED);
+    return;
   }
-  const url = `${bpmUrl('BPM', 'fnGetFormSignVeskNo')}/`;
-  Debug.log(url + insID);
-  void fnAPIGet(url, bpmSegment(insID), aData, aFunction, NextItem);
+  // Line breaks around the quoted id must not end up in the instance id.
+  const insID = stripQuotes(String(reply).trim());
+  aData.InsID = insID;
+  void bpmRead('BPM', 'fnGetFormSignVeskNo', insID, aData, aFunction, NextItem);
 }
 
 export const cEipApply_BPMAPI = { fnCreateAfProcess, fnGetFormSignVeskNo };

@@ -2,7 +2,7 @@
 
 import { applicantContext } from './hrbind/applicant';
 import { overtime } from './hrbind/overtime';
+import { records } from './hrbind/overtimeRecords';
 import { pickers } from './hrbind/pickers';
-import { records } from './hrbind/records';
 
 export const cEipApply_HRBind = { ...applicantContext, ...pickers, ...overtime, ...records };

@@ -1,11 +1,13 @@
 // The chain runners of the HR forms: a JSONP read or a form post whose reply runs the step at
 // `NextItem`. Failures end the chain with an alert; a refused post unlocks the bag's buttons.
+// A reply or failure of a chain whose user or page visit was replaced does nothing at all.
 
 import { CONNECTION_FAILED } from '../../app/messages';
 import { getJsonp, HttpError, postForm } from '../../platform/http';
 import { alert, loaderFadeIn, loaderFadeOut } from '../../platform/ui';
 import { unlockButton } from '../hr/buttons';
 import { type Bag, type Step, type StepTable, stepAt } from '../hr/chain';
+import { claimOwner, stillOwned } from '../hr/owner';
 
 /** Bag keys naming buttons that a refused post makes usable again. */
 export const UNLOCK_KEYS = ['SaveID', 'butFileSaveID'] as const;
@@ -52,11 +54,14 @@ export function fnAPIGet(
   NextItem: number,
 ): Promise<void> {
   const step = stepAt(aFunction, NextItem);
+  const owner = claimOwner(aData);
   return getJsonp(url + data).then(
-    (reply) => runStep(step, aData, aFunction, reply, NextItem + 1),
+    (reply) => {
+      if (stillOwned(owner)) runStep(step, aData, aFunction, reply, NextItem + 1);
+    },
     () => {
       // Locked buttons stay locked: the screen must be opened again.
-      alert(CONNECTION_FAILED);
+      if (stillOwned(owner)) alert(CONNECTION_FAILED);
     },
   );
 }
@@ -70,14 +75,16 @@ export function fnAPIPOST(
   NextItem: number,
 ): Promise<void> {
   const step = stepAt(aFunction, NextItem);
+  const owner = claimOwner(aData);
   loaderFadeIn();
   return postForm(url, data).then(
     (reply) => {
       loaderFadeOut();
-      runStep(step, aData, aFunction, reply, NextItem + 1);
+      if (stillOwned(owner)) runStep(step, aData, aFunction, reply, NextItem + 1);
     },
     (e: unknown) => {
       loaderFadeOut();
+      if (!stillOwned(owner)) return;
       unlockBagButtons(aData);
       alert(postFailureText(e));
     },

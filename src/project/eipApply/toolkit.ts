@@ -1,7 +1,6 @@
 // Shared operations of the three form pages: tabs, back link, list builders and small value
 // operations. Elements may be gone when a late reply arrives: every look-up lets that pass.
 
-import { cEipSing_Function } from '../eipSign/cEipSing_Function';
 import type { Bag } from '../hr/chain';
 import { byId, setShown, setText } from '../hr/dom';
 import { type ItemEntry, type ItemMap, renderItemText } from '../hr/ItemMap';
@@ -124,7 +123,7 @@ export function fnURLBind(aData: Bag, items: ItemMap<ItemEntry>): void {
 export function fnURLBindShowButton(aData: Bag, items: ItemMap<ItemEntry>): void {
   const list = listOf(aData);
   if (!list) return;
-  cEipSing_Function.fnRemove_li(list);
+  fnRemove_li(list);
   for (const [, entry] of items.entries()) {
     const li = document.createElement('li');
     const content = document.createElement('div');

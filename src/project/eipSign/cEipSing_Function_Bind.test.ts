@@ -10,6 +10,7 @@ import { ApiConfig } from '../../app/config';
 import { linkUserService } from '../../app/links';
 import type { UserInfo } from '../../app/UserInfo';
 import { HttpError } from '../../platform/http';
+import { session } from '../../platform/storage';
 import { cEipSing_Function_Bind } from './cEipSing_Function_Bind';
 import { g_sBPM_Form0010, hr_sLeavePrjID, hr_sResitPrjID, hr_sWorkAddPrjID } from './constants';
 
@@ -123,5 +124,42 @@ describe('fnDoRefreshIndexItemBind', () => {
     const table = { 2: cEipSing_Function_Bind.fnDoRefreshIndexItemBind };
     cEipSing_Function_Bind.fnDoRefreshIndexBind({}, table, [{ prjid: hr_sWorkAddPrjID, waitSign: 2 }], 2);
     expect(text('WorkAddCount')).toBe('2');
+  });
+});
+
+describe('pending counts of a user who is no longer current', () => {
+  it('a failed read after a sign-out shows no alert over the sign-in screen', async () => {
+    let fail!: (e: unknown) => void;
+    http.getJsonp.mockReturnValue(new Promise((_r, j) => (fail = j)));
+    cEipSing_Function_Bind.fnDoRefreshIndex('20001');
+    current = { VeskNo: '' } as UserInfo;
+    fail(new HttpError('network', 0, '', undefined, ''));
+    await settle();
+    expect(ui.plainAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('a count reply too large for per-session storage', () => {
+  it('updates the badges from the reply, drops the older stored reply and traces an excerpt', async () => {
+    document.body.innerHTML = badges('SingCount', 'WorkAddCount');
+    sessionStorage.setItem('BPMParID', JSON.stringify([{ prjid: hr_sWorkAddPrjID, waitSign: 9 }]));
+    const huge = [{ prjid: hr_sWorkAddPrjID, waitSign: 4, note: 'x'.repeat(50_000) }];
+    const setItem = vi.spyOn(session, 'set').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      http.getJsonp.mockResolvedValue(huge);
+      cEipSing_Function_Bind.fnDoRefreshIndex('20001');
+      await settle();
+    } finally {
+      setItem.mockRestore();
+    }
+    expect([text('SingCount'), text('WorkAddCount')]).toEqual(['4', '4']);
+    expect(sessionStorage.getItem('BPMParID')).toBeNull();
+    const lines = log.mock.calls.map(([l]) => String(l));
+    expect(lines.some((l) => l.includes('data=') && l.length < 3000)).toBe(true);
+    expect(lines.every((l) => l.length < 3000)).toBe(true);
+    log.mockRestore();
   });
 });

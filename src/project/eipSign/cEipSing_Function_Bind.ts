@@ -3,10 +3,11 @@
 
 import { ApiConfig } from '../../app/config';
 import { Debug } from '../../app/Debug';
-import { userService } from '../../app/links';
+import { ownerNow } from '../../app/replyOwner';
 import { pathSegment } from '../../platform/http';
 import { session } from '../../platform/storage';
 import type { Bag, StepTable } from '../hr/chain';
+import { isCurrentChain } from '../hr/owner';
 import { cEipSing_Function } from './cEipSing_Function';
 import { badgeTexts } from './pendingCounts';
 
@@ -17,29 +18,44 @@ function fnDoRefreshIndex(VeskNo: string): void {
   const data = `fnGetWaitSignCountByVeskNo/${pathSegment(VeskNo)}`;
   console.log(url + data);
   const aFunction: StepTable = { 0: fnDoRefreshIndex, 1: fnDoRefreshIndexBind, 2: fnDoRefreshIndexItemBind };
-  // The record is replaced at every sign-in and sign-out: counts asked for another user are dropped.
-  cEipSing_Function.fnAPIGet(url, data, { owner: userService().CurrentUser() }, aFunction, 1);
+  // The record is replaced at every sign-in and sign-out: the runner drops counts (and the
+  // alert of a failed read) asked for a user who is no longer the current one.
+  cEipSing_Function.fnAPIGet(url, data, { Owner: ownerNow() }, aFunction, 1);
 }
 
 function fnDoRefreshIndexBind(aData: Bag, aFunction: StepTable, reply: unknown, NextItem: number): void {
-  if ('owner' in aData && aData.owner !== userService().CurrentUser()) {
+  if (!isCurrentChain(aData)) {
     Debug.log('pending counts of a user who has signed out: dropped');
     return;
   }
-  session.set(BPM_PAR_ID, JSON.stringify(reply ?? null));
+  const text = JSON.stringify(reply ?? null);
+  let kept = true;
+  try {
+    session.set(BPM_PAR_ID, text);
+  } catch (e) {
+    // Too large for per-session storage: an older stored reply must not stand for this one.
+    kept = false;
+    session.remove(BPM_PAR_ID);
+    Debug.log(`pending counts not kept (${text.length} characters): ${String(e)}`);
+  }
   const next = aFunction[NextItem];
-  if (typeof next === 'function') next();
+  if (typeof next === 'function') next(aData, aFunction, kept ? undefined : (reply ?? null), NextItem + 1);
 }
 
-/** Reads the stored reply, not the one it followed: the last stored reply decides. */
-function fnDoRefreshIndexItemBind(): void {
-  const text = session.get(BPM_PAR_ID);
-  if (text === null) return;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return;
+/**
+ * Reads the stored reply, not the one it followed: the last stored reply decides. A reply
+ * that could not be stored is handed over instead.
+ */
+function fnDoRefreshIndexItemBind(_aData?: Bag, _aFunction?: StepTable, reply?: unknown): void {
+  let parsed: unknown = reply;
+  if (reply === undefined) {
+    const text = session.get(BPM_PAR_ID);
+    if (text === null) return;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return;
+    }
   }
   for (const [id, value] of Object.entries(badgeTexts(parsed))) {
     const el = document.getElementById(id);

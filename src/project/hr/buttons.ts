@@ -49,3 +49,24 @@ export function onTap(el: Element | null, handler: (ev: Event) => void): void {
     handler(ev);
   });
 }
+
+const WAIT_LOAD = 'data-wait-load';
+
+/**
+ * The save button `id` stays unusable until the page's applicant context has answered
+ * (nothing saves unloaded data); `releaseSaveAfterLoad` ends the hold.
+ */
+export function holdSaveUntilLoaded(id: string): void {
+  const button = find(id);
+  if (!button) return;
+  button.setAttribute(WAIT_LOAD, 'true');
+  lockButton(id);
+}
+
+/** Releases only the hold of the load: a save that is running keeps its lock. */
+export function releaseSaveAfterLoad(id: string): void {
+  const button = find(id);
+  if (!button?.hasAttribute(WAIT_LOAD)) return;
+  button.removeAttribute(WAIT_LOAD);
+  unlockButton(id);
+}

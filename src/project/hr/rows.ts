@@ -134,7 +134,8 @@ export interface TestVeskNoRow extends Loose {
 
 /** The rows of a read: a reply that is not a list counts as a list without rows. */
 export function rowsOf<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : [];
+  // A null or a bare value in a list is no row: every reader reads fields of its rows.
+  return Array.isArray(reply) ? (reply.filter((r) => r !== null && typeof r === 'object') as T[]) : [];
 }
 
 /** The first row, when the reply has one that is an object. */

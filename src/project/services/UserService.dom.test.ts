@@ -102,6 +102,24 @@ describe('Initialize', () => {
     expect(UserService.CurrentUser().Pwd).toBe('secret');
   });
 
+  it('the sign-in screen does not wait for the credential store; a stored session does', async () => {
+    let answer: (pw: string) => void = () => {};
+    const slow = { ...store, get: () => new Promise<string>((r) => (answer = r)) };
+    setCredentialStoreForTest(slow);
+    UserService.Initialize();
+    expect(calls).toEqual(['LoginScreen.Show']);
+
+    calls.length = 0;
+    localStorage.setItem('EIP_USERINFO', JSON.stringify({ ...RECORD, Pwd: '' }));
+    localStorage.setItem('SESSION', new Date().toString());
+    UserService.Initialize();
+    await settle();
+    expect(calls).toEqual([]);
+    answer('secret');
+    await settle();
+    expect(calls).toEqual(['post APP/App/CreateAppUserLog/', 'MainMenu.Show']);
+  });
+
   it.each([
     ['nothing stored: the empty form', null, null, ''],
     [

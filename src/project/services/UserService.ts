@@ -225,6 +225,10 @@ function Initialize(): void {
   const stored = _loadUserInfo();
   current = stored?.user ?? _getEmptyUserInfo();
   const loaded = current;
+  // Whether the sign-in screen is due needs no password: it opens at once, without waiting
+  // for the credential store.
+  const signInDue = !stored || IsSessionExpired() || !IsUserLoggedIn();
+  if (signInDue) LoginScreen.Show();
   credentials()
     .get()
     .catch(() => '')
@@ -233,10 +237,7 @@ function Initialize(): void {
       if (current !== loaded) return;
       // only a stored record gets the stored password, never the empty form
       if (stored?.parsed) loaded.Pwd = password;
-      if (!stored || IsSessionExpired() || !IsUserLoggedIn()) {
-        LoginScreen.Show();
-        return;
-      }
+      if (signInDue) return;
       _createAppUserLog();
       MainMenu.Show();
     });

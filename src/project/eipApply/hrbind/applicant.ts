@@ -3,7 +3,8 @@
 
 import { Debug } from '../../../app/Debug';
 import { userService } from '../../../app/links';
-import { getJsonp } from '../../../platform/http';
+import { ownerNow } from '../../../app/replyOwner';
+import type { PageVisit } from '../../../platform/pageVisit';
 import { alert } from '../../../platform/ui';
 import { lockButton } from '../../hr/buttons';
 import { type Bag, continueChain, type StepTable } from '../../hr/chain';
@@ -20,7 +21,7 @@ import {
 } from '../../hr/requests';
 import { type BPMUserRow, fieldText, firstRow, type GroupFlowRow, rowsOf } from '../../hr/rows';
 import { hr, hrSession } from '../../hr/state';
-import { fnAPIGet } from '../chainRunner';
+import { hrRead, readOwned } from '../hrSend';
 
 export const NO_PERMISSION = '沒有權限，無法使用';
 export const BPM_MEMBER_MISSING = 'error:無BPM人員基本資料紀錄';
@@ -45,10 +46,8 @@ export function refusesOvertime(colleagues: unknown, isManager: string, workType
 /** Chain step after GET_COMPANY_MANAGERByManagerVeskNo: manager flag, then the colleague read. */
 function fnDoGET_Colleagues_View(aData: Bag, aFunction: StepTable, reply: unknown, NextItem: number): void {
   hrSession.set('IsManager', rowsOf(reply).length > 0 ? 'true' : 'false');
-  const url = hrUrl(EMPLOYEE);
-  const data = hrQuery('GET_Colleagues_View', [['VeskNo', fieldText(aData.VeskNo)]]);
-  Debug.log(url + data);
-  void fnAPIGet(url, data, aData, aFunction, NextItem);
+  const pairs = [['VeskNo', fieldText(aData.VeskNo)]] as const;
+  void hrRead({ controller: EMPLOYEE, id: 'GET_Colleagues_View', pairs }, aData, aFunction, NextItem);
 }
 
 /** Chain step given the colleague record: the overtime refusal, else the unit read. */
@@ -58,10 +57,8 @@ function fnDoGET_COMPANY_MANAGER(aData: Bag, aFunction: StepTable, reply: unknow
     lockButton('butSave');
     return;
   }
-  const url = hrUrl(WORK_MANAGE);
-  const data = hrQuery('GET_COMPANY_MANAGER', [['VeskNo', fieldText(aData.VeskNo)]]);
-  Debug.log(url + data);
-  void fnAPIGet(url, data, aData, aFunction, NextItem);
+  const pairs = [['VeskNo', fieldText(aData.VeskNo)]] as const;
+  void hrRead({ controller: WORK_MANAGE, id: 'GET_COMPANY_MANAGER', pairs }, aData, aFunction, NextItem);
 }
 
 /** Writes `OrgID` and `ManagerVeskNo` from the first unit row; a reply without rows keeps them. */
@@ -93,11 +90,14 @@ function fnDoEmployeeBind(..._ignored: unknown[]): void {
   setText('OrgID', hrSession.text('OrgID'));
 }
 
-/** Direct read of the applicant's BPM member record into `hr_tblBPMUser`. */
-function fnDoGetBPMEmployee(veskNo: string): Promise<void> {
-  const url = `${bpmUrl('Group', 'fnGetBPMUserData')}/${bpmSegment(bpmMember(veskNo))}`;
-  Debug.log(url);
-  return getJsonp(url).then(
+/**
+ * Direct read of the applicant's BPM member record into `hr_tblBPMUser`, for the current user
+ * and the given page visit: a reply for a user or page no longer current writes nothing.
+ */
+function fnDoGetBPMEmployee(veskNo: string, visit?: PageVisit): Promise<void> {
+  return readOwned(
+    () => `${bpmUrl('Group', 'fnGetBPMUserData')}/${bpmSegment(bpmMember(veskNo))}`,
+    ownerNow(visit),
     (reply) => {
       hr.hr_tblBPMUser = rowsOf<BPMUserRow>(reply);
       Debug.logObject(reply);
@@ -107,14 +107,14 @@ function fnDoGetBPMEmployee(veskNo: string): Promise<void> {
 }
 
 /** Direct read of the sign-level table of a store and form group into `hr_tblGROUPFLOW`. */
-function fnDoGetPARAMETER_GROUPFLOW(storeNo: unknown, groupNo: string): Promise<void> {
-  const url = hrUrl(PARAMETER);
-  const data = hrQuery('GET_PARAMETER_GROUPFLOWByStorNo', [
+function fnDoGetPARAMETER_GROUPFLOW(storeNo: unknown, groupNo: string, visit?: PageVisit): Promise<void> {
+  const pairs = [
     ['StoreNo', fieldText(storeNo)],
     ['GroupNo', groupNo],
-  ]);
-  Debug.log(url + data);
-  return getJsonp(url + data).then(
+  ] as const;
+  return readOwned(
+    () => hrUrl(PARAMETER) + hrQuery('GET_PARAMETER_GROUPFLOWByStorNo', pairs),
+    ownerNow(visit),
     (reply) => {
       hr.hr_tblGROUPFLOW = rowsOf<GroupFlowRow>(reply);
     },

@@ -1,17 +1,27 @@
 // Overtime form: the load chain after its shared head, the shift list and time display, and
 // the minutes look-up. Members of cEipApply_HRBind.
 
-import { Debug } from '../../../app/Debug';
+import { visitOfPage } from '../../../platform/pageVisit';
 import { alert } from '../../../platform/ui';
-import { lockButton, unlockButton } from '../../hr/buttons';
+import { releaseSaveAfterLoad } from '../../hr/buttons';
 import type { Bag, StepTable } from '../../hr/chain';
 import { byId, setText } from '../../hr/dom';
-import { hrQuery, hrUrl, WORK_MANAGE } from '../../hr/requests';
+import { ownedBag } from '../../hr/owner';
+import { WORK_MANAGE } from '../../hr/requests';
 import { fieldText, rowsOf, type WorkDetailRow } from '../../hr/rows';
 import { hr, hrSession } from '../../hr/state';
-import { fnAPIGet } from '../chainRunner';
+import { hrRead } from '../hrSend';
 import { fnRemove_ddl } from '../toolkit';
 import { applicantContext, keepCompanyManager } from './applicant';
+
+/** The overtime page's name; its visit owns the page's chains. */
+export const OVERTIME_PAGE = 'eipApply-HR0001';
+export const OVERTIME_SAVE_ID = 'butSave';
+
+/** A new chain's bag, owned by the current user and the open overtime page. */
+export function overtimeBag(fields: Bag = {}): Bag {
+  return ownedBag(visitOfPage(OVERTIME_PAGE), fields);
+}
 
 export const NO_SHIFTS = '超過申請加班時間將無法申請加班。';
 export const NO_SHIFT_TIME = '查無排班時間，無法報加班。';
@@ -46,7 +56,7 @@ export function resetMinutes(): void {
 
 /** Sends DoBindAddMin for the current choices; the reply goes to fnDoMinDataBind. */
 function sendMinutesLookUp(): void {
-  const data = hrQuery('DoBindAddMin', [
+  const pairs = [
     ['storeNo', labelText('StoreNo')],
     ['StartHour', value('SHour')],
     ['StartMin', value('SMin')],
@@ -54,11 +64,12 @@ function sendMinutesLookUp(): void {
     ['EndMin', value('EMin')],
     ['Interval', value('ddlInterval')],
     ['TeamNo', labelText('TeamNo')],
-  ]);
-  const url = hrUrl(WORK_MANAGE);
-  Debug.log(url + data);
-  const aData: Bag = { MinutesSeq: ++minutesSeq };
-  void fnAPIGet(url, data, aData, { 0: overtime.fnDoMinBind, 1: overtime.fnDoMinDataBind }, 1);
+  ] as const;
+  void hrRead(
+    { controller: WORK_MANAGE, id: 'DoBindAddMin', pairs },
+    overtimeBag({ MinutesSeq: ++minutesSeq }),
+    { 0: overtime.fnDoMinBind, 1: overtime.fnDoMinDataBind },
+  );
 }
 
 /** Empties the shift labels and the interval choices and asks for the day's shifts. */
@@ -69,37 +80,17 @@ function sendShiftRead(aData: Bag, aFunction: StepTable, NextItem: number): void
   // the chosen interval is gone: minutes of the earlier one must not be saved with a new one
   resetMinutes();
   aData.ShiftSeq = ++shiftSeq;
-  const data = hrQuery('GET_WORK_DETAIL_APP', [
+  const pairs = [
     ['VeskNo', fieldText(aData.VeskNo)],
     ['WorkDate', value('txtWorkDate')],
-  ]);
-  const url = hrUrl(WORK_MANAGE);
-  Debug.log(url + data);
-  void fnAPIGet(url, data, aData, aFunction, NextItem);
-}
-
-const WAIT_LOAD = 'data-wait-load';
-
-/** The save stays unusable until the applicant labels are loaded (nothing saves unloaded data). */
-export function holdSaveUntilLoaded(): void {
-  const button = byId('butSave');
-  if (!button) return;
-  button.setAttribute(WAIT_LOAD, 'true');
-  lockButton('butSave');
-}
-
-/** Releases only the hold of the load: a save that is running keeps its lock. */
-function releaseSaveAfterLoad(): void {
-  const button = byId('butSave');
-  if (!button?.hasAttribute(WAIT_LOAD)) return;
-  button.removeAttribute(WAIT_LOAD);
-  unlockButton('butSave');
+  ] as const;
+  void hrRead({ controller: WORK_MANAGE, id: 'GET_WORK_DETAIL_APP', pairs }, aData, aFunction, NextItem);
 }
 
 export const overtime = {
   /** Starts the load chain of the overtime form for an employee. */
   fnDoGetOtherDataWithBind(VeskNo: string): void {
-    const aData: Bag = { VeskNo, WorkType: 'WorkAdd' };
+    const aData = overtimeBag({ VeskNo, WorkType: 'WorkAdd' });
     const aFunction: StepTable = {
       0: overtime.fnDoGetOtherDataWithBind,
       1: applicantContext.fnDoGET_Colleagues_View,
@@ -107,10 +98,11 @@ export const overtime = {
       3: overtime.fnDoWorkBind,
       4: overtime.fnDoPOSTBind,
     };
-    const data = hrQuery('GET_COMPANY_MANAGERByManagerVeskNo', [['VeskNo', VeskNo]]);
-    const url = hrUrl(WORK_MANAGE);
-    Debug.log(url + data);
-    void fnAPIGet(url, data, aData, aFunction, 1);
+    void hrRead(
+      { controller: WORK_MANAGE, id: 'GET_COMPANY_MANAGERByManagerVeskNo', pairs: [['VeskNo', VeskNo]] },
+      aData,
+      aFunction,
+    );
   },
 
   /**
@@ -122,7 +114,7 @@ export const overtime = {
       // a reply without rows leaves the earlier keys as they were
       keepCompanyManager(reply);
       applicantContext.fnDoEmployeeBind();
-      releaseSaveAfterLoad();
+      releaseSaveAfterLoad(OVERTIME_SAVE_ID);
     }
     if (hrSession.get('IsManager') !== 'false') return;
     sendShiftRead(aData, aFunction, NextItem);
@@ -186,5 +178,10 @@ export const overtime = {
 
 /** The shift reload: the shifts of the date field's day, for an employee who manages nobody. */
 export function reloadShifts(VeskNo: string): void {
-  overtime.fnDoWorkBind({ VeskNo }, { 0: overtime.fnDoWorkBind, 1: overtime.fnDoPOSTBind }, undefined, 1);
+  overtime.fnDoWorkBind(
+    overtimeBag({ VeskNo }),
+    { 0: overtime.fnDoWorkBind, 1: overtime.fnDoPOSTBind },
+    undefined,
+    1,
+  );
 }

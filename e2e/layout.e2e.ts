@@ -1,0 +1,218 @@
+// Layout at the phone size the app is made for (390x844), asserted on element boxes: the
+// sign-in screen, the menu grid, the side panel, the overtime form with its tab bar, picker
+// sheets and the records list. Also the start-up look: the theme colours that the build
+// computes, and the sign-in screen shown at once as the first screen.
+
+import type { Locator, Page } from '@playwright/test';
+import { expect, installBridge, test } from './fixtures';
+import { NOW, openOvertime } from './helpers/overtime';
+import { signIn } from './helpers/session';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function box(l: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('no box');
+  return b;
+}
+
+/** Waits until the view and modals have finished moving. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.view-main.router-transition, .modal-transitioning')).toHaveCount(0);
+}
+
+test.describe('start-up look', () => {
+  test('the sign-in screen is in place from its first frame, without the opening slide', async ({ page }) => {
+    await installBridge(page);
+    // every class the sign-in screen takes on, from the start
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { loginClasses: string[] }).loginClasses = seen;
+      new MutationObserver(() => {
+        const el = document.getElementById('loginScreen');
+        if (el) seen.push(el.className);
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    await page.goto('/');
+    await expect(page.locator('#loginScreen')).toHaveClass(/modal-in/);
+    const classes = await page.evaluate(() => (window as unknown as { loginClasses: string[] }).loginClasses);
+    expect(classes.some((c) => c.includes('modal-in'))).toBe(true);
+    expect(classes.filter((c) => c.includes('modal-transitioning'))).toEqual([]);
+    expect((await box(page.locator('#loginScreen'))).y).toBe(0);
+  });
+
+  test('theme colours come from the build: the framework adds no colour sheet, the theme green applies', async ({
+    page,
+  }) => {
+    await installBridge(page);
+    await page.goto('/');
+    await expect(page.locator('#loginScreen')).toHaveClass(/modal-in/);
+    // Framework7's run-time step would prepend a <style> of its computed palettes to <head>
+    const inlineSheets = await page.evaluate(
+      () =>
+        Array.from(document.head.querySelectorAll('style')).filter((s) => s.textContent?.includes('--f7-'))
+          .length,
+    );
+    expect(inlineSheets).toBe(0);
+    const colours = await page.evaluate(() => {
+      const root = getComputedStyle(document.documentElement);
+      return {
+        primary: root.getPropertyValue('--f7-ios-primary').trim(),
+        shade: root.getPropertyValue('--f7-ios-primary-shade').trim(),
+        button: getComputedStyle(document.getElementById('btnLogin') as HTMLElement).backgroundColor,
+      };
+    });
+    expect(colours).toEqual({ primary: '#2e7d32', shade: '#235f26', button: 'rgb(46, 125, 50)' });
+  });
+});
+
+test.describe('layout at 390x844', () => {
+  test('sign-in: the fields sit in a white inset list on the page grey; the button is as wide as they are', async ({
+    page,
+  }) => {
+    await installBridge(page);
+    await page.goto('/');
+    await expect(page.locator('#loginScreen')).toHaveClass(/modal-in/);
+    const list = await box(page.locator('#loginForm ul'));
+    const button = await box(page.locator('#btnLogin'));
+    expect(list.x).toBeGreaterThan(8);
+    expect(Math.abs(button.x - list.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(button.width - list.width)).toBeLessThanOrEqual(1);
+    const bg = await page.evaluate(() => ({
+      list: getComputedStyle(document.querySelector('#loginForm ul') as HTMLElement).backgroundColor,
+      page: getComputedStyle(document.querySelector('.login-screen-content') as HTMLElement).backgroundColor,
+    }));
+    expect(bg.list).toBe('rgb(255, 255, 255)');
+    expect(bg.page).not.toBe(bg.list);
+  });
+
+  test('main menu: the grid is centred, three equal columns', async ({ page }) => {
+    await installBridge(page);
+    await signIn(page, 'wang');
+    const tiles = page.locator('#mainmenu > li');
+    const first = await box(tiles.nth(0));
+    const second = await box(tiles.nth(1));
+    const third = await box(tiles.nth(2));
+    const width = page.viewportSize()?.width ?? 390;
+    expect(Math.abs(first.x - (width - (third.x + third.width)))).toBeLessThanOrEqual(1);
+    expect(Math.abs(first.width - third.width)).toBeLessThanOrEqual(1);
+    expect(
+      Math.abs(second.x - first.x - first.width - (third.x - second.x - second.width)),
+    ).toBeLessThanOrEqual(1);
+  });
+
+  test('side panel: 登出 stands next to its icon', async ({ page }) => {
+    await installBridge(page);
+    await signIn(page, 'wang');
+    await page.locator('.view-main .panel-open').click();
+    await expect(page.locator('#panelLeft')).toHaveClass(/panel-in/);
+    await expect.poll(async () => (await box(page.locator('#panelLeft'))).x).toBe(0);
+    const icon = await box(page.locator('#linkLogout .panel-icon'));
+    const text = await page.locator('#linkLogout').evaluate((a) => {
+      const range = document.createRange();
+      const node = Array.from(a.childNodes).find(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+      );
+      if (!node) return null;
+      range.selectNodeContents(node);
+      return range.getBoundingClientRect().left;
+    });
+    expect(text).not.toBeNull();
+    expect((text as number) - (icon.x + icon.width)).toBeGreaterThanOrEqual(0);
+    expect((text as number) - (icon.x + icon.width)).toBeLessThanOrEqual(16);
+  });
+
+  test('overtime form: the note under the save button ends above the tab bar; no empty rows; time values clear of their border', async ({
+    page,
+  }) => {
+    const form = await openOvertime(page, 'wang');
+    await expect(form.locator('#butSave')).not.toHaveAttribute('data-wait-load');
+    await settled(page);
+    await form.locator('#tab1').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const note = await box(form.locator('#lblWorkAddNote'));
+    const tabbar = await box(form.locator('.tabbar'));
+    expect(note.y + note.height).toBeLessThanOrEqual(tabbar.y);
+
+    // every row shown holds something: a text, a field or a choice
+    const empty = await form
+      .locator('.overtime-form > ul > li')
+      .evaluateAll(
+        (rows) =>
+          rows.filter(
+            (li) =>
+              (li as HTMLElement).offsetParent !== null &&
+              (li.textContent ?? '').trim() === '' &&
+              !li.querySelector('input, textarea, select'),
+          ).length,
+      );
+    expect(empty).toBe(0);
+
+    // a chosen hour stands inside its box with room to the border
+    await form.locator('#aSHour').click();
+    const sheet = page.locator('.smart-select-sheet.modal-in');
+    await sheet.locator('label.item-content', { has: page.locator('.item-title:text-is("18")') }).click();
+    await expect(sheet).toHaveCount(0);
+    const picker = await box(form.locator('#aSHour'));
+    const value = await box(form.locator('#aSHour .item-after'));
+    expect(await form.locator('#aSHour .item-after').textContent()).toBe('18');
+    expect(picker.x + picker.width - (value.x + value.width)).toBeGreaterThanOrEqual(6);
+    expect(value.x - picker.x).toBeGreaterThanOrEqual(6);
+
+    // after a save the form's reset writes the placeholder into every time field: it shows whole
+    await form.locator('#aEHour .item-after').evaluate((el) => {
+      el.textContent = '請選擇';
+    });
+    const resetBox = await box(form.locator('#aEHour'));
+    const placeholder = await form.locator('#aEHour .item-after').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, right: r.right, clipped: el.scrollWidth > el.clientWidth };
+    });
+    expect(placeholder.clipped).toBe(false);
+    expect(placeholder.left).toBeGreaterThanOrEqual(resetBox.x);
+    expect(placeholder.right).toBeLessThanOrEqual(resetBox.x + resetBox.width);
+  });
+
+  test('overtime form: picker sheets are opaque and their title shows whole', async ({ page }) => {
+    const form = await openOvertime(page, 'wang');
+    await expect(form.locator('#butSave')).not.toHaveAttribute('data-wait-load');
+    await settled(page);
+    await form.locator('#aInterval').click();
+    const sheet = page.locator('.smart-select-sheet.modal-in');
+    await expect(sheet).toBeVisible();
+    await settled(page);
+    const look = await sheet.evaluate((el) => {
+      const s = getComputedStyle(el);
+      const title = el.querySelector('.toolbar .left') as HTMLElement;
+      return {
+        bg: s.backgroundColor,
+        filter: s.backdropFilter,
+        title: title.textContent,
+        clipped: title.scrollWidth > title.clientWidth,
+      };
+    });
+    expect(look).toEqual({ bg: 'rgb(255, 255, 255)', filter: 'none', title: '時段', clipped: false });
+  });
+
+  test('records: the list has the inset of the filters and a chevron on its rows', async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+    const form = await openOvertime(page, 'wang');
+    await form.locator('#aTab2').click();
+    const rows = form.locator('#tblGridView > li');
+    await expect(rows.first()).toBeVisible();
+    await settled(page);
+    const filters = await box(form.locator('#master_panel .list').first().locator('ul'));
+    const list = await box(form.locator('#tblGridView'));
+    expect(Math.abs(list.x - filters.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(list.width - filters.width)).toBeLessThanOrEqual(1);
+    const chevrons = await rows.evaluateAll((lis) =>
+      lis.map((li) => {
+        const inner = li.querySelector('.item-link .item-inner');
+        return inner ? getComputedStyle(inner, '::before').content : 'none';
+      }),
+    );
+    expect(chevrons.length).toBeGreaterThan(0);
+    for (const c of chevrons) expect(c).not.toBe('none');
+  });
+});

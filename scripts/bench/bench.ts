@@ -1,0 +1,642 @@
+// npm run bench: builds the stand-in app and a bare Framework7 page with the same components
+// (the floor), serves both, and measures them side by side in headless Chromium, with and
+// without 4x CPU throttling, the stand-in answering at once. Prints medians, the ratio
+// app/floor and the budgets, writes bench-results.json, and exits non-zero past a budget.
+// BENCH_RUNS (default 15) sets the runs per figure, BENCH_PARALLEL (default 3) how many screen
+// rounds run at once; BENCH_STANDIN_PORT, BENCH_APP_PORT and BENCH_FLOOR_PORT (default
+// 8850-8852) the ports.
+
+import { type ChildProcess, spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { MEMORY_PAGES, SCREENS, type ScreenRow } from './screens';
+import { type Budget, clientWork, median, passes } from './stats';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
+const STANDIN_PORT = Number(process.env.BENCH_STANDIN_PORT ?? 8850);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8851);
+const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 8852);
+const APP_DIST = join(ROOT, 'dist-bench');
+const FLOOR_DIST = join(ROOT, 'dist-bench-floor');
+const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`;
+const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
+const FLOOR_URL = `http://127.0.0.1:${FLOOR_PORT}/`;
+const THROTTLES = [1, 4] as const;
+const PARALLEL = Math.max(1, Number(process.env.BENCH_PARALLEL ?? 3));
+const ACCOUNT = 'chen';
+const MEMORY_VISITS = 20;
+const BIG_LIST_ROWS = 1000;
+const LIST_RUNS = Math.min(RUNS, 5);
+
+type Throttle = (typeof THROTTLES)[number];
+const samples = new Map<string, number[]>();
+function add(key: string, value: number): void {
+  const list = samples.get(key) ?? [];
+  list.push(value);
+  samples.set(key, list);
+}
+const med = (key: string): number => median(samples.get(key) ?? []);
+
+// ---------------------------------------------------------------- builds and servers
+
+async function buildBoth(): Promise<void> {
+  process.env.STANDIN_PORT = String(STANDIN_PORT);
+  await build({
+    root: ROOT,
+    mode: 'standin',
+    logLevel: 'warn',
+    build: { outDir: APP_DIST, emptyOutDir: true },
+  });
+  await build({
+    root: join(ROOT, 'scripts/bench/floor'),
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: FLOOR_DIST, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+function serveFloor(): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    const file = resolve(FLOOR_DIST, `.${path === '/' ? '/index.html' : path}`);
+    if (!file.startsWith(`${FLOOR_DIST}/`)) {
+      res.writeHead(404).end();
+      return;
+    }
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((ok) => server.listen(FLOOR_PORT, '127.0.0.1', () => ok(server)));
+}
+
+async function startStandin(): Promise<ChildProcess> {
+  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['standin/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      STANDIN_PORT: String(STANDIN_PORT),
+      STATIC_DIR: APP_DIST,
+      STATIC_PORT: String(APP_PORT),
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${STANDIN}/__standin/log`)).ok && (await fetch(APP_URL)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error('the stand-in did not start');
+}
+
+async function standinPost(path: string, body?: unknown): Promise<void> {
+  const res = await fetch(`${STANDIN}/__standin${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`stand-in ${path}: ${res.status}`);
+}
+
+// ---------------------------------------------------------------- in the page
+
+const PAGE_HELPERS = `
+window.$ = (s) => document.querySelector(s);
+window.__bench = {};
+window.__benchWatch = (name, test) => {
+  const check = () => {
+    if (window.__bench[name] !== undefined) return true;
+    let ok = false;
+    try { ok = test(); } catch { ok = false; }
+    if (ok) window.__bench[name] = performance.now();
+    return ok;
+  };
+  const obs = new MutationObserver(() => { if (check()) obs.disconnect(); });
+  const frame = () => { if (!check()) requestAnimationFrame(frame); else obs.disconnect(); };
+  const start = () => { obs.observe(document, { subtree: true, childList: true, attributes: true, characterData: true }); frame(); };
+  if (document.documentElement) start(); else document.addEventListener('readystatechange', start, { once: true });
+};
+`;
+
+const transitionDone = `!document.querySelector('.view-main.router-transition, .modal-transitioning')`;
+
+async function settle(page: Page, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(transitionDone, undefined, { timeout });
+}
+
+async function tapAndSettle(page: Page, selector: string): Promise<void> {
+  await page.waitForSelector(selector, { timeout: 20_000 });
+  // the router ignores a tap while a page is still coming in
+  await settle(page);
+  await page.evaluate(`$(${JSON.stringify(selector)}).click()`);
+  await page.waitForTimeout(50);
+  await settle(page);
+}
+
+interface Visit {
+  total: number;
+  client: number;
+  scripts: string[];
+}
+
+const cdpOf = new WeakMap<Page, CDPSession>();
+
+/** Seconds of main-thread work of the page's renderer so far. */
+async function busy(page: Page): Promise<number> {
+  const cdp = cdpOf.get(page);
+  if (!cdp) return Number.NaN;
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
+}
+
+/**
+ * Taps `row.tap` and waits until `row.filled` holds. Client work is the main thread's busy
+ * time meanwhile: the stand-in's own time (another process) and the idle frames of the page
+ * transition are not in it. The elapsed time, less the waits on the stand-in, is kept too.
+ */
+async function measureVisit(page: Page, row: ScreenRow): Promise<Visit> {
+  if (row.prepare) await page.evaluate(row.prepare);
+  await settle(page);
+  await page.waitForSelector(row.tap, { timeout: 20_000 });
+  const before = await busy(page);
+  const r = (await page.evaluate(`new Promise((done) => {
+    const t0 = performance.now();
+    performance.clearResourceTimings();
+    $(${JSON.stringify(row.tap)}).click();
+    const test = () => (${row.filled});
+    const check = () => {
+      let ok = false;
+      try { ok = test(); } catch { ok = false; }
+      if (!ok) return false;
+      const t1 = performance.now();
+      obs.disconnect();
+      const entries = performance.getEntriesByType('resource');
+      done({
+        t0, t1,
+        waits: entries.filter((e) => e.name.startsWith(${JSON.stringify(STANDIN)})).map((e) => [e.startTime, e.responseEnd]),
+        scripts: entries.filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js')).map((e) => e.name),
+      });
+      return true;
+    };
+    const obs = new MutationObserver(() => { check(); });
+    obs.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    const frame = () => { if (!check()) requestAnimationFrame(frame); };
+    setTimeout(frame, 0);
+  })`)) as { t0: number; t1: number; waits: Array<[number, number]>; scripts: string[] };
+  const after = await busy(page);
+  await settle(page);
+  return { total: clientWork(r.t0, r.t1, r.waits), client: (after - before) * 1000, scripts: r.scripts };
+}
+
+async function newPage(
+  browser: Browser,
+  throttle: Throttle,
+  signedIn: boolean,
+): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-TW',
+    timezoneId: 'Asia/Taipei',
+    // the waits below are expressions that the page's policy (no eval) would refuse
+    bypassCSP: true,
+  });
+  await ctx.addInitScript(PAGE_HELPERS);
+  if (signedIn) {
+    const users = JSON.parse(readFileSync(join(ROOT, 'standin/data/users.json'), 'utf8')) as {
+      accounts: Array<{ id: string; user: Record<string, unknown> }>;
+    };
+    const user = users.accounts.find((a) => a.id === ACCOUNT)?.user;
+    await ctx.addInitScript(`if (window.name !== 'seeded') {
+      localStorage.setItem('EIP_USERINFO', ${JSON.stringify(JSON.stringify({ ...user, Pwd: '' }))});
+      localStorage.setItem('SESSION', new Date().toString());
+      window.name = 'seeded';
+    }`);
+  }
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await cdp.send('Performance.enable');
+  cdpOf.set(page, cdp);
+  return { ctx, page };
+}
+
+const WATCH_SIGNIN = `__benchWatch('signin', () => {
+  const s = $('#loginScreen.modal-in'); const f = $('#txtUsername');
+  return !!s && !!f && !s.classList.contains('modal-transitioning') && s.getBoundingClientRect().top === 0 && f.offsetParent !== null && !f.disabled;
+})`;
+const WATCH_MENU = `__benchWatch('menu', () => !$('#mainmenu.hide-main-menu') && !$('#loginScreen.modal-in') && $('#menuItem010').offsetParent !== null)`;
+const WATCH_FLOOR = `__benchWatch('page', () => !!$('.view-main .page') && document.documentElement.classList.contains('ios'))`;
+
+async function firstPaint(page: Page): Promise<number> {
+  await page.waitForFunction(`performance.getEntriesByType('paint').length > 0`, undefined, {
+    timeout: 20_000,
+  });
+  return (await page.evaluate(`(() => {
+    const p = performance.getEntriesByType('paint');
+    return (p.find((e) => e.name === 'first-paint') ?? p[0]).startTime;
+  })()`)) as number;
+}
+
+// ---------------------------------------------------------------- measurements
+
+async function startUp(browser: Browser, run: number, throttle: Throttle): Promise<void> {
+  const order = run % 2 ? ['floor', 'app'] : ['app', 'floor'];
+  for (const target of order) {
+    const { ctx, page } = await newPage(browser, throttle, false);
+    if (target === 'app') {
+      await ctx.addInitScript(WATCH_SIGNIN);
+      await page.goto(APP_URL);
+      add(`startup.app.paint.${throttle}`, await firstPaint(page));
+      await page.waitForFunction(`window.__bench.signin !== undefined`, undefined, { timeout: 20_000 });
+      add(`startup.app.signin.${throttle}`, (await page.evaluate('window.__bench.signin')) as number);
+    } else {
+      await ctx.addInitScript(WATCH_FLOOR);
+      await page.goto(FLOOR_URL);
+      add(`startup.floor.paint.${throttle}`, await firstPaint(page));
+      await page.waitForFunction(`window.__bench.page !== undefined`, undefined, { timeout: 20_000 });
+      add(`startup.floor.ready.${throttle}`, (await page.evaluate('window.__bench.page')) as number);
+    }
+    await ctx.close();
+  }
+  // a stored session: straight to the main menu
+  const { ctx, page } = await newPage(browser, throttle, true);
+  await ctx.addInitScript(WATCH_MENU);
+  await page.goto(APP_URL);
+  await page.waitForFunction(`window.__bench.menu !== undefined`, undefined, { timeout: 20_000 });
+  add(`startup.app.menu.${throttle}`, (await page.evaluate('window.__bench.menu')) as number);
+  await ctx.close();
+}
+
+const screenScripts = new Map<string, Set<string>>();
+
+/** One app start with a stored session; every screen once on its first visit, once later. */
+async function screens(browser: Browser, throttle: Throttle): Promise<void> {
+  const { ctx, page } = await newPage(browser, throttle, true);
+  await ctx.addInitScript(WATCH_MENU);
+  await page.goto(APP_URL);
+  await page.waitForFunction(`window.__bench.menu !== undefined`, undefined, { timeout: 20_000 });
+  await settle(page);
+  for (const visit of ['first', 'later'] as const) {
+    for (const row of SCREENS) {
+      for (const tap of row.from) await tapAndSettle(page, tap);
+      const v = await measureVisit(page, row);
+      add(`screen.${row.name}.${visit}.${throttle}`, v.client);
+      add(`elapsed.${row.name}.${visit}.${throttle}`, v.total);
+      if (visit === 'first') {
+        const set = screenScripts.get(row.name) ?? new Set<string>();
+        for (const s of v.scripts) set.add(new URL(s).pathname.replace(/^\//, ''));
+        screenScripts.set(row.name, set);
+      }
+      for (const tap of row.leave) await tapAndSettle(page, tap);
+    }
+  }
+  await ctx.close();
+}
+
+/** 1,000 rows in the stand-in for the lists that have a row in BIG_LISTS. */
+const BIG_LISTS: Record<string, (veskNo: string) => Promise<void>> = {
+  async records(veskNo) {
+    const seed = JSON.parse(readFileSync(join(ROOT, 'standin/data/overtime.json'), 'utf8')) as {
+      records: Array<Record<string, unknown>>;
+    };
+    const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Taipei' }));
+    const ym = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    const template = seed.records[0];
+    const records = Array.from({ length: BIG_LIST_ROWS }, (_, i) => ({
+      ...template,
+      checkNo: 50000 + i,
+      insID: `Ans${String(900000000000 + i)}`,
+      veskNo,
+      workDate: `${ym}-${String((i % 28) + 1).padStart(2, '0')}T00:00:00`,
+    }));
+    const state = (await (await fetch(`${STANDIN}/__standin/state`)).json()) as {
+      overtime: Record<string, unknown>;
+    };
+    await standinPost('/state', { overtime: { ...state.overtime, records } });
+  },
+};
+
+async function bigLists(browser: Browser, throttle: Throttle): Promise<void> {
+  const users = JSON.parse(readFileSync(join(ROOT, 'standin/data/users.json'), 'utf8')) as {
+    accounts: Array<{ id: string; user: { VeskNo: string } }>;
+  };
+  const veskNo = users.accounts.find((a) => a.id === ACCOUNT)?.user.VeskNo ?? '';
+  for (const row of SCREENS.filter((r) => r.bigList)) {
+    await standinPost('/reset');
+    await BIG_LISTS[row.bigList as string](veskNo);
+    const { ctx, page } = await newPage(browser, throttle, true);
+    await ctx.addInitScript(WATCH_MENU);
+    await page.goto(APP_URL);
+    await page.waitForFunction(`window.__bench.menu !== undefined`, undefined, { timeout: 20_000 });
+    for (let i = 0; i < 2; i++) {
+      for (const tap of row.from) await tapAndSettle(page, tap);
+      const v = await measureVisit(page, {
+        ...row,
+        filled: `(${row.filled}) && document.querySelectorAll('#tblGridView > li').length >= ${BIG_LIST_ROWS}`,
+      });
+      if (i > 0) add(`list.${row.name}.${throttle}`, v.client);
+      if (i > 0) add(`list-elapsed.${row.name}.${throttle}`, v.total);
+      for (const tap of row.leave) await tapAndSettle(page, tap);
+    }
+    await ctx.close();
+  }
+}
+
+interface Memory {
+  heap: number;
+  nodes: number;
+  listeners: number;
+}
+const memory: Record<string, { first: Memory; last: Memory }> = {};
+
+async function memoryFlat(browser: Browser): Promise<void> {
+  await standinPost('/reset');
+  const { ctx, page } = await newPage(browser, 1, true);
+  const cdp = cdpOf.get(page) as CDPSession;
+  const read = async (): Promise<Memory> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? Number.NaN;
+    return { heap: m('JSHeapUsedSize'), nodes: m('Nodes'), listeners: m('JSEventListeners') };
+  };
+  await ctx.addInitScript(WATCH_MENU);
+  await page.goto(APP_URL);
+  await page.waitForFunction(`window.__bench.menu !== undefined`, undefined, { timeout: 20_000 });
+  for (const name of MEMORY_PAGES) {
+    const row = SCREENS.find((r) => r.name === name);
+    if (!row) throw new Error(`no screen row ${name}`);
+    let first: Memory | undefined;
+    for (let i = 0; i < MEMORY_VISITS; i++) {
+      for (const tap of row.from) await tapAndSettle(page, tap);
+      await measureVisit(page, row);
+      for (const tap of row.leave) await tapAndSettle(page, tap);
+      if (i === 0) first = await read();
+    }
+    memory[name] = { first: first as Memory, last: await read() };
+  }
+  await ctx.close();
+}
+
+// ---------------------------------------------------------------- sizes
+
+const gz = (dist: string, file: string): number => gzipSync(readFileSync(join(dist, file))).length;
+
+/** Gzipped JS and CSS that index.html loads before anything runs. */
+function startupSizes(dist: string): { js: number; css: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((m) => m[1]);
+  const sum = (ext: string) => refs.filter((r) => r.endsWith(ext)).reduce((n, r) => n + gz(dist, r), 0);
+  return { js: sum('.js'), css: sum('.css') };
+}
+
+// ---------------------------------------------------------------- report
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '-');
+const ratio = (a: number, b: number) =>
+  Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) : '-';
+
+function table(head: string[], rows: string[][]): string {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  return [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line)].join('\n');
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  console.log(`bench: building the app and the floor (runs per figure: ${RUNS})`);
+  await buildBoth();
+  const floorServer = await serveFloor();
+  const standin = await startStandin();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    // one untimed round warms the servers and the disk cache
+    await startUp(browser, 0, 1);
+    samples.clear();
+    // App and floor alternate within each start-up round, so both meet the same load.
+    for (let run = 0; run < RUNS; run += PARALLEL) {
+      const n = Math.min(PARALLEL, RUNS - run);
+      for (const t of THROTTLES)
+        await Promise.all(Array.from({ length: n }, (_, i) => startUp(browser, run + i, t)));
+      process.stdout.write(`\r  start-up ${run + n}/${RUNS}`);
+    }
+    process.stdout.write('\n');
+    // Rounds only read, so PARALLEL of them run at once, each in a renderer of its own.
+    await standinPost('/reset');
+    for (let run = 0; run < RUNS; run += PARALLEL) {
+      const n = Math.min(PARALLEL, RUNS - run);
+      for (const t of THROTTLES) await Promise.all(Array.from({ length: n }, () => screens(browser, t)));
+      process.stdout.write(`\r  screens ${run + n}/${RUNS}`);
+    }
+    process.stdout.write('\n');
+    // the 1,000-row lists replace stand-in state: one at a time
+    for (let run = 0; run < LIST_RUNS; run++) for (const t of THROTTLES) await bigLists(browser, t);
+    await memoryFlat(browser);
+  } finally {
+    await browser.close();
+    standin.kill('SIGTERM');
+    floorServer.close();
+  }
+
+  const app = startupSizes(APP_DIST);
+  const floor = startupSizes(FLOOR_DIST);
+  const lines: string[] = [];
+  lines.push(`Start-up (median of ${RUNS}; ms from navigation)`);
+  const s = (k: string) => med(k);
+  lines.push(
+    table(
+      ['figure', 'app', 'floor', 'app/floor', 'app 4x', 'floor 4x', 'app/floor 4x'],
+      [
+        [
+          'first paint',
+          ms(s('startup.app.paint.1')),
+          ms(s('startup.floor.paint.1')),
+          ratio(s('startup.app.paint.1'), s('startup.floor.paint.1')),
+          ms(s('startup.app.paint.4')),
+          ms(s('startup.floor.paint.4')),
+          ratio(s('startup.app.paint.4'), s('startup.floor.paint.4')),
+        ],
+        [
+          'sign-in field usable (floor: first paint)',
+          ms(s('startup.app.signin.1')),
+          ms(s('startup.floor.paint.1')),
+          ratio(s('startup.app.signin.1'), s('startup.floor.paint.1')),
+          ms(s('startup.app.signin.4')),
+          ms(s('startup.floor.paint.4')),
+          ratio(s('startup.app.signin.4'), s('startup.floor.paint.4')),
+        ],
+        [
+          'stored session: menu tiles visible',
+          ms(s('startup.app.menu.1')),
+          ms(s('startup.floor.ready.1')),
+          ratio(s('startup.app.menu.1'), s('startup.floor.ready.1')),
+          ms(s('startup.app.menu.4')),
+          ms(s('startup.floor.ready.4')),
+          ratio(s('startup.app.menu.4'), s('startup.floor.ready.4')),
+        ],
+        ['JS before device-ready (gzip)', kb(app.js), kb(floor.js), ratio(app.js, floor.js), '', '', ''],
+        ['CSS before device-ready (gzip)', kb(app.css), kb(floor.css), ratio(app.css, floor.css), '', '', ''],
+      ],
+    ),
+  );
+  lines.push(
+    '',
+    `Screens: client work (main-thread busy time) from the tap to filled; in brackets the elapsed time less the waits on the stand-in (median of ${RUNS})`,
+  );
+  lines.push(
+    table(
+      ['screen', 'address', 'first', 'later', 'first 4x', 'later 4x', 'module (gzip)'],
+      SCREENS.map((r) => {
+        const k = (v: string, t: number) =>
+          `${ms(s(`screen.${r.name}.${v}.${t}`))} (${ms(s(`elapsed.${r.name}.${v}.${t}`))})`;
+        const mod = [...(screenScripts.get(r.name) ?? [])].reduce((n, f) => {
+          try {
+            return n + gz(APP_DIST, f);
+          } catch {
+            return n;
+          }
+        }, 0);
+        return [
+          r.name,
+          r.address,
+          k('first', 1),
+          k('later', 1),
+          k('first', 4),
+          k('later', 4),
+          mod ? kb(mod) : '-',
+        ];
+      }),
+    ),
+  );
+  const listRows = SCREENS.filter((r) => r.bigList);
+  lines.push('', `Lists of ${BIG_LIST_ROWS} rows: client work, later visit (median of ${LIST_RUNS})`);
+  lines.push(
+    table(
+      ['list', 'built', 'built 4x'],
+      listRows.map((r) => [
+        r.name,
+        `${ms(s(`list.${r.name}.1`))} (${ms(s(`list-elapsed.${r.name}.1`))})`,
+        `${ms(s(`list.${r.name}.4`))} (${ms(s(`list-elapsed.${r.name}.4`))})`,
+      ]),
+    ),
+  );
+  lines.push('', `Memory after visit 1 and after visit ${MEMORY_VISITS} (and back), after collection`);
+  lines.push(
+    table(
+      ['page', 'heap', 'nodes', 'listeners'],
+      Object.entries(memory).map(([name, m]) => [
+        name,
+        `${kb(m.first.heap)} -> ${kb(m.last.heap)}`,
+        `${m.first.nodes} -> ${m.last.nodes}`,
+        `${m.first.listeners} -> ${m.last.listeners}`,
+      ]),
+    ),
+  );
+
+  const budgets: Budget[] = [
+    { name: 'start-up JS (gzip)', value: app.js / 1024, limit: 120, unit: 'KB' },
+    {
+      name: 'sign-in field usable 4x / floor first paint 4x',
+      value: s('startup.app.signin.4') / s('startup.floor.paint.4'),
+      limit: 0.6,
+      unit: '',
+    },
+    ...SCREENS.map((r) => ({
+      name: `${r.name}: later visit 4x`,
+      value: s(`screen.${r.name}.later.4`),
+      limit: 150,
+      unit: 'ms',
+    })),
+    ...listRows.map((r) => ({
+      name: `${r.name}: ${BIG_LIST_ROWS} rows 4x`,
+      value: s(`list.${r.name}.4`),
+      limit: 100,
+      unit: 'ms',
+    })),
+    ...Object.entries(memory).flatMap(([name, m]) => [
+      { name: `${name}: heap growth`, value: (m.last.heap - m.first.heap) / 1024, limit: 1024, unit: 'KB' },
+      { name: `${name}: node growth`, value: m.last.nodes - m.first.nodes, limit: 50, unit: '' },
+      { name: `${name}: listener growth`, value: m.last.listeners - m.first.listeners, limit: 10, unit: '' },
+    ]),
+  ];
+  lines.push('', 'Budgets');
+  const fmt = (n: number) => (Number.isFinite(n) ? String(Math.round(n * 100) / 100) : '-');
+  lines.push(
+    table(
+      ['budget', 'value', 'limit', ''],
+      budgets.map((b) => [
+        b.name,
+        `${fmt(b.value)} ${b.unit}`,
+        `${b.limit} ${b.unit}`,
+        passes(b) ? 'ok' : 'MISSED',
+      ]),
+    ),
+  );
+  const out = lines.join('\n');
+  console.log(`\n${out}\n`);
+  writeFileSync(
+    join(ROOT, 'bench-results.json'),
+    `${JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        runs: RUNS,
+        medians: Object.fromEntries([...samples.keys()].sort().map((k) => [k, med(k)])),
+        sizes: {
+          app,
+          floor,
+          screens: Object.fromEntries([...screenScripts].map(([n, f]) => [n, [...f]])),
+        },
+        memory,
+        budgets: budgets.map((b) => ({ ...b, ok: passes(b) })),
+      },
+      null,
+      2,
+    )}\n`,
+  );
+  const missed = budgets.filter((b) => !passes(b));
+  console.log(
+    `bench: ${Math.round((Date.now() - started) / 1000)} s; results in bench-results.json; ${
+      missed.length ? `${missed.length} budget(s) missed` : 'every budget met'
+    }`,
+  );
+  process.exitCode = missed.length ? 1 : 0;
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(2);
+});

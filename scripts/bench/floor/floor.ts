@@ -1,0 +1,22 @@
+// The benchmark's floor: a bare Framework7 page with the app's components and the framework's
+// default settings (its colours computed at start-up), as users of the framework get it.
+
+import 'framework7/css';
+import 'framework7/components/dialog/css';
+import 'framework7/components/preloader/css';
+import 'framework7/components/panel/css';
+import 'framework7/components/login-screen/css';
+import 'framework7/components/tabs/css';
+import 'framework7/components/sheet/css';
+import 'framework7/components/popover/css';
+import 'framework7/components/picker/css';
+import 'framework7/components/calendar/css';
+import 'framework7/components/smart-select/css';
+import 'framework7/components/swipeout/css';
+import 'framework7/components/input/css';
+import Framework7 from 'framework7/lite';
+import { COMPONENTS } from '../../../src/platform/components';
+
+Framework7.use(COMPONENTS);
+const app = new Framework7({ el: '#app', theme: 'ios' });
+app.views.create('.view-main', { url: '/' });

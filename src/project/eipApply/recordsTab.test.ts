@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+// The records tab's own guards: a late list reply for filters the user left, rows that are
+// no record, and the picker sheets' escaping of the service's option texts.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const http = vi.hoisted(() => ({ getJsonp: vi.fn() }));
+vi.mock('../../platform/http', async (orig) => ({ ...(await orig<object>()), ...http }));
+
+import { linkTestUser } from '../../test-support/testUser';
+import { WORK_MANAGE } from '../hr/requests';
+import type { FormRecordRow } from '../hr/rows';
+import { renderPickerItem } from './formPage';
+import { type RecordForm, recordsTab } from './recordsTab';
+
+const user = linkTestUser({ VeskNo: '10001' });
+
+let cache: FormRecordRow[] = [];
+const form: RecordForm = {
+  page: 'eipApply-HR0001',
+  list: {
+    controller: WORK_MANAGE,
+    id: 'GET_X_View',
+    pairs: (f) => [
+      ['VeskNo', f.VeskNo],
+      ['YM', f.YM],
+    ],
+  },
+  log: { controller: WORK_MANAGE, id: 'GET_X_LOG', pairs: (insID) => [['InsID', insID]] },
+  getRows: () => cache,
+  setRows: (rows) => {
+    cache = rows;
+  },
+  emptyText: '【無紀錄】',
+  listText: (r) => `#${String(r.checkNo)}`,
+  fillDetail: () => {},
+  processId: 'lblProcess',
+  open: () => {},
+};
+const tab = recordsTab(form);
+
+const items = () => Array.from(document.querySelectorAll('#tblGridView > li')).map((li) => li.textContent);
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** A read that answers when told to. */
+function pendingRead(): (reply: unknown) => void {
+  let answer!: (reply: unknown) => void;
+  http.getJsonp.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+  return (reply) => answer(reply);
+}
+
+beforeEach(() => {
+  user.become({ VeskNo: '10001' });
+  cache = [];
+  http.getJsonp.mockReset();
+  document.body.innerHTML =
+    '<div class="page" data-name="eipApply-HR0001"><select id="ddlYear"><option>2026</option></select>' +
+    '<select id="ddlMonth"><option>12</option></select><select id="ddlSign"><option value=""></option></select>' +
+    '<ul id="tblGridView"></ul><div id="lblProcess"></div></div>';
+});
+
+describe('records list', () => {
+  it('a reply for filters the user has since changed is dropped, whichever comes last', async () => {
+    const first = pendingRead();
+    const second = pendingRead();
+    tab.bindList();
+    tab.bindList();
+    second([{ checkNo: 2, insID: 'b' }]);
+    await settle();
+    first([{ checkNo: 1, insID: 'a' }]);
+    await settle();
+    expect(items()).toEqual(['#2']);
+    expect(cache.map((r) => r.checkNo)).toEqual([2]);
+    expect(http.getJsonp.mock.calls[0][0]).toContain('Id=GET_X_View&VeskNo=10001&YM=202612');
+  });
+
+  it('a reply for a user who has signed out writes neither the list nor the cache', async () => {
+    const answer = pendingRead();
+    tab.bindList();
+    user.become({ VeskNo: '' });
+    answer([{ checkNo: 1, insID: 'a' }]);
+    await settle();
+    expect(items()).toEqual([]);
+    expect(cache).toEqual([]);
+  });
+
+  it.each([
+    ['null rows among records', [null, { checkNo: 3, insID: 'c' }, null], ['#3']],
+    ['only null rows', [null, null], ['【無紀錄】']],
+    ['bare values', [7, 'x', { checkNo: 4, insID: 'd' }], ['#4']],
+  ])('%s: skipped', async (_label, reply, shown) => {
+    http.getJsonp.mockResolvedValueOnce(reply);
+    tab.bindList();
+    await settle();
+    expect(items()).toEqual(shown);
+  });
+
+  it('a log holding null rows shows the others', async () => {
+    http.getJsonp.mockResolvedValueOnce([{ checkNo: 5, insID: 'e', checkState: '1' }]);
+    tab.bindList();
+    await settle();
+    http.getJsonp.mockResolvedValueOnce([
+      null,
+      { checkState: '0', checkVeskNo: '10001', checkCName: '王小明', checkDate: 'd' },
+    ]);
+    tab.openRecord('e', '5');
+    await settle();
+    expect(document.getElementById('lblProcess')?.textContent).toContain('10001 王小明');
+  });
+});
+
+describe('picker sheet items', () => {
+  it('show option texts and values from the service as text, never as markup', () => {
+    const html = renderPickerItem({
+      value: '"><img src=x onerror=alert(1)>',
+      text: '<b>早班</b><img src=x>',
+      selected: true,
+      inputName: 'n"x',
+      inputType: 'radio',
+    });
+    const host = document.createElement('ul');
+    host.innerHTML = html;
+    expect(host.querySelectorAll('img, b')).toHaveLength(0);
+    expect(host.querySelector('.item-title')?.textContent).toBe('<b>早班</b><img src=x>');
+    const input = host.querySelector('input');
+    expect(input?.value).toBe('"><img src=x onerror=alert(1)>');
+    expect(input?.name).toBe('n"x');
+    expect(input?.checked).toBe(true);
+  });
+});

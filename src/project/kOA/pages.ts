@@ -1,0 +1,72 @@
+// What each open page of the monthly tasks holds for its visit: the employee and the month it
+// shows (fixed for the visit), the photo on show and the request counters of its lists.
+
+import type { PageVisit } from '../../platform/pageVisit';
+
+export type PagePrefix = '' | 'd';
+
+export interface PhotoViewer {
+  destroy(): void;
+}
+
+export interface TaskPage {
+  visit: PageVisit;
+  root: HTMLElement;
+  dCode: PagePrefix;
+  /** Whose month the page shows, and which month: fixed for the visit. */
+  veskNo: string;
+  taskDate: string;
+  /** The photo on show in the page's one viewer, and the item it belongs to. */
+  shownPid: string;
+  shownCode: string;
+  viewer?: PhotoViewer;
+  /** Only the reply to the latest photo-list request is applied. */
+  photoSeq: number;
+}
+
+export interface EntryPage extends TaskPage {
+  /** Only the reply to the latest record read is applied. */
+  readSeq: number;
+  /** True once a read has filled the page: saves are allowed from then on. */
+  loaded: boolean;
+  /** A tile's silent save is on its way; the editor opens when it answers. */
+  openingEditor: boolean;
+  deleting: boolean;
+}
+
+const open: { entry?: EntryPage; detail?: TaskPage } = {};
+
+/** The page's one viewer goes with the visit. */
+function releaseViewer(p: TaskPage): void {
+  p.visit.onEnd(() => {
+    p.viewer?.destroy();
+    p.viewer = undefined;
+  });
+}
+
+export function setEntryPage(p: EntryPage): void {
+  open.entry = p;
+  releaseViewer(p);
+  p.visit.onEnd(() => {
+    if (open.entry === p) open.entry = undefined;
+  });
+}
+
+export function setDetailPage(p: TaskPage): void {
+  open.detail = p;
+  releaseViewer(p);
+  p.visit.onEnd(() => {
+    if (open.detail === p) open.detail = undefined;
+  });
+}
+
+/** The entry page still open (under the editor or the detail page too). */
+export function entryPage(): EntryPage | undefined {
+  return open.entry && !open.entry.visit.ended ? open.entry : undefined;
+}
+
+export function pageFor(dCode: string): TaskPage | undefined {
+  if (dCode === '') return entryPage();
+  if (dCode === 'd') return open.detail && !open.detail.visit.ended ? open.detail : undefined;
+  return undefined;
+}
