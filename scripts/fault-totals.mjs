@@ -3,7 +3,7 @@
 // failures (cases the app is known to fail are counted apart, with what goes wrong).
 import { existsSync, readFileSync } from 'node:fs';
 
-const REPORT = process.argv[2] ?? '.playwright-report.json';
+const REPORT = process.argv[2] ?? '.faults-report.json';
 if (!existsSync(REPORT)) {
   console.error(`no report at ${REPORT}: run the suite first`);
   process.exit(1);
@@ -51,7 +51,8 @@ console.log(`  secrets, builds and load: ${others.length} checks, ${failed(other
 if (coverage)
   console.log(
     `  coverage: ${coverage.sent.length} operations sent by the app in this run, ${coverage.missing.length} without a row` +
-      (coverage.missing.length ? ` (${coverage.missing.join(', ')})` : ''),
+      (coverage.missing.length ? ` (${coverage.missing.join(', ')})` : '') +
+      (coverage.awaiting?.length ? `; awaiting their rows: ${coverage.awaiting.join(', ')}` : ''),
   );
 for (const t of tests.filter((t) => annotation(t, 'load'))) console.log(`  load: ${annotation(t, 'load')}`);
 for (const t of known) console.log(`  known: ${annotation(t, 'known-fault')}`);

@@ -26,7 +26,7 @@ const ROUND: ReadonlyArray<readonly [tile: string, page: string, inner?: readonl
 ];
 
 /** Simulated time each action takes. */
-const STEP_MS = 20_000;
+const STEP_MS = 5_000;
 
 interface Metrics {
   heap: number;
@@ -86,9 +86,9 @@ test('ten minutes through every screen leave heap, nodes and listeners bounded',
     type: 'load',
     description: `${actions + 1} rounds, ${Math.round((now - NOW.getTime()) / 60_000)} simulated minutes: heap ${Math.round(warm.heap / 1024)}→${Math.round(end.heap / 1024)} KB, nodes ${warm.nodes}→${end.nodes}, listeners ${warm.listeners}→${end.listeners}`,
   });
-  expect(end.nodes - warm.nodes, 'nodes').toBeLessThan(400);
-  expect(end.listeners - warm.listeners, 'listeners').toBeLessThan(80);
-  expect(end.heap - warm.heap, 'heap bytes').toBeLessThan(4 * 1024 * 1024);
+  expect(end.nodes - warm.nodes, 'nodes').toBeLessThan(200);
+  expect(end.listeners - warm.listeners, 'listeners').toBeLessThan(30);
+  expect(end.heap - warm.heap, 'heap bytes').toBeLessThan(2 * 1024 * 1024);
   expect(p.errors).toEqual([]);
 });
 

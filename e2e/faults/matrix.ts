@@ -4,6 +4,8 @@
 
 import type { Page } from '@playwright/test';
 import type { BaseName } from '../../src/app/apiBases';
+import { expect } from '../fixtures';
+import { waitForMenu } from '../helpers/session';
 import { type FaultName, LATE_NAMES, type LateName, REFUSAL } from './faults';
 import {
   atBatch,
@@ -103,6 +105,7 @@ const connection = shows(CONNECTION_FAILED);
 const signInScreenOpen = async (page: Page) =>
   !(await page.locator('#loginScreen').evaluate((el) => el.classList.contains('modal-in')));
 
+const TASK = '.page[data-name="kOA-korTask"]';
 const OVERTIME_SAVED = /加班單申請成功/;
 const savedAnyway: Outcome = { alerts: [/^加班單申請成功！單號：\d+$/], accepted: true };
 const FORM_FIELDS: Array<[string, string]> = [['.page[data-name="eipApply-HR0001"] #txtWorkContent', REASON]];
@@ -124,6 +127,52 @@ const CHAIN_UNOWNED = {
   'late-signout': 'the chain goes on after the sign-out: it writes the per-session keys and alerts',
   'late-otheruser': 'the chain goes on for the next user: it writes the per-session keys and alerts',
 };
+
+/** Outcomes of the opening reads of the screens that joined last, as they were seen. */
+const OPENING_OUTCOMES: Partial<Record<string, Record<FaultName, Outcome>>> = {
+  Project: ajaxError('ajaxGetProjectList'),
+  Career: ajaxError('ajaxGetCareerForContant'),
+  QueryWorkDetail: ajaxError('ajaxGetPersonalCalendar'),
+  QueryWorkDetailByStore: ajaxError('ajaxGetColleagueCalendar'),
+  QueryPersonalGrantedLeave: ajaxError('_getGrantedLeave'),
+  GetkorTask: ajaxError('ajaxGetkorTask'),
+  GetkorTaskPhoto: ajaxError('GetkorTaskAttach'),
+  GetVeskNoGroup: ajaxError('ajaxGetVeskNoGroup'),
+  GetDeptNoGroup: ajaxError('ajaxGetDeptNoGroup'),
+  // the calendar's reads write their failure to the trace only; the photo is an image
+  GetCalendarMark: all(silent),
+  GetCalendarByDate: all(silent),
+  GetCalendar: all(silent),
+  GetCustomSuggestByCareer: all(silent),
+  Concern: all(silent),
+  korTaskPhotoFile: all(silent),
+};
+
+/** The employee-service and task screens' failure: "ajax error (<read>)"; no rows is no alert. */
+function ajaxError(read: string): Record<FaultName, Outcome> {
+  return all(shows(`ajax error (${read})`), each(SHAPES, silent));
+}
+
+/** Rows of the reads a screen sends when its tile is tapped. */
+function opening(
+  tile: string,
+  pageName: string,
+  title: string,
+  ops: ReadonlyArray<readonly [op: string, backend: BaseName, method: 'GET' | 'POST', path: string]>,
+  open: Step = signedIn('wang'),
+): Row[] {
+  return ops.map(([op, backend, method, path]) => ({
+    backend,
+    method,
+    path,
+    op,
+    action: `main menu: ${title} (${pageName})`,
+    open,
+    act: tapTile(tile),
+    fails: OPENING_OUTCOMES[op] ?? all(silent),
+    late: LATE_NAMES,
+  }));
+}
 
 export const ROWS: Row[] = [
   // ---- start-up and sign-in ----
@@ -416,6 +465,60 @@ export const ROWS: Row[] = [
       each(['malformed', ...SHAPES], { alerts: ['簽核成功。'], rebuilt: true }),
     ),
   },
+  // ---- employee services, calendars, paid leave, monthly tasks: the reads of their opening ----
+  ...opening('menuItem040', 'quMobile-WCL', '工作聯絡', [['Project', 'QUMOBILE', 'GET', '/Project']]),
+  ...opening('menuItem050', 'quMobile-Contant', '通訊錄', [['Career', 'QUMOBILE', 'GET', '/Career']]),
+  ...opening('menuItem060', 'quMobile-Suggest', '顧客意見', [
+    ['GetCustomSuggestByCareer', 'QUMOBILE', 'GET', '/CustomSuggest/GetCustomSuggestByCareer'],
+  ]),
+  ...opening('menuItem070', 'quMobile-EInfor', '員工訊息', [['Concern', 'QUMOBILE', 'GET', '/Concern']]),
+  ...opening('menuItem080', 'quMobile-Calendar', '集團行事曆', [
+    ['GetCalendarMark', 'QUMOBILE', 'GET', '/Calendar/GetCalendarMark'],
+    ['GetCalendarByDate', 'QUMOBILE', 'GET', '/Calendar'],
+  ]),
+  // the personal events need the password, which only a sign-in on the screen stores
+  ...opening(
+    'menuItem080',
+    'quMobile-Calendar',
+    '集團行事曆',
+    [['GetCalendar', 'APP', 'GET', '/EIP/GetCalendar']],
+    steps(typedSignIn('wang'), tapSignIn, waitForMenu),
+  ),
+  ...opening('menuItem090', 'personal-Calendar', '排班表', [
+    ['QueryWorkDetail', 'APP', 'GET', '/HR/QueryWorkDetail'],
+    ['QueryWorkDetailByStore', 'APP', 'GET', '/HR/QueryWorkDetailByStore'],
+  ]),
+  ...opening('menuItem110', 'quMobile-GrantedLeave', '特休', [
+    ['QueryPersonalGrantedLeave', 'APP', 'GET', '/HR/QueryPersonalGrantedLeave'],
+  ]),
+  ...opening('menuItem140', 'kOA-korTask', '每月任務', [
+    ['GetkorTask', 'Task', 'GET', '/korTask'],
+    ['GetkorTaskPhoto', 'Task', 'GET', '/korTaskAttach/GetkorTaskPhoto'],
+    ['GetVeskNoGroup', 'Task', 'GET', '/korTask/GetVeskNoGroup'],
+    ['GetDeptNoGroup', 'Task', 'GET', '/korTask/GetDeptNoGroup'],
+    ['korTaskPhotoFile', 'Task', 'GET', '/korTaskAttach/Photo'],
+  ]),
+  {
+    backend: 'Task',
+    method: 'POST',
+    path: '/korTask',
+    op: 'SetkorTask',
+    action: 'monthly tasks: 存檔',
+    open: steps(signedIn('wang'), tapTile('menuItem140'), async (page) => {
+      await expect(page.locator(`${TASK} #btnSaveTask`)).toBeEnabled();
+    }),
+    act: async (page) => {
+      await page.locator(`${TASK} #btnSaveTask`).click();
+    },
+    // a JSON reply without the refusal code "2" is the save's success
+    fails: all(
+      shows('ajax error (ajaxSetkorTask)'),
+      each(SHAPES, { alerts: ['已存檔成功'], accepted: true }),
+    ),
+    button: `${TASK} #btnSaveTask`,
+    success: /已存檔成功/,
+    late: LATE_NAMES,
+  },
   // ---- debug builds only ----
   {
     backend: 'HR',
@@ -430,6 +533,30 @@ export const ROWS: Row[] = [
     debugOnly: true,
   },
 ];
+
+/**
+ * Operations of screens that joined after the matrix's last round, sent only by deeper actions
+ * (a detail page, a search, an upload). They have no row yet: the coverage check names them
+ * apart instead of failing, and the totals list them. Each one leaves this list with its row.
+ */
+export const AWAITING_ROWS: Readonly<Record<string, string>> = {
+  SearchProject: 'work liaison: 查詢',
+  GetProject: 'work liaison: an item opened',
+  ReadProject: 'work liaison: an item marked read',
+  CloseProject: 'work liaison: 結案',
+  GetAttachList: 'work liaison: an item’s attachments',
+  GetAttach: 'work liaison: an attachment opened',
+  Contant: 'contacts: an area chosen',
+  SearchConcern: 'staff messages: 查詢',
+  SearchCustomSuggest: 'customer feedback: 查詢',
+  GetkorTaskGroupView: 'monthly tasks: the team views',
+  GetkorTaskSet: 'monthly tasks: the single-task editor',
+  SetkorOneTask: 'monthly tasks: the single-task editor’s 存檔',
+  korTaskAttach: 'monthly tasks: a photo uploaded',
+  DeletekorTaskAttachByFileId: 'monthly tasks: a photo deleted',
+  Wallet: 'coupon wallet',
+  WalletLogin: 'coupon wallet: its sign-in',
+};
 
 /** The row of an operation (by its logged name), if any. */
 export function rowOf(op: string): Row | undefined {
