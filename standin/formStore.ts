@@ -131,6 +131,9 @@ const kinds = new Map<string, FormStore<FormRecord>>();
 export function formStore<R extends FormRecord>(kind: FormKind<R>): FormStore<R> {
   if (kinds.has(kind.name)) throw new Error(`stand-in: form kind ${kind.name} defined twice`);
   const tableOf = (state: State) => table<FormTable<R>>(state, kind.table);
+  // A signer's filter lists the forms whose turn is theirs and those they decided on already.
+  const signedBy = (state: State, insID: string, veskNo: string) =>
+    tableOf(state).logs.some((l) => l.insID === insID && l.checkVeskNo === veskNo && l.checkState !== 0);
   const store: FormStore<R> = {
     kind,
     table: tableOf,
@@ -139,7 +142,7 @@ export function formStore<R extends FormRecord>(kind: FormKind<R>): FormStore<R>
       return tableOf(state).records.filter(
         (r) =>
           (!veskNo || r.veskNo === veskNo) &&
-          (!checkVeskNo || r.checkVeskNo === checkVeskNo) &&
+          (!checkVeskNo || r.checkVeskNo === checkVeskNo || signedBy(state, r.insID, checkVeskNo)) &&
           (ym === undefined || kind.dateOf(r).slice(0, 7).replace('-', '') === ym) &&
           matchesSing(sing ?? '', r.checkState),
       );

@@ -10,6 +10,7 @@ const out = mkdtempSync(join(tmpdir(), 'korvel-build-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 const MARK = 'https://debug-marker.korvel.example';
+const SWITCH_READ = 'Id=GET_TestVeskNo&IsManager=true';
 
 function build(mode: string, env: Record<string, string> = {}): string {
   const dir = join(out, mode);
@@ -31,7 +32,22 @@ describe('builds', () => {
     expect(release).toContain('https://eip.korvel.example');
     expect(release).not.toContain(MARK);
     expect(release).not.toContain('eip-dev.korvel.example');
-    expect(build('debug')).toContain(MARK);
+    // the approvals' hidden test-employee switch is a debug-build tool
+    expect(release).not.toContain(SWITCH_READ);
+    const debug = build('debug');
+    expect(debug).toContain(MARK);
+    expect(debug).toContain(SWITCH_READ);
+  }, 60_000);
+
+  it('only a debug build carries the test-employee switch: its read and its identity change', () => {
+    for (const mode of ['production', 'standin']) {
+      const bundle = build(mode);
+      expect(bundle, mode).not.toContain('GET_TestVeskNo');
+      expect(bundle, mode).not.toContain('UserService.ActAs');
+    }
+    const debug = build('debug');
+    expect(debug).toContain('GET_TestVeskNo');
+    expect(debug).toContain('UserService.ActAs');
   }, 60_000);
 
   it('a release build with a plain lunch-box page is refused', () => {

@@ -29,4 +29,20 @@ describe('stand-in pending counts', () => {
     expect(pendingCounts(bpm, '10001')).toEqual([{ prjid: 'PRJ00231464051618089', waitSign: 1 }]);
     expect(pendingCounts(bpm, 'MEMC_10001')).toEqual([]);
   });
+
+  it("HR's members count the instances whose turn is HR's", () => {
+    const bpm = {
+      members: [
+        { memID: 'MEMC_30001', mainroleid: 'ROL900_HR' },
+        { memID: 'MEMC_40001', mainroleid: 'ROL900_STAFF' },
+      ],
+      instances: [
+        { proID: 'PRO01561466662450184', signer: 'Administrator', status: 'waiting' },
+        { proID: 'PRO01561466662450184', signer: 'Administrator', status: 'approved' },
+      ],
+      otherWaiting: [],
+    };
+    expect(pendingCounts(bpm, '30001')).toEqual([{ prjid: 'PRJ00271466662449980', waitSign: 1 }]);
+    expect(pendingCounts(bpm, '40001')).toEqual([]);
+  });
 });

@@ -17,6 +17,7 @@ interface OtherWaiting {
 }
 
 interface BpmTable {
+  members?: { memID: string; mainroleid: string }[];
   instances: Instance[];
   otherWaiting: OtherWaiting[];
 }
@@ -35,9 +36,12 @@ export interface PendingCountRow {
 
 export function pendingCounts(bpm: BpmTable, veskNo: string): PendingCountRow[] {
   const byProject = new Map<string, number>();
+  // HR's members sign the instances whose turn is "Administrator".
+  const isHr = (bpm.members ?? []).some((m) => m.memID === `MEMC_${veskNo}` && m.mainroleid === 'ROL900_HR');
   for (const ins of bpm.instances) {
     const prjid = PROJECT_OF_PROCESS[ins.proID];
-    if (ins.status !== 'waiting' || ins.signer !== `MEMC_${veskNo}` || !prjid) continue;
+    const mine = ins.signer === `MEMC_${veskNo}` || (ins.signer === 'Administrator' && isHr);
+    if (ins.status !== 'waiting' || !mine || !prjid) continue;
     byProject.set(prjid, (byProject.get(prjid) ?? 0) + 1);
   }
   const rows: PendingCountRow[] = [...byProject].map(([prjid, waitSign]) => ({ prjid, waitSign }));

@@ -123,8 +123,9 @@ hrOp('WorkManage', 'INS_WORK_ADD_SING_MS_DE', ({ form, state }) => {
 
 hrOp('WorkManage', 'GET_WORK_ADD_SING_View', ({ query, state }) => ({
   json: overtimeForms.list(state, {
-    veskNo: query.VeskNo,
-    checkVeskNo: query.CheckVeskNo,
+    // the approver's record tab spells the two keys Veskno and CheckVeskno
+    veskNo: query.VeskNo ?? query.Veskno,
+    checkVeskNo: query.CheckVeskNo ?? query.CheckVeskno,
     ym: query.YM ?? '',
     sing: query.Sing,
   }),

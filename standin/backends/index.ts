@@ -13,9 +13,15 @@ import './echo';
 import './bpm-counts';
 import './eip-report';
 import './hr-overtime';
+import './hr-resit';
 import './hr-employee';
+import './hr-leave';
 import './bpm';
+import './bpm-approvals';
+import './hr-approvals';
 import './bpm-batch';
 import './qumobile-calendar';
 import './task';
 import './qumobile';
+// wraps operations of the HR back-end files above: registered after them
+import './hr-standalone';

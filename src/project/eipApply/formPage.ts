@@ -5,58 +5,14 @@
 import { userService } from '../../app/links';
 import type { UserInfo } from '../../app/UserInfo';
 import { type PageVisit, visitOfPage } from '../../platform/pageVisit';
-import { escapeHtml, myApp } from '../../platform/ui';
+import { myApp } from '../../platform/ui';
 import { holdSaveUntilLoaded, onTap } from '../hr/buttons';
 import { byId } from '../hr/dom';
+import { createPicker, type PickerRow } from '../hr/pickerSheet';
+import { startTestSwitch, type TestSwitchReload } from './testSwitch';
 import { fnChangeBackUrl, fnChangeTab } from './toolkit';
 
-export interface SheetItem {
-  value: string;
-  text: string;
-  selected: boolean;
-  inputName: string;
-  inputType: string;
-  className?: string;
-}
-
-/** One choice of a picker sheet. Every text is escaped: option texts come from the HR service. */
-export function renderPickerItem(item: SheetItem): string {
-  return (
-    `<li class="${escapeHtml(item.className ?? '')}"><label class="item-${item.inputType} ` +
-    `item-${item.inputType}-icon-start item-content"><input type="${escapeHtml(item.inputType)}" ` +
-    `name="${escapeHtml(item.inputName)}" value="${escapeHtml(item.value)}"${item.selected ? ' checked' : ''}>` +
-    `<i class="icon icon-${escapeHtml(item.inputType)}"></i><div class="item-inner"><div class="item-title">` +
-    `${escapeHtml(item.text)}</div></div></label></li>`
-  );
-}
-
-/** A picker: the smart-select link, the sheet's title, and whether the page writes the shown value. */
-export type PickerRow = readonly [linkId: string, title: string, ownValueText?: boolean];
-
-/**
- * A smart select that opens as a picker sheet titled `title` and closes on a choice.
- * `ownValueText`: the page writes the shown value itself (as text). The page layer destroys
- * it when the visit ends.
- */
-export function createPicker(linkId: string, title: string, ownValueText = false): void {
-  const el = byId(linkId);
-  if (!el) return;
-  myApp.smartSelect.create({
-    el,
-    openIn: 'sheet',
-    closeOnSelect: true,
-    sheetCloseLinkText: '完成',
-    pageTitle: title,
-    setValueText: !ownValueText,
-    renderItem: renderPickerItem,
-    on: {
-      open(ss: { $containerEl?: ArrayLike<HTMLElement> }) {
-        const left = ss.$containerEl?.[0]?.querySelector('.toolbar .left');
-        if (left) left.textContent = title;
-      },
-    },
-  } as unknown as Parameters<typeof myApp.smartSelect.create>[0]);
-}
+export { createPicker, type PickerRow, renderPickerItem, type SheetItem } from '../hr/pickerSheet';
 
 /** What a form page differs in at its start. */
 export interface FormPageSetup {
@@ -74,6 +30,8 @@ export interface FormPageSetup {
   pickers: readonly PickerRow[];
   /** Starts the applicant context reads (load chain, direct reads) for the user and visit. */
   load(user: UserInfo, visit: PageVisit | undefined): void;
+  /** The page's reload after a change of the hidden test switch (debug builds, testSwitch.ts). */
+  testSwitch?: TestSwitchReload;
 }
 
 /** The started page: its visit and a binder for element events of the page. */
@@ -122,6 +80,7 @@ export function startFormPage(setup: FormPageSetup): FormPage {
   setIcon('imgEdit', 'images/icon/tab_Edit.png');
   setIcon('imgContent', 'images/icon/tab_Content_Disable.png');
   for (const [linkId, title, ownValueText] of setup.pickers) createPicker(linkId, title, ownValueText);
+  if (setup.testSwitch) startTestSwitch(visit, setup.testSwitch);
   bindBackLink(visit);
   onTap(byId('aTab1'), () => fnChangeTab('tab1', byId('aTab1'), setup.onTab, setup.titles[0]));
   onTap(byId('aTab2'), () => fnChangeTab('tab2', byId('aTab2'), setup.onTab, setup.titles[1]));

@@ -6,40 +6,25 @@ import { userService } from '../../app/links';
 import { visitOfPage } from '../../platform/pageVisit';
 import type { Bag, StepTable } from '../hr/chain';
 import { byId, setShown } from '../hr/dom';
-import { BR, ItemMap, itemEntry, renderItemText, type TextPiece } from '../hr/ItemMap';
+import { ItemMap, itemEntry, renderItemText } from '../hr/ItemMap';
 import { ownedBag } from '../hr/owner';
-import { logText } from '../hr/recordTexts';
+import { pickers } from '../hr/pickers';
+import { filterMonth, logText, textPieces } from '../hr/recordTexts';
 import type { HrPairs } from '../hr/requests';
 import { type ApprovalLogRow, type FormRecordRow, fieldText, rowsOf } from '../hr/rows';
-import { pickers } from './hrbind/pickers';
 import { type HrRequest, hrRead } from './hrSend';
-import { fnChangeBackUrl, fnDisplayDTL, fnPadLeft, fnURLBind } from './toolkit';
+import { fnChangeBackUrl, fnDisplayDTL, fnURLBind } from './toolkit';
 
 /** The link style of a record item. */
 export const RECORD_ITEM_CLASS = 'item-link item-content swipeout-content';
 
+export { filterMonth, textPieces };
+
 /** The list's filters: year, month and sign state selects. */
 export const FILTER_IDS = ['ddlYear', 'ddlMonth', 'ddlSign'] as const;
 
-/** Plain text with "\n" as the list builders' text pieces. */
-export function textPieces(text: string): TextPiece[] {
-  const out: TextPiece[] = [];
-  text.split('\n').forEach((line, i) => {
-    if (i > 0) out.push(BR);
-    if (line !== '') out.push(line);
-  });
-  return out;
-}
-
 function selectValue(id: string): string {
   return byId<HTMLSelectElement>(id)?.value ?? '';
-}
-
-/** `YM` of the filters: an empty year or month means the current one. */
-export function filterMonth(year: string, month: string, now: Date = new Date()): string {
-  const y = year.trim() || String(now.getFullYear());
-  const m = month.trim() || fnPadLeft(now.getMonth() + 1, 2);
-  return y + m;
 }
 
 /** What the list read is asked for: the employee, the filters' month and sign state. */

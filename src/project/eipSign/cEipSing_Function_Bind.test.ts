@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const http = vi.hoisted(() => ({ getJsonp: vi.fn() }));
-const ui = vi.hoisted(() => ({ plainAlert: vi.fn(), loaderFadeIn: vi.fn() }));
+const ui = vi.hoisted(() => ({ plainAlert: vi.fn(), loaderFadeIn: vi.fn(), loaderFadeOut: vi.fn() }));
 vi.mock('../../platform/http', async (orig) => ({ ...(await orig<object>()), ...http }));
 vi.mock('../../platform/ui', () => ui);
 

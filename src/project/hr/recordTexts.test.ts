@@ -6,6 +6,9 @@ import {
   logWord,
   overtimeListText,
   resitListText,
+  signLeaveListText,
+  signOvertimeListText,
+  signResitListText,
   stateWord,
   waitingNote,
 } from './recordTexts';
@@ -177,5 +180,40 @@ describe('logText', () => {
     expect(logText([{ checkState: 8, checkVeskNo: '1', checkCName: 'n', checkDate: 'd' }])).toBe(
       '【】\n\u30001 n d\n',
     );
+  });
+});
+
+describe("an approver's record texts carry the applicant's name", () => {
+  it('overtime: the name, then " 於 "', () => {
+    expect(
+      signOvertimeListText({
+        cName: '王小明',
+        checkState: 1,
+        checkVeskNo: 'HR',
+        workDate: '2026-12-03T00:00:00',
+        sTime: '18:00',
+        eTime: '20:00',
+      }),
+    ).toBe('「進行中」王小明 於 2026-12-03\u300018:00~20:00 申請加班，正在等待﹝HR﹞ 簽核。');
+  });
+  it('missed punch: the name, then "於 "', () => {
+    expect(
+      signResitListText({ cName: '<i>李</i>', checkState: 3, resitDate: '2026-12-02', resitTime: '09:03' }),
+    ).toBe('「核准」<i>李</i>於 2026-12-02\u300009:03\n申請忘刷。');
+  });
+  it('leave: the name before the reason', () => {
+    expect(
+      signLeaveListText({
+        cName: '王小明',
+        checkState: 2,
+        leaveNote: '看診',
+        sDate: '2026-12-09',
+        eDate: '2026-12-09',
+        sTime: '',
+        eTime: '',
+        hourTotal: 8,
+        leaveName: '病假',
+      }),
+    ).toBe('「核退」王小明 因﹝看診﹞原因\n於 2026-12-09~2026-12-09(共8小時)，申請﹝病假﹞。');
   });
 });

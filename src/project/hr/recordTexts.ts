@@ -3,6 +3,7 @@
 // escape it and turn the line breaks into <br>.
 
 import dayjs from 'dayjs';
+import { BR, type TextPiece } from './ItemMap';
 
 /** Ideographic space between the date and the time of a list text. */
 const IDEO_SPACE = '\u3000';
@@ -152,4 +153,39 @@ export function logText(rows: readonly LogRowFields[], record?: WaitingFields): 
   }
   if (last === 1) out += HR_REVIEWING;
   return out;
+}
+
+/** Plain text with "\n" as the list builders' text pieces. */
+export function textPieces(text: string): TextPiece[] {
+  const out: TextPiece[] = [];
+  text.split('\n').forEach((line, i) => {
+    if (i > 0) out.push(BR);
+    if (line !== '') out.push(line);
+  });
+  return out;
+}
+
+/** `YM` of the filters: an empty year or month means the current one. */
+export function filterMonth(year: string, month: string, now: Date = new Date()): string {
+  const y = year.trim() || String(now.getFullYear());
+  const m = month.trim() || String(now.getMonth() + 1).padStart(2, '0');
+  return y + m;
+}
+
+/** An approver's record text: the applicant's name follows the state (overtime adds a blank). */
+function withApplicant(listText: string, cName: unknown, blank: boolean): string {
+  const at = listText.indexOf('」') + 1;
+  return listText.slice(0, at) + text(cName) + (blank ? ' ' : '') + listText.slice(at);
+}
+
+export function signOvertimeListText(row: OvertimeListFields & { cName?: unknown }): string {
+  return withApplicant(overtimeListText(row), row.cName, true);
+}
+
+export function signResitListText(row: ResitListFields & { cName?: unknown }): string {
+  return withApplicant(resitListText(row), row.cName, false);
+}
+
+export function signLeaveListText(row: LeaveListFields & { cName?: unknown }): string {
+  return withApplicant(leaveListText(row), row.cName, false);
 }

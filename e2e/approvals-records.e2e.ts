@@ -1,0 +1,79 @@
+import { expect, standin, test } from './fixtures';
+import { linesOf, openApprovals, SIGN_PAGE } from './helpers/approvals';
+import { sentQuery } from './helpers/overtime';
+
+const WAIT = (name: string) => `，正在等待﹝${name}﹞ 簽核`;
+
+test.describe("the approver's overtime records", () => {
+  test('the forms this signer signs or signed, their detail and log; filters; back', async ({ page }) => {
+    const p = await openApprovals(page, 'chen', 1);
+    await expect(p.locator('#tblGridView > li')).toHaveCount(2);
+    await p.locator('#aTab2').click();
+    await expect(p.locator('#lblTitle')).toHaveText('簽核紀錄');
+    await expect(p.locator('#aYear .item-after')).toHaveText('2026');
+    await expect(p.locator('#aMonth .item-after')).toHaveText('12');
+    await expect(p.locator('#ddlRecordYear option')).toHaveCount(17);
+    await expect(p.locator('#tblRecordGridView > li')).toHaveText([
+      '「核准」王小明 於 2026-12-01\u300007:00~08:30 申請加班。',
+      `「進行中」王小明 於 2026-12-03\u300018:00~20:00 申請加班${WAIT('陳志明')}。`,
+      `「進行中」李小華 於 2026-12-04\u300018:00~20:00 申請加班${WAIT('陳志明')}。`,
+      `「進行中」王小明 於 2026-12-05\u300018:00~20:00 申請加班${WAIT('HR')}。`,
+      '「核退」王小明 於 2026-12-10\u300015:00~17:00 申請加班。',
+      '「核退」王小明 於 2026-12-12\u300021:00~23:00 申請加班。',
+    ]);
+    const reads = async () => (await standin.log('GET_WORK_ADD_SING_View')).map(sentQuery);
+    expect(await reads()).toEqual(['Id=GET_WORK_ADD_SING_View&Veskno=&YM=202612&Sing=&CheckVeskno=20001']);
+
+    // a record with markup in its texts: shown as characters
+    await p.locator('#tblRecordGridView > li').last().click();
+    await expect(p.locator('#div_RecordDTL')).toBeVisible();
+    await expect(p.locator('#Recordmaster_panel')).toBeHidden();
+    await expect(p.locator('#lblRecordCName')).toHaveText('王小明');
+    await expect(p.locator('#lblRecordVeskNo')).toHaveText('10001');
+    await expect(p.locator('#lblRecordWorkDate')).toHaveText('2026-12-12');
+    await expect(p.locator('#lblRecordWorkStatus')).toHaveText('核退');
+    await expect(p.locator('#lblRecordWorkNote')).toHaveText('<b>x</b> & 清潔');
+    await expect(p.locator('#lblRecordWorkOutNote')).toHaveText('<i>請補</i>簽');
+    await expect
+      .poll(() => linesOf(p.locator('#lblRecordWorkProcess')))
+      .toBe(
+        '【送簽中】\n\u300010001 王小明 2026-12-12 23:10:00\n【主管核退】\n\u300020001 <b>陳志明</b> 2026-12-13 10:02:00\n',
+      );
+    expect((await standin.log('GET_WORK_ADD_SING_LOG')).map(sentQuery)).toEqual([
+      'Id=GET_WORK_ADD_SING_LOG&InsID=Ans000000000114',
+    ]);
+
+    // back: the list as it was, no request; then a filter change reads again
+    const before = (await reads()).length;
+    await p.locator('#linkBack').click();
+    await expect(p.locator('#Recordmaster_panel')).toBeVisible();
+    await expect(p.locator('#div_RecordDTL')).toBeHidden();
+    expect((await reads()).length).toBe(before);
+    await p.locator('#aSign').click();
+    const sheet = page.locator('.smart-select-sheet.modal-in');
+    await sheet.locator('label.item-content', { has: page.locator('.item-title:text-is("核准")') }).click();
+    await expect
+      .poll(async () => (await reads()).at(-1))
+      .toBe('Id=GET_WORK_ADD_SING_View&Veskno=&YM=202612&Sing=1&CheckVeskno=20001');
+    await expect(p.locator('#tblRecordGridView > li')).toHaveText([
+      '「核准」王小明 於 2026-12-01\u300007:00~08:30 申請加班。',
+    ]);
+
+    // a second back leaves the page
+    await p.locator('#linkBack').click();
+    await expect(page.locator(SIGN_PAGE(1))).toHaveCount(0);
+    await expect(page.locator('.page[data-name="index"]')).toBeVisible();
+  });
+
+  test('tab 1 again reloads the pending list and the BPM user data', async ({ page }) => {
+    const p = await openApprovals(page, 'chen', 1);
+    await expect(p.locator('#tblGridView > li')).toHaveCount(2);
+    await p.locator('#aTab2').click();
+    await expect(p.locator('#tblRecordGridView > li')).toHaveCount(6);
+    await p.locator('#aTab1').click();
+    await expect(p.locator('#lblTitle')).toHaveText('簽核狀態');
+    await expect.poll(async () => (await standin.log('fnGetWillToDoList')).length).toBe(2);
+    await expect.poll(async () => (await standin.log('fnGetBPMUserData')).length).toBe(2);
+    await page.screenshot({ path: 'test-results/approvals-pending.png' });
+  });
+});

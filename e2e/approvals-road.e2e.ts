@@ -1,0 +1,83 @@
+// The whole road of an overtime application: the employee applies, the manager sees the
+// counts and the row and approves, HR approves, the employee sees the result and its log.
+import type { Page } from '@playwright/test';
+import { dialog, expect, installBridge, standin, test } from './fixtures';
+import { answer, goToApprovals, linesOf, swipeAction, switchUser } from './helpers/approvals';
+import { NOW, PAGE, pick } from './helpers/overtime';
+import { signIn, signInOnScreen } from './helpers/session';
+
+async function applyForOvertime(page: Page): Promise<void> {
+  await page.locator('#menuItem020 a').click();
+  await page.locator('.page[data-name="eipApply-index"] #menuItem021 a').click();
+  const form = page.locator(PAGE);
+  await expect(form.locator('#STime')).toHaveText('11:00~15:00');
+  await form.locator('#txtWorkDate').click();
+  // the calendar numbers its months from 0
+  await page.locator('.calendar-month-current .calendar-day[data-date="2026-11-20"]').click();
+  await expect(form.locator('#STime')).toHaveText('09:00~18:00');
+  await pick(page, 'aSHour', '18');
+  await pick(page, 'aSMin', '00');
+  await pick(page, 'aEHour', '20');
+  await pick(page, 'aEMin', '00');
+  await expect(form.locator('#txtWORK_ADD_Min')).toHaveText('120');
+  await form.locator('#txtWorkContent').fill('<i>盤點</i> & 清潔');
+  await form.locator('#butSave').click();
+  await answer(page, '資料是否要申請加班?', '確認');
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(/^加班單申請成功！單號：1004$/);
+  await dialog(page).locator('.dialog-button').click();
+  await form.locator('#linkBack').click();
+  await page
+    .locator('.page[data-name="eipApply-index"] #linkBack, .page[data-name="eipApply-index"] .link.back')
+    .first()
+    .click();
+  await expect(page.locator('.page[data-name="index"]')).toBeVisible();
+}
+
+test('apply, the manager approves, HR approves, the applicant sees the result', async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+  await installBridge(page);
+  await signIn(page, 'wang');
+  await applyForOvertime(page);
+
+  // the manager: one more overtime form waits for him
+  await page.locator('.page[data-name="index"] .panel-open').click();
+  await page.locator('#linkLogout').click();
+  await signInOnScreen(page, 'chen');
+  await expect(page.locator('#SingCount')).toHaveText('7');
+  const p = await goToApprovals(page, 1);
+  await expect(page.locator('#WorkAddCount')).toHaveText('3');
+  const row = p.locator('#tblGridView > li', { hasText: '清潔' });
+  expect(await linesOf(row.locator('.item-inner'))).toBe(
+    '王小明\u3000於 \n2026-12-20\u300018:00~20:00\u3000\n因「<i>盤點</i> & 清潔」作業，申請加班。',
+  );
+  await standin.clearLog();
+  await swipeAction(page, row, '核准');
+  await answer(page, '確認核准?', '確認');
+  await expect(p.locator('#tblGridView > li', { hasText: '清潔' })).toHaveCount(0);
+  const [ins] = await standin.log('INS_WORK_ADD_SING_MS');
+  expect(ins.form).toMatchObject({ CheckNo: '1004', CheckVeskNo: 'HR', YM: '202612', GroupNo: '01' });
+
+  // HR
+  await switchUser(page, p, 'lin');
+  const hrPage = await goToApprovals(page, 1);
+  const hrRow = hrPage.locator('#tblGridView > li', { hasText: '清潔' });
+  await swipeAction(page, hrRow, '核准');
+  await answer(page, '確認核准?', '確認');
+  await expect(hrPage.locator('#tblGridView > li', { hasText: '清潔' })).toHaveCount(0);
+
+  // the applicant
+  await switchUser(page, hrPage, 'wang');
+  await page.locator('#menuItem020 a').click();
+  await page.locator('.page[data-name="eipApply-index"] #menuItem021 a').click();
+  const form = page.locator(PAGE);
+  await expect(form.locator('#VeskNo')).toHaveText('10001');
+  await form.locator('#aTab2').click();
+  const rec = form.locator('#tblGridView > li', { hasText: '2026-12-20' });
+  await expect(rec).toHaveText('「核准」於 2026-12-20\u300018:00~20:00 申請加班。');
+  await rec.click();
+  await expect
+    .poll(() => linesOf(form.locator('#lblWorkProcess')))
+    .toMatch(
+      /^【主管核准】\n\u300020001 陳志明 2026-12-21 [\d:]{8}\n【人資核准】\n\u300030001 林美惠 2026-12-21 [\d:]{8}\n$/,
+    );
+});

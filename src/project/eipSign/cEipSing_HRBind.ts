@@ -1,0 +1,208 @@
+// The approval pages' binder: pending lists, reject panels, leave attachments, the record
+// tabs with their pickers, the signer's BPM user data and the hidden test-employee switch.
+
+import { ApiConfig } from '../../app/config';
+import { CONNECTION_FAILED } from '../../app/messages';
+import { isCurrentOwner, ownerNow } from '../../app/replyOwner';
+import { getJsonp } from '../../platform/http';
+import { visitOfPage } from '../../platform/pageVisit';
+import { alert, isWebAddress, openPhotoBrowser, plainAlert } from '../../platform/ui';
+import type { Bag, StepTable } from '../hr/chain';
+import { byId, setText } from '../hr/dom';
+import { fnRemove_ddl } from '../hr/listOps';
+import { ownedBag } from '../hr/owner';
+import { bpmMember, bpmSegment, hrQuery, hrUrl, WORK_MANAGE } from '../hr/requests';
+import { type BPMUserRow, fieldText, type LeaveFileRow, type LeaveTypeRow, rowsOf } from '../hr/rows';
+import { hr, hrSession } from '../hr/state';
+import { cEipSing_Function, registerReload, type SignKind } from './cEipSing_Function';
+import { formActions, setBpmUserOf } from './sign/actions';
+import { LEAVE, RESIT, type SignForm, WORK_ADD } from './sign/forms';
+import { type PendingActions, pendingList, shownPending } from './sign/pending';
+import { signRecords } from './sign/records';
+
+/** Opens the reject panel of a pending form, cleared before it is filled. */
+function rejectPanel(form: SignForm, insID: string, checkNo: string): void {
+  const setValue = (id: string, value: string) => {
+    const el = byId<HTMLInputElement | HTMLTextAreaElement>(id);
+    if (el) el.value = value;
+  };
+  setValue('lblInsID', insID);
+  setValue('lblCheckNo', checkNo);
+  const panel = byId('div_DTL');
+  if (panel) panel.style.display = '';
+  const list = byId('master_panel');
+  if (list) list.style.display = 'none';
+  setValue('txtSing_OutNote', '');
+  cEipSing_Function.fnChangeBackUrl(true, false, form.kind);
+  for (const id of form.panelFields) setText(id, '');
+  let row: Record<string, unknown> | undefined;
+  for (const r of shownPending(form.kind)?.rows ?? [])
+    if (form.matchBy === 'InsID' ? fieldText(r.InsID) === insID : fieldText(r.CheckNo) === checkNo) row = r;
+  if (row) form.fillPanel(row);
+}
+
+const lists = {
+  WorkAdd: pendingList(WORK_ADD, () => pendingActions.WorkAdd),
+  Resit: pendingList(RESIT, () => pendingActions.Resit),
+  Leave: pendingList(LEAVE, () => pendingActions.Leave),
+};
+
+const post = cEipSing_Function.fnAPIPOST;
+
+export const saves = {
+  WorkAdd: formActions(WORK_ADD, { post, reload: () => lists.WorkAdd.start() }),
+  Resit: formActions(RESIT, { post, reload: () => lists.Resit.start() }),
+  Leave: formActions(LEAVE, { post, reload: () => lists.Leave.start() }),
+};
+
+function fnLeaveBill_Sing_File_Show(insID: string, _checkNo: string): void {
+  const aData = ownedBag(visitOfPage(LEAVE.page));
+  const url = hrUrl(WORK_MANAGE);
+  const data = hrQuery('GET_LeaveBill_FileByInsID', [['InsID', insID]]);
+  console.log(url + data);
+  cEipSing_Function.fnAPIGet(
+    url,
+    data,
+    aData,
+    { 0: fnLeaveBill_Sing_File_Show, 1: fnLeaveBill_Sing_File_ShowRecord },
+    1,
+  );
+}
+
+function fnLeaveBill_Sing_File_ShowRecord(_aData: Bag, _aFunction: StepTable, reply: unknown): void {
+  const photos = rowsOf<LeaveFileRow>(reply).map((r) => r.filePath);
+  // addresses from the server: an address that is not a web address fails the read
+  if (!photos.every(isWebAddress)) {
+    plainAlert(CONNECTION_FAILED);
+    return;
+  }
+  void openPhotoBrowser(photos);
+}
+
+const pendingActions: Record<SignKind, PendingActions> = {
+  WorkAdd: {
+    approve: (i, c) => saves.WorkAdd.approve(i, c),
+    rejectPanel: (i, c) => rejectPanel(WORK_ADD, i, c),
+  },
+  Resit: {
+    approve: (i, c) => saves.Resit.approve(i, c),
+    rejectPanel: (i, c) => rejectPanel(RESIT, i, c),
+  },
+  Leave: {
+    approve: (i, c) => saves.Leave.approve(i, c),
+    rejectPanel: (i, c) => rejectPanel(LEAVE, i, c),
+    attachments: (i, c) => fnLeaveBill_Sing_File_Show(i, c),
+  },
+};
+
+registerReload('WorkAdd', () => lists.WorkAdd.start());
+registerReload('Resit', () => lists.Resit.start());
+registerReload('Leave', () => lists.Leave.start());
+
+/** The signer's BPM user data, for the current user and page. */
+function fnDoGetBPMEmployee(VeskNo: string, page?: string): void {
+  const url = `${ApiConfig.BPM}/api/Group/fnGetBPMUserData/${bpmSegment(bpmMember(VeskNo))}`;
+  console.log(url);
+  const owner = ownerNow(page ? visitOfPage(page) : undefined);
+  getJsonp(url).then(
+    (reply) => {
+      if (!isCurrentOwner(owner)) return;
+      hr.hr_tblBPMUser = rowsOf<BPMUserRow>(reply);
+      setBpmUserOf(VeskNo);
+    },
+    () => {
+      if (isCurrentOwner(owner)) alert('error:無BPM人員基本資料紀錄');
+    },
+  );
+}
+
+const records = {
+  WorkAdd: signRecords(WORK_ADD, (i, c) => cEipSing_HRBind.fnDoGetContentBind(i, c)),
+  Resit: signRecords(RESIT, (i, c) => cEipSing_HRBind.fnDoGetResitRecord_ContentBind(i, c)),
+  Leave: signRecords(LEAVE, (i, c) => cEipSing_HRBind.fnDoGetLeave_ContentBind(i, c)),
+};
+
+function reloadTab1(form: SignForm, list: { start(): void }, userVeskNo: () => string): void {
+  list.start();
+  fnDoGetBPMEmployee(userVeskNo(), form.page);
+}
+
+import { userService } from '../../app/links';
+
+const me = () => userService().CurrentUser().VeskNo;
+
+function switchTab(form: SignForm, tabID: string): void {
+  const kind = form.kind;
+  if (tabID === 'tab1') reloadTab1(form, lists[kind], me);
+  else if (tabID === 'tab2') {
+    const tab = records[kind];
+    // the steps in their order: pickers, list, then the leave types
+    tab.open();
+    if (kind === 'Leave') fnDoObjLeaveBind();
+  }
+}
+
+/** Leave types of the record filter: "全部" then each type. */
+function fnDoObjLeaveBind(): void {
+  const aData = ownedBag(visitOfPage(LEAVE.page));
+  const url = hrUrl(WORK_MANAGE);
+  // no sex known yet: sent empty
+  const data = hrQuery('GET_LeaveSetupByGroupType', [
+    ['GroupType', '02'],
+    ['Sex', hrSession.text('kHRIS_Leave_Sex')],
+  ]);
+  console.log(url + data);
+  cEipSing_Function.fnAPIGet(url, data, aData, { 0: fnDoObjLeaveBind, 1: fnDoObjLeaveBindRecord }, 1);
+}
+
+function fnDoObjLeaveBindRecord(_aData: Bag, _aFunction: StepTable, reply: unknown): void {
+  const rows = rowsOf<LeaveTypeRow>(reply);
+  hr.hr_tblLeaveSetup = rows;
+  const ddl = byId<HTMLSelectElement>('ddlRecordLeaveNo');
+  if (!ddl) return;
+  fnRemove_ddl(ddl);
+  ddl.add(new Option('全部', '', true, true));
+  const after = byId('aRecordLeaveNo')?.querySelector('.item-after');
+  if (after) after.textContent = '全部';
+  for (const r of rows) ddl.add(new Option(fieldText(r.leaveName), fieldText(r.leaveNo)));
+  ddl.selectedIndex = 0;
+}
+
+export const cEipSing_HRBind = {
+  // pending lists
+  fnDoGET_WORK_ADD_SING_ViewByOrgIDBind: () => lists.WorkAdd.start(),
+  fnDoGET_WORK_ADD_SING_DEByInsID: lists.WorkAdd.detail,
+  fnDoWORK_ADD_SINGBind: lists.WorkAdd.build,
+  fnDoGET_ResitRecord_SING_ViewByOrgIDBind: () => lists.Resit.start(),
+  fnDoGET_ResitRecord_SING_DEByInsID: lists.Resit.detail,
+  fnDoResitRecord_SINGBind: lists.Resit.build,
+  fnDoLeave_GetOtherDataWithBind: () => lists.Leave.start(),
+  fnDoGET_LeaveBill_SING_DEByInsID: lists.Leave.detail,
+  fnDoGET_LeaveBill_SING_ViewByOrgIDBindRecord: lists.Leave.build,
+  // reject panels and attachments
+  fnDoWorkAdd_Sing_Out_Show: (insID: string, checkNo: string) => rejectPanel(WORK_ADD, insID, checkNo),
+  fnDoResitRecord_Sing_Out_Show: (insID: string, checkNo: string) => rejectPanel(RESIT, insID, checkNo),
+  fnDoLeaveBill_Sing_Out_Show: (insID: string, checkNo: string) => rejectPanel(LEAVE, insID, checkNo),
+  fnLeaveBill_Sing_File_Show,
+  fnLeaveBill_Sing_File_ShowRecord,
+  fnDoGetBPMEmployee,
+  // record tabs
+  fnDoBindApplyRecord: (tabID: string) => switchTab(WORK_ADD, tabID),
+  fnDoResitRecord_BindApplyRecord: (tabID: string) => switchTab(RESIT, tabID),
+  fnDoLeave_BindApplyRecord: (tabID: string) => switchTab(LEAVE, tabID),
+  fnDoWORK_ADD_SINGRecordBind: () => records.WorkAdd.bindList(),
+  fnDoWORK_ADD_SINGRecordAssemblyBind: records.WorkAdd.listReply,
+  fnDoResitRecord_SINGRecordBind: () => records.Resit.bindList(),
+  fnDoResitRecord_SINGRecordAssemblyBind: records.Resit.listReply,
+  fnDoLeave_SINGBind: () => records.Leave.bindList(),
+  fnDoLeave_SINGRecordBind: records.Leave.listReply,
+  fnDoGetContentBind: (insID: string, checkNo: string) => records.WorkAdd.openRecord(insID, checkNo),
+  fnDoGetContentRecordBind: records.WorkAdd.logReply,
+  fnDoGetResitRecord_ContentBind: (insID: string, checkNo: string) =>
+    records.Resit.openRecord(insID, checkNo),
+  fnDoGetResitRecord_ContentRecordBind: records.Resit.logReply,
+  fnDoGetLeave_ContentBind: (insID: string, checkNo: string) => records.Leave.openRecord(insID, checkNo),
+  fnDoGetLeave_ContentRecordBind: records.Leave.logReply,
+  fnDoObjLeaveBind,
+  fnDoObjLeaveBindRecord,
+};

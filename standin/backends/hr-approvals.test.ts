@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Standin, startStandin } from '../server';
+
+// The signer's road through the stand-in: to-do list, sign state, completion, next signer,
+// and what the applicant's records then hold.
+describe('stand-in approvals of an overtime form', () => {
+  let s: Standin;
+  const bpm = (path: string) => `${s.url}/kBPM_API/api${path}`;
+  const hr = (path: string) => `${s.url}/KHRIS_API/api${path}`;
+  const form = (url: string, pairs: Record<string, string>) =>
+    fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(pairs).toString(),
+    });
+  const json = async (url: string) => (await (await fetch(url)).json()) as Array<Record<string, unknown>>;
+  const todo = (memID: string) => json(bpm(`/BPM/fnGetWillToDoList/${memID}/PRO01461464051647782`));
+  const records = async (q: string) => json(hr(`/WorkManage?Id=GET_WORK_ADD_SING_View&${q}`));
+  const approve = (checkNo: string, veskNo: string) =>
+    form(hr('/WorkManage/'), {
+      Id: 'UPD_WORK_ADD_SING_MS',
+      CheckNo: checkNo,
+      Sing: '1',
+      User: 'x',
+      CheckVeskNo: veskNo,
+      AddOutNote: '',
+    });
+  const complete = (task: string, role: string) =>
+    form(bpm('/BPM/fnCompleteWebServiceTaskReturnNext'), {
+      m_sTaskID: task,
+      m_sSendTyoe: '1',
+      m_sDataJson: `[{'NowSignRolID':'${role}','RouteNo':'0','ClosedState':'1', 'SignLvHightRolID':'${role}'}]`,
+    });
+
+  beforeAll(async () => {
+    s = await startStandin(0);
+  });
+  afterAll(() => new Promise<void>((r) => s.server.close(() => r())));
+  beforeEach(async () => {
+    await fetch(`${s.url}/__standin/reset`, {
+      method: 'POST',
+      body: JSON.stringify({ today: '2026-12-21' }),
+    });
+  });
+
+  it('manager, then HR: each step moves the instance and the record', async () => {
+    expect(await todo('MEMC_20001')).toEqual([
+      { insID: 'Ans000000000101', tskID: 'TSK000000000101' },
+      { insID: 'Ans000000000102', tskID: 'TSK000000000102' },
+    ]);
+    const detail = await (
+      await form(hr('/WorkManage'), {
+        Id: 'GET_WORK_ADD_SING_DEByInsID',
+        InsID: 'Ans000000000101,Ans000000000102',
+      })
+    ).json();
+    expect(detail).toMatchObject([
+      { CheckNo: 998, InsID: 'Ans000000000101', Email: 'wang@korvel.example', YM: '202612', GroupNo: '01' },
+      { CheckNo: 1000, InsID: 'Ans000000000102', CName: '李小華' },
+    ]);
+    // someone who does not sign the form now is refused
+    expect((await approve('998', '10002')).status).toBe(400);
+    expect(await (await approve('998', '20001')).text()).toBe('true');
+    expect(await json(bpm('/BPM/fnSignLvHightData/TSK000000000101'))).toEqual([
+      { rolID: 'ROL101_MGR', signLv: '30' },
+    ]);
+    expect(await (await complete('TSK000000000101', 'ROL101_MGR')).text()).toBe(
+      '[{"memID":"Administrator","userName":"人資","state":"true"}]',
+    );
+    // the same task cannot be completed twice
+    expect(await (await complete('TSK000000000101', 'ROL101_MGR')).text()).toBe('[{"state":"false"}]');
+    const ins = await form(hr('/WorkManage/'), {
+      Id: 'INS_WORK_ADD_SING_MS',
+      CheckNo: '998',
+      CheckVeskNo: 'HR',
+      InsID: 'Ans000000000101',
+    });
+    expect(ins.status).toBe(200);
+    expect((await todo('MEMC_20001')).map((t) => t.insID)).toEqual(['Ans000000000102']);
+    const [hrTask] = await todo('MEMC_30001');
+    expect(hrTask.insID).toBe('Ans000000000101');
+    const [mine] = (await records('VeskNo=10001&YM=202612&Sing=0')).filter((r) => r.checkNo === 998);
+    expect(mine).toMatchObject({ checkState: 1, checkVeskNo: 'HR' });
+    // the manager's record tab keeps the form he signed
+    expect((await records('Veskno=&YM=202612&Sing=&CheckVeskno=20001')).map((r) => r.checkNo)).toContain(998);
+
+    expect(await (await approve('998', '30001')).text()).toBe('true');
+    expect(await (await complete(String(hrTask.tskID), 'ROL900_HR')).text()).toBe(
+      '[{"memID":"null","userName":"null","state":"true"}]',
+    );
+    const [done] = (await records('VeskNo=10001&YM=202612&Sing=1')).filter((r) => r.checkNo === 998);
+    expect(done).toMatchObject({ checkState: 3, checkVeskNo: '' });
+    const log = await json(hr('/WorkManage?Id=GET_WORK_ADD_SING_LOG&InsID=Ans000000000101'));
+    expect(log.map((l) => [l.checkState, l.checkVeskNo, l.checkCName])).toEqual([
+      [1, '20001', '陳志明'],
+      [3, '30001', '林美惠'],
+    ]);
+  });
+
+  it('a rejection ends the instance and keeps the reason', async () => {
+    const upd = await form(hr('/WorkManage/'), {
+      Id: 'UPD_WORK_ADD_SING_MS',
+      CheckNo: '1000',
+      Sing: '2',
+      User: 'x',
+      AddOutNote: 'a&b=c',
+      CheckVeskNo: '20001',
+    });
+    expect(await upd.text()).toBe('單號 1000 已核退。');
+    const done = await form(bpm('/BPM/fnCompleteWebServiceTask'), {
+      m_sTaskID: 'TSK000000000102',
+      m_sSendTyoe: '1',
+      m_sDataJson: "[{'NowSignRolID':'ROL101_MGR','RouteNo':'99','ClosedState':'0'}]",
+    });
+    expect(await done.text()).toBe('true');
+    expect((await todo('MEMC_20001')).map((t) => t.insID)).toEqual(['Ans000000000101']);
+    const [r] = (await records('VeskNo=10002&YM=202612&Sing=2')).filter((x) => x.checkNo === 1000);
+    expect(r).toMatchObject({ checkState: 2, addOutNote: 'a&b=c', checkVeskNo: '' });
+  });
+
+  it('a routing text that is not the single-quoted form is refused', async () => {
+    const res = await form(bpm('/BPM/fnCompleteWebServiceTask'), {
+      m_sTaskID: 'TSK000000000102',
+      m_sSendTyoe: '1',
+      m_sDataJson: '[{"NowSignRolID":"x"}]',
+    });
+    expect(await res.text()).toBe('false');
+    expect((await todo('MEMC_20001')).length).toBe(2);
+  });
+});
