@@ -308,13 +308,24 @@ function releaseBrowser(pb: PhotoBrowserInstance): void {
 
 let shownBrowser: PhotoBrowserInstance | undefined;
 
+export interface PhotoBrowserOptions {
+  /** "standalone" (the default) covers the page itself; "popup" opens in a popup. */
+  type?: 'standalone' | 'popup';
+  /** The page visit it belongs to: leaving the page destroys it. */
+  visit?: PageVisit;
+}
+
 /**
  * The full-screen photo browser over the addresses (checked by the caller; any that is not
  * an absolute web address is left out, and each is written in its normal form). One browser
  * at a time; it is destroyed when closed, and when the page visit given ends. Nothing opens
  * once that visit has ended, or for no address.
  */
-export async function openPhotoBrowser(photos: readonly string[], visit?: PageVisit): Promise<void> {
+export async function openPhotoBrowser(
+  photos: readonly string[],
+  options: PhotoBrowserOptions = {},
+): Promise<void> {
+  const { visit } = options;
   await loadPhotoBrowser();
   const urls = photos.filter(isWebAddress).map((p) => new URL(p).href);
   if (visit?.ended || urls.length === 0) return;
@@ -322,7 +333,7 @@ export async function openPhotoBrowser(photos: readonly string[], visit?: PageVi
   const app = myApp as unknown as { photoBrowser: { create(params: object): PhotoBrowserInstance } };
   const pb = app.photoBrowser.create({
     photos: urls.map((url) => ({ url })),
-    type: 'standalone',
+    type: options.type ?? 'standalone',
     theme: 'dark',
     // the arrows only where there is somewhere to go
     toolbar: urls.length > 1,

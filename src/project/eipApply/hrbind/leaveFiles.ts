@@ -105,7 +105,7 @@ export const leaveFiles = {
     const photos = photosOf(hr.hr_tblLeaveBill_File, fileName);
     if (photos.length === 0) return;
     const visit = visitOfPage(LEAVE_PAGE);
-    void openPhotoBrowser(photos, visit);
+    void openPhotoBrowser(photos, { visit });
   },
 
   /**
