@@ -120,6 +120,21 @@ describe('form store', () => {
     ]);
   });
 
+  it('removes an attachment by file name, and never numbers two alike after a removal', () => {
+    const s = seed();
+    store.attach(s, 1, { fileName: 'a.png', data: 'ab' });
+    store.attach(s, 1, { fileName: 'b.png', data: 'cd' });
+    store.attach(s, 2, { fileName: 'x.png', data: '00' });
+    expect(store.detach(s, 'a.png')).toMatchObject({ checkNo: 1, seq: 1 });
+    expect(store.detach(s, 'a.png')).toBeUndefined();
+    store.attach(s, 1, { fileName: 'c.png', data: 'ef', fileType: 'jpg' });
+    expect(store.attachments(s, 1).map((a) => [a.seq, a.fileName, a.fileType])).toEqual([
+      [2, 'b.png', undefined],
+      [3, 'c.png', 'jpg'],
+    ]);
+    expect(store.attachments(s, 2)).toHaveLength(1);
+  });
+
   it('looks member names up once for everyone, by number or member id', () => {
     const s = seed();
     expect(memberName(s, '20001')).toBe('陳志明');

@@ -32,6 +32,10 @@ export interface FormAttachment {
   fileName: string;
   /** The picture as the form sends it (hexadecimal or Base64 text). */
   data: string;
+  /** The type the form gave for it (the chosen file's own extension). */
+  fileType?: string;
+  /** Who added it. */
+  uploadedBy?: string;
 }
 
 export interface FormTable<R extends FormRecord> {
@@ -121,8 +125,10 @@ export interface FormStore<R extends FormRecord> {
   updateSign(state: State, update: SignUpdate): R | undefined;
   /** The next signer after an approval ("HR" for HR's turn, "" when nobody follows). */
   setNextSigner(state: State, insID: string, checkVeskNo: string): R | undefined;
-  attach(state: State, checkNo: number, file: { fileName: string; data: string }): FormAttachment;
+  attach(state: State, checkNo: number, file: Omit<FormAttachment, 'checkNo' | 'seq'>): FormAttachment;
   attachments(state: State, checkNo: number): FormAttachment[];
+  /** Removes the attachment of that file name; undefined when there is none. */
+  detach(state: State, fileName: string): FormAttachment | undefined;
 }
 
 const kinds = new Map<string, FormStore<FormRecord>>();
@@ -183,15 +189,21 @@ export function formStore<R extends FormRecord>(kind: FormKind<R>): FormStore<R>
       record.checkCName = signerName(state, checkVeskNo);
       return record;
     },
-    attach(state, checkNo, { fileName, data }) {
+    attach(state, checkNo, file) {
       const t = tableOf(state);
       t.attachments ??= [];
-      const seq = t.attachments.filter((a) => a.checkNo === checkNo).length + 1;
-      const attachment = { checkNo, seq, fileName, data };
+      // After the record's own last one, so a deletion never makes two share a number.
+      const seq = Math.max(0, ...t.attachments.filter((a) => a.checkNo === checkNo).map((a) => a.seq)) + 1;
+      const attachment = { checkNo, seq, ...file };
       t.attachments.push(attachment);
       return attachment;
     },
     attachments: (state, checkNo) => (tableOf(state).attachments ?? []).filter((a) => a.checkNo === checkNo),
+    detach(state, fileName) {
+      const list = tableOf(state).attachments ?? [];
+      const i = list.findIndex((a) => a.fileName === fileName);
+      return i < 0 ? undefined : list.splice(i, 1)[0];
+    },
   };
   kinds.set(kind.name, store as unknown as FormStore<FormRecord>);
   return store;

@@ -26,10 +26,14 @@ export interface OpRequest {
   headers?: Record<string, string | string[] | undefined>;
 }
 
-/** What an operation answers: JSON data (JSONP-wrapped when asked), a text, or a refusal. */
+/**
+ * What an operation answers: JSON data (JSONP-wrapped when asked), a text, bytes (a picture),
+ * or a refusal.
+ */
 export type OpReply =
   | { json: unknown; status?: number }
   | { text: string; status?: number; contentType?: string }
+  | { bytes: Uint8Array; status?: number; contentType: string }
   | { refuse: string; status?: number };
 
 export type OpHandler = (req: OpRequest) => OpReply;

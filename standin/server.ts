@@ -19,8 +19,11 @@ export interface StandinOptions {
   logLimit?: number;
 }
 
-/** Room for a leave post carrying several 800x600 pictures as hexadecimal text. */
-export const BODY_LIMIT = 8 * 1024 * 1024;
+/**
+ * Room for a leave post carrying several 800x600 pictures as hexadecimal text: one that does
+ * not compress at all is about 3.9 MB of it, a photo about 1 to 2 MB.
+ */
+export const BODY_LIMIT = 32 * 1024 * 1024;
 export const LOG_LIMIT = 5000;
 
 interface Settings {
@@ -280,9 +283,15 @@ function sendAndClose(res: ServerResponse, status: number, message: string): voi
   sendJson(res, status, { errorMessage: message });
 }
 
+/** Bodies the log may hold in all (pictures make posts of megabytes); the oldest go first. */
+export const LOG_BODY_LIMIT = 256 * 1024 * 1024;
+
 function remember(entry: LogEntry, limit: number): void {
   log.push(entry);
   if (log.length > limit) log.splice(0, log.length - limit);
+  // A body is held twice, as sent and decoded.
+  let bytes = log.reduce((n, e) => n + 2 * e.rawBody.length, 0);
+  while (bytes > LOG_BODY_LIMIT && log.length > 1) bytes -= 2 * (log.shift() as LogEntry).rawBody.length;
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, settings: Settings): Promise<void> {
@@ -403,6 +412,11 @@ async function handle(req: IncomingMessage, res: ServerResponse, settings: Setti
   if ('refuse' in reply) return sendJson(res, reply.status ?? 400, { errorMessage: reply.refuse });
   if ('text' in reply)
     return send(res, reply.status ?? 200, reply.text, reply.contentType ?? 'text/plain; charset=utf-8');
+  if ('bytes' in reply) {
+    res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType });
+    res.end(reply.bytes);
+    return;
+  }
   return sendJson(res, reply.status ?? 200, reply.json, callback);
 }
 

@@ -556,6 +556,11 @@ export const AWAITING_ROWS: Readonly<Record<string, string>> = {
   DeletekorTaskAttachByFileId: 'monthly tasks: a photo deleted',
   Wallet: 'coupon wallet',
   WalletLogin: 'coupon wallet: its sign-in',
+  GET_LeaveBill_FileByInsID:
+    'leave records: a record opened (its attachment list), and the re-list after an add or a delete',
+  INS_LeaveBill_File: 'leave records: pictures added to a record (確認 of its attachments)',
+  DEL_LeaveBill_File: 'leave records: a picture deleted (刪除)',
+  LeaveFile: 'leave records: a picture shown in the photo browser (an image the browser loads)',
 };
 
 /** The row of an operation (by its logged name), if any. */

@@ -260,22 +260,53 @@ export function isWebAddress(url: unknown): url is string {
 let photoBrowserReady: Promise<void> | undefined;
 
 /**
- * The photo browser, the swiper it slides with and the popup it may open in are loaded on
- * first use: start-up does not pay for them.
+ * The photo browser, the popup it opens in and its swiper are loaded on first use: start-up
+ * does not pay for them.
  */
 function loadPhotoBrowser(): Promise<void> {
   photoBrowserReady ??= Promise.all([
-    import('framework7/components/swiper'),
     import('framework7/components/popup'),
+    import('framework7/components/swiper'),
     import('framework7/components/photo-browser'),
-    import('framework7/components/swiper/css'),
     import('framework7/components/popup/css'),
+    import('framework7/components/swiper/css'),
     import('framework7/components/photo-browser/css'),
-  ]).then(([swiper, popup, photoBrowser]) =>
-    myApp.loadModules([swiper.default, popup.default, photoBrowser.default]),
+  ]).then(([popup, swiper, photoBrowser]) =>
+    myApp.loadModules([popup.default, swiper.default, photoBrowser.default]).then(() => undefined),
   );
   return photoBrowserReady;
 }
+
+interface PhotoBrowserInstance {
+  opened?: boolean;
+  destroyed?: boolean;
+  modal?: { close(animate?: boolean): void; destroy(): void };
+  open(): void;
+  on(event: string, handler: () => void): void;
+  destroy(): void;
+}
+
+// The framework writes photo addresses into markup as they are (and takes one holding "<" and
+// ">" for markup): every slide is written here, its address escaped.
+function photoSlide(photo: { url: string }, index: number, lazy: boolean): string {
+  return (
+    `<div class="photo-browser-slide swiper-slide${lazy ? ' photo-browser-slide-lazy' : ''}" ` +
+    `data-swiper-slide-index="${index}">${lazy ? '<div class="swiper-lazy-preloader"></div>' : ''}` +
+    `<span class="swiper-zoom-container"><img${lazy ? ' loading="lazy"' : ''} ` +
+    `src="${escapeHtml(photo.url)}" alt=""></span></div>`
+  );
+}
+
+/** Ends a browser at once: its popup closed without animation, then both destroyed. */
+function releaseBrowser(pb: PhotoBrowserInstance): void {
+  if (pb.destroyed) return;
+  const modal = pb.modal;
+  if (pb.opened) modal?.close(false);
+  pb.destroy();
+  modal?.destroy();
+}
+
+let shownBrowser: PhotoBrowserInstance | undefined;
 
 export interface PhotoBrowserOptions {
   /** "standalone" (the default) covers the page itself; "popup" opens in a popup. */
@@ -285,29 +316,39 @@ export interface PhotoBrowserOptions {
 }
 
 /**
- * The full-screen photo browser over the addresses (all checked by the caller); it is
- * destroyed when closed, or when its page is left. An empty list opens it with nothing to show.
+ * The full-screen photo browser over the addresses (checked by the caller; any that is not
+ * an absolute web address is left out, and each is written in its normal form). One browser
+ * at a time; it is destroyed when closed, and when the page visit given ends. Nothing opens
+ * once that visit has ended, or for no address.
  */
 export async function openPhotoBrowser(
   photos: readonly string[],
   options: PhotoBrowserOptions = {},
 ): Promise<void> {
+  const { visit } = options;
   await loadPhotoBrowser();
-  if (options.visit?.ended) return;
-  let destroyed = false;
-  const browser = myApp.photoBrowser.create({
-    photos: [...photos],
+  const urls = photos.filter(isWebAddress).map((p) => new URL(p).href);
+  if (visit?.ended || urls.length === 0) return;
+  if (shownBrowser) releaseBrowser(shownBrowser);
+  const app = myApp as unknown as { photoBrowser: { create(params: object): PhotoBrowserInstance } };
+  const pb = app.photoBrowser.create({
+    photos: urls.map((url) => ({ url })),
     type: options.type ?? 'standalone',
     theme: 'dark',
+    // the arrows only where there is somewhere to go
+    toolbar: urls.length > 1,
     popupCloseLinkText: '關閉',
     navbarOfText: '/',
-    on: { closed: () => destroy() },
-  } as Parameters<typeof myApp.photoBrowser.create>[0]);
-  function destroy(): void {
-    if (destroyed) return;
-    destroyed = true;
-    browser.destroy();
-  }
-  options.visit?.onEnd(destroy);
-  browser.open();
+    renderPhoto: (photo: { url: string }, index: number) => photoSlide(photo, index, false),
+    renderLazyPhoto: (photo: { url: string }, index: number) => photoSlide(photo, index, true),
+  });
+  shownBrowser = pb;
+  const release = () => {
+    releaseBrowser(pb);
+    if (shownBrowser === pb) shownBrowser = undefined;
+  };
+  // after the framework's own clean-up of the popup, which it schedules for the next tick
+  pb.on('closed', () => setTimeout(release, 0));
+  visit?.onEnd(release);
+  pb.open();
 }

@@ -4,9 +4,10 @@
 
 import { addDays, validDay } from '../clock';
 import { type FormRecord, formStore, isRejected } from '../formStore';
-import { hrOp, type OpRequest, op } from '../registry';
+import { hrOp } from '../registry';
 import { type State, table } from '../state';
 import { employee } from './hr-employee';
+import { sentPictures, storePictures } from './hr-leave-files';
 
 interface LeaveType {
   leaveNo: string;
@@ -211,29 +212,12 @@ hrOp('WorkManage', 'CHK_LeaveBill_SING', ({ form, state }) => {
   return refusal ? { refuse: refusal } : { text: 'true' };
 });
 
-const PNG_SIGNATURE = '89504e470d0a1a0a';
-
-/** Lower-case hexadecimal of a PNG file. */
-export function isPngHex(hex: string): boolean {
-  return hex.length % 2 === 0 && /^[0-9a-f]+$/.test(hex) && hex.startsWith(PNG_SIGNATURE);
-}
-
-/** The pictures of an insert: entries and types each ended by ";". */
-export function picturesOf(form: Record<string, string>): Array<{ hex: string; type: string }> {
-  const hexes = (form.Filebase64To16 ?? '').split(';');
-  const types = (form.FileType ?? '').split(';');
-  const out: Array<{ hex: string; type: string }> = [];
-  for (let i = 0; i < hexes.length; i++)
-    if (hexes[i] !== '') out.push({ hex: hexes[i], type: types[i] ?? '' });
-  return out;
-}
-
 hrOp('WorkManage', 'INS_LeaveBill_SING_MS_DE', ({ form, state }) => {
   if (!form.InsID || form.InsID === 'false') return { refuse: '缺少簽核流程單號，無法存檔。' };
   const refusal = refusalOf(state, form);
   if (refusal) return { refuse: refusal };
-  const pictures = picturesOf(form);
-  if (!pictures.every((p) => isPngHex(p.hex))) return { refuse: '附件格式錯誤，無法存檔。' };
+  const pictures = sentPictures(form);
+  if (typeof pictures === 'string') return { refuse: pictures };
   const s = form.SLeaveDate;
   const e = form.ELeaveDate;
   const times = timesOf(form);
@@ -263,13 +247,7 @@ hrOp('WorkManage', 'INS_LeaveBill_SING_MS_DE', ({ form, state }) => {
     outNote: '',
     checkVeskNo: form.CheckVeskNo ?? '',
   });
-  pictures.forEach((p, i) => {
-    // kept decoded, as the PNG file the service would store
-    leaveForms.attach(state, record.checkNo, {
-      fileName: `${record.billNo}_${i + 1}.${p.type}`,
-      data: Buffer.from(p.hex, 'hex').toString('base64'),
-    });
-  });
+  storePictures(state, record, pictures, form.CName ?? '');
   return { text: `請假單申請成功！單號：${record.billNo}` };
 });
 
@@ -299,65 +277,3 @@ hrOp('WorkManage', 'GET_LeaveBill_SING_ViewByLeaveNo', ({ query, state }) => ({
 hrOp('WorkManage', 'GET_LeaveBill_SING_LOG', ({ query, state }) => ({
   json: leaveForms.log(state, query.InsID ?? ''),
 }));
-
-/** The address a stored picture is served at, on the host the request was sent to. */
-function fileAddress(req: OpRequest, fileName: string): string {
-  const h = req.headers ?? {};
-  const host = String(h['x-forwarded-host'] ?? h.host ?? '127.0.0.1');
-  return `http://${host}/KHRIS_API/api/LeaveFile/${encodeURIComponent(fileName)}`;
-}
-
-function attachmentsOf(state: State, insID: string) {
-  const record = leaveForms.find(state, insID);
-  return record ? { record, files: leaveForms.attachments(state, record.checkNo) } : undefined;
-}
-
-hrOp('WorkManage', 'GET_LeaveBill_FileByInsID', (req) => {
-  const found = attachmentsOf(req.state, req.query.InsID ?? '');
-  return {
-    json: (found?.files ?? []).map((f) => ({
-      fileName: f.fileName,
-      fileType: f.fileName.slice(f.fileName.lastIndexOf('.') + 1),
-      filePath: fileAddress(req, f.fileName),
-    })),
-  };
-});
-
-hrOp('WorkManage', 'INS_LeaveBill_File', ({ form, state }) => {
-  const record = leaveForms.find(state, form.InsID ?? '');
-  if (!record || String(record.checkNo) !== form.CheckNo || record.billNo !== form.BillNo)
-    return { refuse: '查無請假單，無法上傳附件。' };
-  const pictures = picturesOf(form);
-  if (pictures.length === 0) return { refuse: '請選擇附件。' };
-  if (!pictures.every((p) => isPngHex(p.hex))) return { refuse: '附件格式錯誤，無法存檔。' };
-  for (const p of pictures) {
-    const seq = leaveForms.attachments(state, record.checkNo).length + 1;
-    leaveForms.attach(state, record.checkNo, {
-      fileName: `${record.billNo}_${seq}.${p.type}`,
-      data: Buffer.from(p.hex, 'hex').toString('base64'),
-    });
-  }
-  return { text: 'true' };
-});
-
-hrOp('WorkManage', 'DEL_LeaveBill_File', ({ form, state }) => {
-  const t = leaveForms.table(state);
-  const i = (t.attachments ?? []).findIndex((a) => a.fileName === form.FileName);
-  if (i < 0) return { refuse: '查無附件，無法刪除。' };
-  t.attachments?.splice(i, 1);
-  return { text: 'true' };
-});
-
-// The picture itself, as the PNG that was sent (wrapped in an SVG: the stand-in answers text).
-op('HR', 'GET', '/api/LeaveFile', 'LeaveFile', ({ params, state }) => {
-  const file = (leaveForms.table(state).attachments ?? []).find((a) => a.fileName === params[0]);
-  if (!file) return { text: 'no such file', status: 404 };
-  const bytes = Buffer.from(file.data, 'base64');
-  const [w, h] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-  return {
-    text:
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">` +
-      `<image href="data:image/png;base64,${file.data}" width="${w}" height="${h}"/></svg>`,
-    contentType: 'image/svg+xml',
-  };
-});

@@ -16,6 +16,7 @@ import './hr-overtime';
 import './hr-resit';
 import './hr-employee';
 import './hr-leave';
+import './hr-leave-files';
 import './bpm';
 import './bpm-approvals';
 import './hr-approvals';

@@ -1,7 +1,7 @@
 // Shared operations of the HR application forms: the chain runners and the form toolkit.
 
 import { fnAPIGet, fnAPIPOST } from './chainRunner';
-import { fnBase64ToHex } from './leave/attachments';
+import { fnBase64ToHex, fnDoUploadFile } from './leave/attachEncoder';
 import {
   fnBetween,
   fnChangeBackUrl,
@@ -14,7 +14,6 @@ import {
   fnURLBind,
   fnURLBindShowButton,
 } from './toolkit';
-import { fnDoUploadFile } from './uploadFile';
 
 export const cEipApply_HRFunction = {
   fnChangeBackUrl,

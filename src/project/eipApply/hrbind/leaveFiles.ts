@@ -1,110 +1,125 @@
-// The attachment section of a leave record's detail: the list of its pictures with "瀏覽"
-// and "刪除", the photo browser, and the re-list that ends an add or a delete. Members of
-// cEipApply_HRBind.
+// The attachment section of a leave record's detail: the list of the record's pictures, each
+// viewed in the photo browser or deleted, and the re-list with which an add or a delete ends.
+// The list shown always belongs to the record on screen: it is emptied when a detail opens,
+// and a reply for any other record (or an older read) writes nothing.
 
+import './leaveFiles.css';
 import { CONNECTION_FAILED } from '../../../app/messages';
-import { isWebAddress } from '../../../app/realtimeSales';
 import { visitOfPage } from '../../../platform/pageVisit';
 import { alert, openPhotoBrowser } from '../../../platform/ui';
 import { unlockButton } from '../../hr/buttons';
 import type { Bag, StepTable } from '../../hr/chain';
 import { byId } from '../../hr/dom';
-import { ItemMap, itemEntry } from '../../hr/ItemMap';
+import { checkedFileRows, leaveFileItems, photosOf } from '../../hr/leaveFiles';
+import { fnRemove_li } from '../../hr/listOps';
+import { ownedBag } from '../../hr/owner';
 import { WORK_MANAGE } from '../../hr/requests';
 import { fieldText, type LeaveFileRow, rowsOf } from '../../hr/rows';
 import { hr } from '../../hr/state';
 import { hrRead } from '../hrSend';
 import { leaveFileSave } from '../hrsave/leaveFiles';
-import { fnRemove_li, fnURLBindShowButton } from '../toolkit';
-import { LEAVE_PAGE, leaveBag } from './leaveForm';
+import { fnURLBindShowButton } from '../toolkit';
+import { LEAVE_PAGE } from './leaveForm';
 
 export const FILE_LIST_ID = 'tblGridViewFile';
-const VIEW_CLASS = 'external button button-fill button-raised color-blue';
-const DELETE_CLASS = 'external button button-fill button-raised color-orange';
+export const RECORD_FILE_INPUT = 'FileUploadRecord1';
+export const FILE_SAVE_ID = 'butFileSave';
 
-// The list shown belongs to the record on screen: a reply for a record opened before is dropped.
+// The record whose detail is on screen, and the latest attachment read: only its reply, and
+// only while that record is shown, fills the list.
+let shownInsID: string | undefined;
 let fileSeq = 0;
 
-/** Empties the list and the cache the viewer reads. */
-export function clearFileList(): void {
-  fileSeq++;
-  hr.hr_tblLeaveBill_File = [];
-  fnRemove_li(byId(FILE_LIST_ID));
+/** The instance id of the record whose attachments are on screen, if any. */
+export function shownFileRecord(): string | undefined {
+  return shownInsID;
 }
 
-/** Reads the attachments of an application into its list. */
-function fnDoGetLeaveFileBind(insID: string): void {
-  clearFileList();
-  const aData = leaveBag({ InsID: insID, tblID: FILE_LIST_ID, FileSeq: fileSeq });
+function emptyList(): void {
+  hr.hr_tblLeaveBill_File = [];
+  const list = byId(FILE_LIST_ID);
+  if (list) fnRemove_li(list);
+}
+
+/** Forgets the files chosen in a file input, so none is sent twice or onto another record. */
+export function clearChosenFiles(id: string): void {
+  const input = byId<HTMLInputElement>(id);
+  if (input) input.value = '';
+}
+
+/** The attachment read of a record (steps: 0 the read, 1 the list builder). */
+function readFiles(insID: string): void {
+  const aData = ownedBag(visitOfPage(LEAVE_PAGE), {
+    InsID: insID,
+    tblID: FILE_LIST_ID,
+    FileSeq: ++fileSeq,
+  });
   void hrRead(
     { controller: WORK_MANAGE, id: 'GET_LeaveBill_FileByInsID', pairs: [['InsID', insID]] },
     aData,
-    { 0: fnDoGetLeaveFileBind, 1: fnDoGetLeaveFileBindRecord },
+    {
+      0: leaveFiles.fnDoGetLeaveFileBind,
+      1: leaveFiles.fnDoGetLeaveFileBindRecord,
+    },
   );
 }
 
-/** The list: "附件" and the row's place, with its two buttons; a picture address must be web. */
-function fnDoGetLeaveFileBindRecord(
-  aData: Bag,
-  _aFunction: StepTable,
-  reply: unknown,
-  _NextItem: number,
-): void {
-  if (aData.FileSeq !== fileSeq) return;
-  const rows = rowsOf<LeaveFileRow>(reply);
-  if (!rows.every((r) => isWebAddress(r.filePath))) {
-    alert(CONNECTION_FAILED);
-    return;
-  }
-  hr.hr_tblLeaveBill_File = rows;
-  const insID = fieldText(aData.InsID);
-  const map = new ItemMap();
-  if (rows.length === 0) map.set('', itemEntry('【無檔案紀錄...】'));
-  rows.forEach((r, i) => {
-    const fileName = fieldText(r.fileName);
-    const fileType = fieldText(r.fileType);
-    map.set(
-      fileName,
-      itemEntry(`附件${i + 1}`, {
-        onclick: [
-          () => fnLeaveBill_Sing_File_ShowByFileName(fileName),
-          () => leaveFileSave.fnDoDelLeaveBill_Sing_File(fileName, fileType, insID),
-        ],
-        onclickClass: [VIEW_CLASS, DELETE_CLASS],
-        onclickTxt: ['瀏覽', '刪除'],
+export const leaveFiles = {
+  /**
+   * A record's detail opens: its attachment list is read. Until the reply the list is empty,
+   * and no file chosen for the record shown before stays chosen.
+   */
+  fnDoGetLeaveFileBind(insID: string): void {
+    shownInsID = insID;
+    emptyList();
+    clearChosenFiles(RECORD_FILE_INPUT);
+    readFiles(insID);
+  },
+
+  /** List builder on the attachment rows; ends the chain. */
+  fnDoGetLeaveFileBindRecord(aData: Bag, _aFunction: StepTable, reply: unknown, _NextItem: number): void {
+    const insID = fieldText(aData.InsID);
+    if (aData.FileSeq !== fileSeq || insID !== shownInsID) return;
+    const rows = checkedFileRows(rowsOf<LeaveFileRow>(reply));
+    if (rows === undefined) {
+      // a picture address that is not a web address fails the read: nothing of it is shown
+      emptyList();
+      alert(CONNECTION_FAILED);
+      return;
+    }
+    hr.hr_tblLeaveBill_File = rows;
+    fnURLBindShowButton(
+      aData,
+      leaveFileItems(rows, {
+        view: (fileName) => leaveFiles.fnLeaveBill_Sing_File_ShowByFileName(fileName),
+        remove: (fileName, fileType) => {
+          // a list left on screen for another record never deletes
+          if (shownInsID === insID) leaveFileSave.fnDoDelLeaveBill_Sing_File(fileName, fileType, insID);
+        },
       }),
     );
-  });
-  fnURLBindShowButton(aData, map);
-}
+  },
 
-/** Shows the pictures of that name in the photo browser over the page. */
-function fnLeaveBill_Sing_File_ShowByFileName(fileName: string): void {
-  const photos = hr.hr_tblLeaveBill_File
-    .filter((r) => fieldText(r.fileName) === fileName)
-    .map((r) => fieldText(r.filePath));
-  if (photos.length > 0) void openPhotoBrowser(photos, { type: 'popup', visit: visitOfPage(LEAVE_PAGE) });
-}
+  /** Shows the pictures of the file name in the photo browser, over the whole page. */
+  fnLeaveBill_Sing_File_ShowByFileName(fileName: string): void {
+    const photos = photosOf(hr.hr_tblLeaveBill_File, fileName);
+    if (photos.length === 0) return;
+    const visit = visitOfPage(LEAVE_PAGE);
+    void openPhotoBrowser(photos, { visit });
+  },
 
-/** Ends an add (its button usable again) or a delete: the list is read again. */
-function fnDoCallGetLeaveFileBind(
-  aData: Bag,
-  _aFunction: StepTable,
-  _reply: unknown,
-  _NextItem: number,
-): void {
-  if (aData.butFileSaveID !== undefined && aData.butFileSaveID !== null) {
-    unlockButton('butFileSave');
-    // the added pictures are stored: they must not go a second time or onto another record
-    const input = byId<HTMLInputElement>('FileUploadRecord1');
-    if (input) input.value = '';
-  }
-  fnDoGetLeaveFileBind(fieldText(aData.InsID));
-}
-
-export const leaveFiles = {
-  fnDoGetLeaveFileBind,
-  fnDoGetLeaveFileBindRecord,
-  fnLeaveBill_Sing_File_ShowByFileName,
-  fnDoCallGetLeaveFileBind,
+  /**
+   * Re-list step after an add or a delete: the add's button is usable again, the add's chosen
+   * files are forgotten, and the list is read again, while the record is still the one shown.
+   * Ends the chain.
+   */
+  fnDoCallGetLeaveFileBind(aData: Bag, _aFunction: StepTable, _reply: unknown, _NextItem: number): void {
+    const button = aData.butFileSaveID;
+    if (button !== undefined && button !== null) unlockButton(String(button));
+    const insID = fieldText(aData.InsID);
+    if (insID !== shownInsID) return;
+    const input = aData.FileID;
+    if (typeof input === 'string' && input !== '') clearChosenFiles(input);
+    readFiles(insID);
+  },
 };

@@ -2,7 +2,7 @@
 // leave-type filter, and the members of cEipApply_HRBind that the page and the items call.
 
 import { userService } from '../../../app/links';
-import { byId, setText } from '../../hr/dom';
+import { setText } from '../../hr/dom';
 import { dateText, leaveListText } from '../../hr/recordTexts';
 import { WORK_MANAGE } from '../../hr/requests';
 import { fieldText } from '../../hr/rows';
@@ -86,9 +86,7 @@ export const records = {
   fnDoGetLeave_ContentBind(insID: string, checkNo: string): void {
     setText('lblInsID', insID);
     setText('lblCheckNo', checkNo);
-    // pictures chosen for the record shown before must not go onto this one
-    const files = byId<HTMLInputElement>('FileUploadRecord1');
-    if (files) files.value = '';
+    // the attachment read goes before the log read; it forgets the pictures chosen before
     leaveFiles.fnDoGetLeaveFileBind(insID);
     tab.openRecord(insID, checkNo);
   },

@@ -18,10 +18,11 @@ import {
   refillTimePickers,
   showLeaveNote,
 } from '../hrbind/leave';
+import { FILE_SAVE_ID } from '../hrbind/leaveFiles';
 import { LEAVE_PAGE, LEAVE_SAVE_ID, TIME_IDS } from '../hrbind/leaveForm';
 import { records } from '../hrbind/leaveRecords';
 import { leaveSave, trackLeaveGroupFlow } from '../hrsave/leave';
-import { FILE_SAVE_ID, leaveFileSave } from '../hrsave/leaveFiles';
+import { leaveFileSave } from '../hrsave/leaveFiles';
 import { FILTER_IDS } from '../recordsTab';
 
 /** Calendars of the end date and the event date (the start date's comes with the page start). */

@@ -13,6 +13,7 @@ import { leave } from '../hrbind/leave';
 import { fieldValue, LEAVE_SAVE_ID, labelOf, leaveBag } from '../hrbind/leaveForm';
 import { leaveDefault } from '../hrdefault/leave';
 import { hrPost } from '../hrSend';
+import { fnDoUploadFile } from '../leave/attachEncoder';
 import {
   type LeaveSaveAccepted,
   type LeaveSaveForm,
@@ -24,7 +25,6 @@ import {
   leaveSignLevel,
   personalSignLevel,
 } from '../leave/leaveSave';
-import { fnDoUploadFile } from '../uploadFile';
 
 // The sign-level table the leave page itself read: a table another form left in the shared
 // cache must not decide a leave's sign level.

@@ -1,69 +1,103 @@
-// Pictures added to and deleted from a stored leave application (the record detail's
-// attachment section). Members of cEipApply_HRSave.
+// Adding pictures to a stored leave application and deleting one of them. Both end with the
+// re-list of the record's attachments; neither shows a message on success.
 
 import { userService } from '../../../app/links';
+import { visitOfPage } from '../../../platform/pageVisit';
 import { confirm, DIALOG_TITLE } from '../../../platform/ui';
 import { lockButton, unlockButton } from '../../hr/buttons';
 import type { Bag, StepTable } from '../../hr/chain';
+import { byId } from '../../hr/dom';
+import { ownedBag } from '../../hr/owner';
 import { WORK_MANAGE } from '../../hr/requests';
 import { fieldText } from '../../hr/rows';
-import { leaveFiles } from '../hrbind/leaveFiles';
-import { labelOf, leaveBag } from '../hrbind/leaveForm';
+import { FILE_SAVE_ID, leaveFiles, RECORD_FILE_INPUT } from '../hrbind/leaveFiles';
+import { LEAVE_PAGE } from '../hrbind/leaveForm';
 import { hrPost } from '../hrSend';
-import { fnDoUploadFile } from '../uploadFile';
+import { fnDoUploadFile } from '../leave/attachEncoder';
 
-export const FILE_SAVE_ID = 'butFileSave';
+export const UPLOAD_CONFIRM = '資料是否要上傳';
+export const DELETE_CONFIRM = '資料是否要刪除附件?';
 
-function userName(): string {
-  return userService().CurrentUser().CName;
+function label(id: string): string {
+  return byId(id)?.textContent ?? '';
 }
 
-/** Tap on "確認" of the attachment section: the chosen pictures onto the record shown. */
-function LeaveFile_Save(): void {
-  lockButton(FILE_SAVE_ID);
-  const ids = { InsID: labelOf('lblInsID'), BillNo: labelOf('lblBillNo'), CheckNo: labelOf('lblCheckNo') };
-  confirm(
-    '資料是否要上傳',
-    DIALOG_TITLE,
-    () => {
-      const aData = leaveBag({ ...ids, FileID: 'FileUploadRecord1', butFileSaveID: FILE_SAVE_ID });
-      const aFunction: StepTable = {
-        0: LeaveFile_Save,
-        1: fnDoINS_LeaveBill_File,
-        2: leaveFiles.fnDoCallGetLeaveFileBind,
-      };
-      fnDoUploadFile(aData, aFunction, undefined, 1);
-    },
-    () => unlockButton(FILE_SAVE_ID),
-  );
+function userCName(): string {
+  return fieldText(userService().CurrentUser().CName);
 }
 
-/** Chain step: the encoded pictures onto the application. */
-function fnDoINS_LeaveBill_File(aData: Bag, aFunction: StepTable, _reply: unknown, NextItem: number): void {
-  const pairs = [
-    ['Filebase64To16', fieldText(aData.FileHex)],
-    ['User', userName()],
-    ['FileType', fieldText(aData.FileType)],
-    ['CheckNo', fieldText(aData.CheckNo)],
-    ['BillNo', fieldText(aData.BillNo)],
-    ['InsID', fieldText(aData.InsID)],
-  ] as const;
-  void hrPost({ controller: WORK_MANAGE, id: 'INS_LeaveBill_File', pairs }, aData, aFunction, NextItem);
+/** The add chain: 0 the entry, 1 the insert, 2 the re-list. */
+export function leaveFileSaveTable(): StepTable {
+  return {
+    0: leaveFileSave.LeaveFile_Save,
+    1: leaveFileSave.fnDoINS_LeaveBill_File,
+    2: leaveFiles.fnDoCallGetLeaveFileBind,
+  };
 }
 
-/** "刪除" of one listed picture, after a confirmation; the list is read again. */
-function fnDoDelLeaveBill_Sing_File(fileName: string, fileType: string, insID: string): void {
-  confirm('資料是否要刪除附件?', DIALOG_TITLE, () => {
-    const pairs = [
-      ['FileName', fileName],
-      ['User', userName()],
-      ['FileType', fileType],
-    ] as const;
-    void hrPost({ controller: WORK_MANAGE, id: 'DEL_LeaveBill_File', pairs }, leaveBag({ InsID: insID }), {
-      0: fnDoDelLeaveBill_Sing_File,
-      1: leaveFiles.fnDoCallGetLeaveFileBind,
+export const leaveFileSave = {
+  /** Tap on "確認" of the record's attachment section: the chosen pictures onto the record shown. */
+  LeaveFile_Save(): void {
+    lockButton(FILE_SAVE_ID);
+    const InsID = label('lblInsID');
+    const BillNo = label('lblBillNo');
+    const CheckNo = label('lblCheckNo');
+    confirm(
+      UPLOAD_CONFIRM,
+      DIALOG_TITLE,
+      () => {
+        const aData = ownedBag(visitOfPage(LEAVE_PAGE), {
+          InsID,
+          BillNo,
+          CheckNo,
+          FileID: RECORD_FILE_INPUT,
+          butFileSaveID: FILE_SAVE_ID,
+        });
+        void fnDoUploadFile(aData, leaveFileSaveTable(), undefined, 1);
+      },
+      () => unlockButton(FILE_SAVE_ID),
+    );
+  },
+
+  /** Chain step after the encoder: posts the pictures onto the application. */
+  fnDoINS_LeaveBill_File(aData: Bag, aFunction: StepTable, _reply: unknown, NextItem: number): void {
+    void hrPost(
+      {
+        controller: WORK_MANAGE,
+        id: 'INS_LeaveBill_File',
+        pairs: [
+          ['Filebase64To16', fieldText(aData.FileHex)],
+          ['User', userCName()],
+          ['FileType', fieldText(aData.FileType)],
+          ['CheckNo', fieldText(aData.CheckNo)],
+          ['BillNo', fieldText(aData.BillNo)],
+          ['InsID', fieldText(aData.InsID)],
+        ],
+      },
+      aData,
+      aFunction,
+      NextItem,
+    );
+  },
+
+  /** "刪除" of a listed picture: after the confirmation, the delete and the re-list of `insID`. */
+  fnDoDelLeaveBill_Sing_File(fileName: string, fileType: string, insID: string): void {
+    confirm(DELETE_CONFIRM, DIALOG_TITLE, () => {
+      const aData = ownedBag(visitOfPage(LEAVE_PAGE), { InsID: insID });
+      void hrPost(
+        {
+          controller: WORK_MANAGE,
+          id: 'DEL_LeaveBill_File',
+          pairs: [
+            ['FileName', fileName],
+            ['User', userCName()],
+            ['FileType', fileType],
+          ],
+        },
+        aData,
+        { 0: leaveFileSave.fnDoDelLeaveBill_Sing_File, 1: leaveFiles.fnDoCallGetLeaveFileBind },
+        1,
+      );
     });
-  });
-}
-
-export const leaveFileSave = { LeaveFile_Save, fnDoINS_LeaveBill_File, fnDoDelLeaveBill_Sing_File };
+  },
+};
