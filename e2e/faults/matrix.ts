@@ -121,13 +121,6 @@ const batchSend = {
 } as const satisfies Partial<Row>;
 const openingOvertime = { open: atHrIndex('wang'), act: tapTile('menuItem021') };
 
-/** The HR request chain is not yet tied to the user and page visit that started it. */
-const CHAIN_UNOWNED = {
-  'late-left': 'the chain goes on after the form was left: its alert shows on the page the user went to',
-  'late-signout': 'the chain goes on after the sign-out: it writes the per-session keys and alerts',
-  'late-otheruser': 'the chain goes on for the next user: it writes the per-session keys and alerts',
-};
-
 /** Outcomes of the opening reads of the screens that joined last, as they were seen. */
 const OPENING_OUTCOMES: Partial<Record<string, Record<FaultName, Outcome>>> = {
   Project: ajaxError('ajaxGetProjectList'),
@@ -265,7 +258,6 @@ export const ROWS: Row[] = [
     // rows missing: the chain goes on with what it has, no refusal
     fails: all(connection, each(SHAPES, silent)),
     late: LATE_NAMES,
-    known: CHAIN_UNOWNED,
   },
   {
     backend: 'HR',
@@ -277,7 +269,6 @@ export const ROWS: Row[] = [
     // rows missing: the chain goes on with what it has, no refusal
     fails: all(connection, each(SHAPES, silent)),
     late: LATE_NAMES,
-    known: CHAIN_UNOWNED,
   },
   {
     backend: 'HR',
@@ -289,7 +280,6 @@ export const ROWS: Row[] = [
     // rows missing: the chain goes on with what it has, no refusal
     fails: all(connection, each(SHAPES, silent)),
     late: LATE_NAMES,
-    known: CHAIN_UNOWNED,
   },
   {
     backend: 'BPM',
@@ -394,9 +384,6 @@ export const ROWS: Row[] = [
       button: SAVE_BUTTON,
       success: OVERTIME_SAVED,
       late: LATE_NAMES,
-      // the save goes on after the user left, signed out or was replaced: the workflow starts,
-      // the application is stored and its success is told to whoever is on screen
-      known: CHAIN_UNOWNED,
     }),
   ),
   // ---- HR forms: the overtime records ----
@@ -556,6 +543,44 @@ export const AWAITING_ROWS: Readonly<Record<string, string>> = {
   DeletekorTaskAttachByFileId: 'monthly tasks: a photo deleted',
   Wallet: 'coupon wallet',
   WalletLogin: 'coupon wallet: its sign-in',
+  // landed during the suite's last round: missed-punch application and records
+  GET_ResitTimes: 'missed-punch application and records',
+  IS_SALARYMONTH_CHECK_HQ_CloseByCheckLayer: 'missed-punch application and records',
+  INS_ResitRecord_SING_MS: 'missed-punch application and records',
+  INS_ResitRecord_SING_MS_DE: 'missed-punch application and records',
+  INS_Resit_SING_MS_DE: 'missed-punch application and records',
+  GET_ResitRecord_SING_View: 'missed-punch application and records',
+  GET_ResitRecord_SING_LOGByInsID: 'missed-punch application and records',
+  GET_ResitRecord_SING_DEByInsID: 'missed-punch application and records',
+  // landed during the suite's last round: leave application and records
+  GET_LEAVE_NOTE: 'leave application and records',
+  GET_LEAVE_STATUS_SETUP: 'leave application and records',
+  GET_LeaveSetupByGroupType: 'leave application and records',
+  GET_REST_SETUP_Select: 'leave application and records',
+  GET_WORK_DETAIL: 'leave application and records',
+  CHK_LeaveBill_MergeLeave: 'leave application and records',
+  CHK_LeaveBill_SING: 'leave application and records',
+  GET_LeaveBill_SING_LeaveHour: 'leave application and records',
+  INS_LeaveBill_SING_MS: 'leave application and records',
+  INS_LeaveBill_SING_MS_DE: 'leave application and records',
+  INS_LeaveBill_File: 'leave application and records',
+  GET_LeaveBill_FileByInsID: 'leave application and records',
+  GET_LeaveBill_SING_ViewByLeaveNo: 'leave application and records',
+  GET_LeaveBill_SING_LOG: 'leave application and records',
+  GET_LeaveBill_SING_DEByInsID: 'leave application and records',
+  // landed during the suite's last round: HR approvals (overtime, missed punch, leave)
+  fnGetWillToDoList: 'HR approvals (overtime, missed punch, leave)',
+  fnSignLvHightData: 'HR approvals (overtime, missed punch, leave)',
+  fnCompleteWebServiceTask: 'HR approvals (overtime, missed punch, leave)',
+  fnCompleteWebServiceTaskReturnNext: 'HR approvals (overtime, missed punch, leave)',
+  GET_WORK_ADD_SING_ViewByManager: 'HR approvals (overtime, missed punch, leave)',
+  GET_WORK_ADD_SING_ViewByOrgID: 'HR approvals (overtime, missed punch, leave)',
+  GET_WORK_ADD_SING_DEByInsID: 'HR approvals (overtime, missed punch, leave)',
+  INS_WORK_ADD_SING_MS: 'HR approvals (overtime, missed punch, leave)',
+  UPD_WORK_ADD_SING_MS: 'HR approvals (overtime, missed punch, leave)',
+  GET_ResitRecord_SING_ViewByOrgID: 'HR approvals (overtime, missed punch, leave)',
+  UPD_ResitRecord_SING_MS: 'HR approvals (overtime, missed punch, leave)',
+  UPD_LeaveBill_SING_MS: 'HR approvals (overtime, missed punch, leave)',
 };
 
 /** The row of an operation (by its logged name), if any. */
