@@ -141,6 +141,15 @@ const OPENING_OUTCOMES: Partial<Record<string, Record<FaultName, Outcome>>> = {
   korTaskPhotoFile: all(silent),
 };
 
+/** Opening reads the app still gets wrong. */
+const OPENING_KNOWN: Partial<Record<string, Partial<Record<string, string>>>> = {
+  GetCustomSuggestByCareer: {
+    cut:
+      'the feedback list read at page init fails silently for an error status or an unreadable reply, ' +
+      'but a reply lost mid-way shows "ajax error (ajaxGetSuggest)": one failure, two answers',
+  },
+};
+
 /** The employee-service and task screens' failure: "ajax error (<read>)"; no rows is no alert. */
 function ajaxError(read: string): Record<FaultName, Outcome> {
   return all(shows(`ajax error (${read})`), each(SHAPES, silent));
@@ -164,6 +173,7 @@ function opening(
     act: tapTile(tile),
     fails: OPENING_OUTCOMES[op] ?? all(silent),
     late: LATE_NAMES,
+    known: OPENING_KNOWN[op],
   }));
 }
 
