@@ -121,13 +121,6 @@ const batchSend = {
 } as const satisfies Partial<Row>;
 const openingOvertime = { open: atHrIndex('wang'), act: tapTile('menuItem021') };
 
-/** The HR request chain is not yet tied to the user and page visit that started it. */
-const CHAIN_UNOWNED = {
-  'late-left': 'the chain goes on after the form was left: its alert shows on the page the user went to',
-  'late-signout': 'the chain goes on after the sign-out: it writes the per-session keys and alerts',
-  'late-otheruser': 'the chain goes on for the next user: it writes the per-session keys and alerts',
-};
-
 /** Outcomes of the opening reads of the screens that joined last, as they were seen. */
 const OPENING_OUTCOMES: Partial<Record<string, Record<FaultName, Outcome>>> = {
   Project: ajaxError('ajaxGetProjectList'),
@@ -146,6 +139,15 @@ const OPENING_OUTCOMES: Partial<Record<string, Record<FaultName, Outcome>>> = {
   GetCustomSuggestByCareer: all(silent),
   Concern: all(silent),
   korTaskPhotoFile: all(silent),
+};
+
+/** Opening reads the app still gets wrong. */
+const OPENING_KNOWN: Partial<Record<string, Partial<Record<string, string>>>> = {
+  GetCustomSuggestByCareer: {
+    cut:
+      'the feedback list read at page init fails silently for an error status or an unreadable reply, ' +
+      'but a reply lost mid-way shows "ajax error (ajaxGetSuggest)": one failure, two answers',
+  },
 };
 
 /** The employee-service and task screens' failure: "ajax error (<read>)"; no rows is no alert. */
@@ -171,6 +173,7 @@ function opening(
     act: tapTile(tile),
     fails: OPENING_OUTCOMES[op] ?? all(silent),
     late: LATE_NAMES,
+    known: OPENING_KNOWN[op],
   }));
 }
 
@@ -265,7 +268,6 @@ export const ROWS: Row[] = [
     // rows missing: the chain goes on with what it has, no refusal
     fails: all(connection, each(SHAPES, silent)),
     late: LATE_NAMES,
-    known: CHAIN_UNOWNED,
   },
   {
     backend: 'HR',
@@ -277,7 +279,6 @@ export const ROWS: Row[] = [
     // rows missing: the chain goes on with what it has, no refusal
     fails: all(connection, each(SHAPES, silent)),
     late: LATE_NAMES,
-    known: CHAIN_UNOWNED,
   },
   {
     backend: 'HR',
@@ -289,7 +290,6 @@ export const ROWS: Row[] = [
     // rows missing: the chain goes on with what it has, no refusal
     fails: all(connection, each(SHAPES, silent)),
     late: LATE_NAMES,
-    known: CHAIN_UNOWNED,
   },
   {
     backend: 'BPM',
@@ -394,9 +394,6 @@ export const ROWS: Row[] = [
       button: SAVE_BUTTON,
       success: OVERTIME_SAVED,
       late: LATE_NAMES,
-      // the save goes on after the user left, signed out or was replaced: the workflow starts,
-      // the application is stored and its success is told to whoever is on screen
-      known: CHAIN_UNOWNED,
     }),
   ),
   // ---- HR forms: the overtime records ----
@@ -561,6 +558,42 @@ export const AWAITING_ROWS: Readonly<Record<string, string>> = {
   INS_LeaveBill_File: 'leave records: pictures added to a record (確認 of its attachments)',
   DEL_LeaveBill_File: 'leave records: a picture deleted (刪除)',
   LeaveFile: 'leave records: a picture shown in the photo browser (an image the browser loads)',
+  // landed during the suite's last round: missed-punch application and records
+  GET_ResitTimes: 'missed-punch application and records',
+  IS_SALARYMONTH_CHECK_HQ_CloseByCheckLayer: 'missed-punch application and records',
+  INS_ResitRecord_SING_MS: 'missed-punch application and records',
+  INS_ResitRecord_SING_MS_DE: 'missed-punch application and records',
+  INS_Resit_SING_MS_DE: 'missed-punch application and records',
+  GET_ResitRecord_SING_View: 'missed-punch application and records',
+  GET_ResitRecord_SING_LOGByInsID: 'missed-punch application and records',
+  GET_ResitRecord_SING_DEByInsID: 'missed-punch application and records',
+  // landed during the suite's last round: leave application and records
+  GET_LEAVE_NOTE: 'leave application and records',
+  GET_LEAVE_STATUS_SETUP: 'leave application and records',
+  GET_LeaveSetupByGroupType: 'leave application and records',
+  GET_REST_SETUP_Select: 'leave application and records',
+  GET_WORK_DETAIL: 'leave application and records',
+  CHK_LeaveBill_MergeLeave: 'leave application and records',
+  CHK_LeaveBill_SING: 'leave application and records',
+  GET_LeaveBill_SING_LeaveHour: 'leave application and records',
+  INS_LeaveBill_SING_MS: 'leave application and records',
+  INS_LeaveBill_SING_MS_DE: 'leave application and records',
+  GET_LeaveBill_SING_ViewByLeaveNo: 'leave application and records',
+  GET_LeaveBill_SING_LOG: 'leave application and records',
+  GET_LeaveBill_SING_DEByInsID: 'leave application and records',
+  // landed during the suite's last round: HR approvals (overtime, missed punch, leave)
+  fnGetWillToDoList: 'HR approvals (overtime, missed punch, leave)',
+  fnSignLvHightData: 'HR approvals (overtime, missed punch, leave)',
+  fnCompleteWebServiceTask: 'HR approvals (overtime, missed punch, leave)',
+  fnCompleteWebServiceTaskReturnNext: 'HR approvals (overtime, missed punch, leave)',
+  GET_WORK_ADD_SING_ViewByManager: 'HR approvals (overtime, missed punch, leave)',
+  GET_WORK_ADD_SING_ViewByOrgID: 'HR approvals (overtime, missed punch, leave)',
+  GET_WORK_ADD_SING_DEByInsID: 'HR approvals (overtime, missed punch, leave)',
+  INS_WORK_ADD_SING_MS: 'HR approvals (overtime, missed punch, leave)',
+  UPD_WORK_ADD_SING_MS: 'HR approvals (overtime, missed punch, leave)',
+  GET_ResitRecord_SING_ViewByOrgID: 'HR approvals (overtime, missed punch, leave)',
+  UPD_ResitRecord_SING_MS: 'HR approvals (overtime, missed punch, leave)',
+  UPD_LeaveBill_SING_MS: 'HR approvals (overtime, missed punch, leave)',
 };
 
 /** The row of an operation (by its logged name), if any. */

@@ -13,8 +13,11 @@ export const khris = {
   hr_tblResitRecord_SING_View: [] as FormRecordRow[],
 };
 
-/** A development address of a local HR service; no request reads it (they use `ApiConfig.HR`). */
-export const g_sHRApiHost = 'http://localhost/KHRIS_API';
+/**
+ * A development address of a local HR service; no request reads it (they use `ApiConfig.HR`).
+ * Release builds carry no address of a development server, so there it is empty.
+ */
+export const g_sHRApiHost = import.meta.env.MODE === 'production' ? '' : 'http://localhost/KHRIS_API';
 
 /** The last cached row with this form number (a later duplicate wins), if any. */
 export function rowByCheckNo(rows: readonly FormRecordRow[], checkNo: string): FormRecordRow | undefined {
