@@ -6,7 +6,7 @@
 
 export const E2E_STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 8797);
 export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 8798);
-export const E2E_WORKERS = Math.max(1, Number(process.env.E2E_WORKERS ?? 4));
+export const E2E_WORKERS = Math.max(1, Number(process.env.E2E_WORKERS ?? 6));
 
 /** The stand-in address compiled into the app under test. */
 export const STANDIN = `http://127.0.0.1:${E2E_STANDIN_PORT}`;
