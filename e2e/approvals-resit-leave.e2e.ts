@@ -1,19 +1,7 @@
-// The missed-punch and leave approval pages against the seeded workflow instances; the HR
-// details come from the stand-in's fault replies until those forms' records are served.
+// The missed-punch and leave approval pages against the seeded workflow instances and records
+// (the leave details come from the stand-in's fault replies until its records are served).
 import { dialog, expect, standin, test } from './fixtures';
 import { answer, linesOf, openApprovals, swipeAction } from './helpers/approvals';
-
-const RESIT_ROW = {
-  CheckNo: 2001,
-  InsID: 'Ans000000000201',
-  CName: '王小明',
-  Email: 'wang@korvel.example',
-  StoreNo: '101',
-  YM: '202612',
-  GroupNo: '03',
-  ResitDate: '2026-12-18T00:00:00',
-  ResitTime: '08:58',
-};
 
 const leaveRow = (n: number, fields: Record<string, unknown>) => ({
   CheckNo: 3000 + n,
@@ -65,7 +53,6 @@ async function ops(names: string[]): Promise<string[]> {
 
 test.describe('missed-punch approvals', () => {
   test('row text, approve to "/api/WorkCard?", next signer to "/api/WorkCard/"', async ({ page }) => {
-    await standin.fault({ op: 'GET_ResitRecord_SING_DEByInsID', kind: 'reply', body: [RESIT_ROW] });
     const p = await openApprovals(page, 'chen', 2);
     await expect(p.locator('#lblTitle')).toHaveText('忘刷單申請');
     const row = p.locator('#tblGridView > li');
@@ -79,8 +66,6 @@ test.describe('missed-punch approvals', () => {
       'Id=GET_ResitRecord_SING_DEByInsID&InsID=Ans000000000201',
     ]);
 
-    await standin.fault({ op: 'UPD_ResitRecord_SING_MS', kind: 'reply', body: 'true' });
-    await standin.fault({ op: 'INS_ResitRecord_SING_MS', kind: 'reply', body: 'true' });
     await swipeAction(page, row, '核准');
     await answer(page, '確認核准?', '確認');
     await expect(row).toHaveText(['【無簽核資料...】']);
@@ -100,7 +85,6 @@ test.describe('missed-punch approvals', () => {
   });
 
   test('reject goes to "/api/WorkCard/" with its reason; the panel shows the form', async ({ page }) => {
-    await standin.fault({ op: 'GET_ResitRecord_SING_DEByInsID', kind: 'reply', body: [RESIT_ROW], times: 2 });
     const p = await openApprovals(page, 'chen', 2);
     const row = p.locator('#tblGridView > li');
     await expect(row).toHaveCount(1);
@@ -108,10 +92,9 @@ test.describe('missed-punch approvals', () => {
     await expect(p.locator('#lblCName')).toHaveText('王小明');
     await expect(p.locator('#lblResitDate')).toHaveText('2026-12-18');
     await expect(p.locator('#lblResitTime')).toHaveText('08:58');
-    await standin.fault({ op: 'UPD_ResitRecord_SING_MS', kind: 'reply', body: '已核退' });
     await p.locator('#butSave').click();
     await answer(page, '確認核退?', '確認');
-    await expect(dialog(page).locator('.dialog-text')).toHaveText('"已核退"');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('核退完成。');
     await dialog(page).locator('.dialog-button').click();
     await expect
       .poll(() => ops(['UPD_ResitRecord_SING_MS', 'fnCompleteWebServiceTask']))

@@ -8,6 +8,7 @@ import {
   installBridge,
   type LogEntry,
   standin,
+  TEST_TODAY,
   test,
 } from './fixtures';
 import { startSignedIn } from './helpers/session';
@@ -15,9 +16,10 @@ import { startSignedIn } from './helpers/session';
 const PAGE = '.page[data-name="kBPM-Sign0001"]';
 const U3000 = '\u3000';
 
-/** Seed dates are relative to the stand-in's today. */
+/** Seed dates are relative to the stand-in's today, which every test fixes. */
+const [ty, tm, td] = TEST_TODAY.split('-').map(Number);
 const day = (offset: number, fmt = 'YYYY/MM/DD') =>
-  resolveDates(`{today${offset < 0 ? offset : `+${offset}`}:${fmt}}`);
+  resolveDates(`{today${offset < 0 ? offset : `+${offset}`}:${fmt}}`, new Date(ty, tm - 1, td));
 
 /** Signed in as the store manager, faults set, then the batch page of a tile of the approvals index. */
 async function openBatch(page: Page, tile: string, faults: Fault[] = []): Promise<Locator> {

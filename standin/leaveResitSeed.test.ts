@@ -154,6 +154,10 @@ describe('leave seed', () => {
   });
 });
 
+// The missed-punch seed writes its dates as the stand-in's tokens ({d-3}, {ym-2}).
+const dayToken = /^\{d([+-]\d+)?\}$/;
+const offsetOf = (token: string): number => Number(/^\{d([+-]\d+)?\}/.exec(token)?.[1] ?? 0);
+
 describe('missed-punch seed', () => {
   it('counts missed punches per employee, some below 3 and some at 3 or more', () => {
     const defaults = resit.resitTimes.filter((t: Json) => t.day === undefined);
@@ -161,16 +165,16 @@ describe('missed-punch seed', () => {
     for (const t of resit.resitTimes) {
       expect(employees.has(t.veskNo)).toBe(true);
       expect(Number.isInteger(t.count) && t.count >= 0).toBe(true);
-      if (t.day !== undefined) expect(isOffset(t.day)).toBe(true);
+      if (t.day !== undefined) expect(t.day).toMatch(dayToken);
     }
     expect(defaults.some((t: Json) => t.count < 3)).toBe(true);
     expect(defaults.some((t: Json) => t.count >= 3)).toBe(true);
-    const keys = resit.resitTimes.map((t: Json) => `${t.veskNo}@${t.day?.dayOffset ?? '*'}`);
+    const keys = resit.resitTimes.map((t: Json) => `${t.veskNo}@${t.day ?? '*'}`);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
-  it('closes salary months before a month offset with a refusal text', () => {
-    expect(Number.isInteger(resit.salaryMonth.closedThrough.monthOffset)).toBe(true);
+  it('closes salary months through a month token with a refusal text', () => {
+    expect(resit.salaryMonth.closedThrough).toMatch(/^\{ym(-\d+)?\}$/);
     expect(resit.salaryMonth.errorMessage).not.toBe('');
   });
 
@@ -178,7 +182,7 @@ describe('missed-punch seed', () => {
     expect(statesOf(resit.records)).toEqual([0, 1, 2, 3, 4]);
     for (const r of resit.records) {
       sameApplicant(r);
-      expect(isOffset(r.resitDate)).toBe(true);
+      expect(r.resitDate).toMatch(/^\{d(-\d+)?\}T00:00:00$/);
       expect(['F1', 'F2']).toContain(r.resitHour);
       expect(r.resitTime).toBe(`${r.startHour}:${r.startMin}`);
       expect(r.resitNote).toBe('忘刷');
@@ -186,7 +190,9 @@ describe('missed-punch seed', () => {
     }
     for (const l of resit.logs) {
       expect(resit.records.some((r: Json) => r.insID === l.insID)).toBe(true);
-      expect(isOffset(l.checkDate)).toBe(true);
+      expect(l.checkDate).toMatch(/^\{d(-\d+)?\} \d{2}:\d{2}:\d{2}$/);
+      const record = resit.records.find((r: Json) => r.insID === l.insID);
+      expect(offsetOf(l.checkDate)).toBeGreaterThanOrEqual(offsetOf(record.resitDate));
     }
     // a pending record with an empty log, waiting for HR
     expect(

@@ -9,6 +9,12 @@ export interface UserServiceLink {
   IsUserLoggedIn(): boolean;
   LogIn(id: string, password: string, onSuccess: () => void): void;
   LogOut(): void;
+  /**
+   * Debug builds' test switch: the in-memory record replaced by a copy with these fields
+   * (the stored record stays). A new record is a new identity: replies of requests sent for
+   * the one before are dropped.
+   */
+  ActAs?(fields: Partial<UserInfo>): void;
 }
 
 let userServiceImpl: UserServiceLink | undefined;

@@ -19,6 +19,8 @@ export const PAGE_MODULES: Record<string, Loader> = import.meta.glob<Record<stri
   '!../project/eipSign/cEipSing_Function.ts',
   '!../project/eipSign/pendingCounts.ts',
   '!../project/eipSign/constants.ts',
+  // debug-only modules (*.debug.ts) stay out of every other build
+  '!../project/**/*.debug.ts',
 ]);
 
 /** The key of a row's module in the loaders. */

@@ -89,6 +89,12 @@ export const PAGE_INIT_ROWS: readonly PageInitRow[] = [
     member: 'initWorkAddSing',
   },
   { page: 'kHRIS-HR0004', module: 'kHRIS/cHR_Eve', object: 'cHR_Eve', member: 'initWorkAddSingRecord' },
+  // the other standalone HR screens: no menu or loaded page leads to them
+  { page: 'kHRIS-HR0001', module: 'kHRIS/cHR_Eve', object: 'cHR_Eve', member: 'initWorkAddApply' },
+  { page: 'kHRIS-HR0002', module: 'kHRIS/cHR_Eve', object: 'cHR_Eve', member: 'initWorkAddRecord' },
+  { page: 'kHRIS-HR0003', module: 'kHRIS/cHR_Eve', object: 'cHR_Eve', member: 'initWorkAddSing' },
+  { page: 'kHRIS-HR0009', module: 'kHRIS/cHR_Eve', object: 'cHR_Eve', member: 'initResitApply' },
+  { page: 'kHRIS-HR0011', module: 'kHRIS/cHR_Eve', object: 'cHR_Eve', member: 'initResitSing' },
   {
     page: 'eipApply-HR0002',
     module: 'eipApply/cEipApply_HREve',

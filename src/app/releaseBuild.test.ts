@@ -39,6 +39,17 @@ describe('builds', () => {
     expect(debug).toContain(SWITCH_READ);
   }, 60_000);
 
+  it('only a debug build carries the test-employee switch: its read and its identity change', () => {
+    for (const mode of ['production', 'standin']) {
+      const bundle = build(mode);
+      expect(bundle, mode).not.toContain('GET_TestVeskNo');
+      expect(bundle, mode).not.toContain('UserService.ActAs');
+    }
+    const debug = build('debug');
+    expect(debug).toContain('GET_TestVeskNo');
+    expect(debug).toContain('UserService.ActAs');
+  }, 60_000);
+
   it('a release build with a plain lunch-box page is refused', () => {
     expect(() => build('production', { VITE_LUNCHBOX_URL: 'http://lunch.example/' })).toThrow(
       /VITE_LUNCHBOX_URL is not an https address/,

@@ -109,9 +109,25 @@ export function createMainView(): View {
 export function resetToMainPage(): void {
   for (const r of keptRoutes) if (r.path !== '/') delete r.keepAliveData;
   endVisitsExcept([document.querySelector<HTMLElement>('.view-main > .page[data-name="index"]')]);
-  const router = mainView.router;
-  if (router.history.length <= 1 && router.currentRoute?.path === '/') return;
-  router.navigate('/', { reloadAll: true, clearPreviousHistory: true, animate: false });
+  whenRouterFree(() => {
+    const router = mainView.router;
+    if (router.history.length <= 1 && router.currentRoute?.path === '/') return;
+    router.navigate('/', { reloadAll: true, clearPreviousHistory: true, animate: false });
+  });
+}
+
+const ROUTER_WAIT_MS = 25;
+const ROUTER_WAIT_LIMIT = 400;
+
+/**
+ * Runs `fn` once the main view's router takes a page change: during a page transition it
+ * ignores navigation, so a move asked for then (a reply that arrived before the transition
+ * ended) waits for its end.
+ */
+function whenRouterFree(fn: () => void, tries = 0): void {
+  const router = mainView.router as { allowPageChange?: boolean };
+  if (router.allowPageChange !== false || tries >= ROUTER_WAIT_LIMIT) fn();
+  else setTimeout(() => whenRouterFree(fn, tries + 1), ROUTER_WAIT_MS);
 }
 
 const ESCAPES: Record<string, string> = {
@@ -233,4 +249,40 @@ export async function openPhotoBrowser(photos: readonly string[]): Promise<void>
     on: { closed: () => browser.destroy() },
   } as Parameters<typeof myApp.photoBrowser.create>[0]);
   browser.open();
+}
+
+/** The plain confirmation: only the message, buttons "取消" and "確認"; returns at once. */
+export function plainConfirm(message: unknown, onOk: () => void, onCancel?: () => void): void {
+  myApp.dialog
+    .create({
+      title: '',
+      text: textToHtml(message),
+      cssClass: 'plain-alert',
+      buttons: [
+        { text: BUTTON_CANCEL, onClick: () => onCancel?.() },
+        { text: BUTTON_OK, strong: true, onClick: () => onOk() },
+      ],
+    })
+    .open();
+}
+
+/**
+ * Replaces the page on screen by a fresh visit of `url` (its own address reloads it): the
+ * page left is dropped rather than kept, its visit ends, and the new page runs its init.
+ * The app's state and sign-in stay as they are. `from`: the page that asks; when it is no
+ * longer the one on screen by the time the router is free, nothing happens.
+ */
+export function replacePage(url: string, from?: HTMLElement): void {
+  whenRouterFree(() => {
+    const router = mainView.router;
+    const current = (router as { currentPageEl?: HTMLElement }).currentPageEl;
+    // the page that asked was left in the meantime: nothing to replace
+    if (from && current !== from) return;
+    const leaving = router.currentRoute?.route as KeptRoute | undefined;
+    if (leaving && leaving.path !== '/') delete leaving.keepAliveData;
+    const path = url.split('?')[0];
+    for (const r of keptRoutes) if (r.path === path && r.path !== '/') delete r.keepAliveData;
+    if (current) endVisit(current);
+    router.navigate(url, { reloadCurrent: true, animate: false });
+  });
 }

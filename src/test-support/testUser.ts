@@ -17,6 +17,9 @@ export function linkTestUser(fields: Partial<UserInfo>): TestUser {
     IsUserLoggedIn: () => current.VeskNo !== '',
     LogIn() {},
     LogOut() {},
+    ActAs(fields) {
+      current = { ...current, ...fields };
+    },
   });
   return {
     become(next) {

@@ -82,6 +82,7 @@ hrOp('WorkManage', 'GET_TestVeskNo', ({ query, state }) => {
   return {
     json: hrTable(state)
       .employees.filter((e) => managers.has(e.veskNo) === wantManagers)
-      .map(({ veskNo, cName, isPT, sex }) => ({ veskNo, cName, isPT, sex })),
+      // the part-time flag as the leave form's category rows write it ("true"/"false")
+      .map(({ veskNo, cName, isPT, sex, storeNo }) => ({ veskNo, cName, isPT: isPT === 'Y', sex, storeNo })),
   };
 });

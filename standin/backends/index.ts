@@ -13,6 +13,7 @@ import './echo';
 import './bpm-counts';
 import './eip-report';
 import './hr-overtime';
+import './hr-resit';
 import './hr-employee';
 import './bpm';
 import './bpm-approvals';
@@ -21,3 +22,5 @@ import './bpm-batch';
 import './qumobile-calendar';
 import './task';
 import './qumobile';
+// wraps operations of the HR back-end files above: registered after them
+import './hr-standalone';

@@ -4,5 +4,16 @@ import { applicantContext } from './hrbind/applicant';
 import { overtime } from './hrbind/overtime';
 import { records } from './hrbind/overtimeRecords';
 import { pickers } from './hrbind/pickers';
+import { resit } from './hrbind/resit';
+import { resitRecords } from './hrbind/resitRecords';
+import { testSwitch } from './testSwitch';
 
-export const cEipApply_HRBind = { ...applicantContext, ...pickers, ...overtime, ...records };
+export const cEipApply_HRBind = {
+  ...applicantContext,
+  ...pickers,
+  ...overtime,
+  ...records,
+  ...resit,
+  ...resitRecords,
+  ...testSwitch,
+};

@@ -1,8 +1,9 @@
 // Page inits of the HR application forms, one part file per form under hreve/.
 
 import { initWorkAddApply } from './hreve/overtime';
+import { initResitApply } from './hreve/resit';
 
 export { cEipApply_HRDefault } from './cEipApply_HRDefault';
 export { createPicker, renderPickerItem } from './formPage';
 
-export const cEipApply_HREve = { initWorkAddApply };
+export const cEipApply_HREve = { initWorkAddApply, initResitApply };

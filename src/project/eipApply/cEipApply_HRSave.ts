@@ -1,7 +1,8 @@
 // Saves of the HR application forms, one part file per form under hrsave/.
 
 import { overtimeSave } from './hrsave/overtime';
+import { resitSave } from './hrsave/resit';
 
 export { CONFIRM_TEXT, dayOf, overtimeSaveTable, SAVE_ID } from './hrsave/overtime';
 
-export const cEipApply_HRSave = { ...overtimeSave };
+export const cEipApply_HRSave = { ...overtimeSave, ...resitSave };

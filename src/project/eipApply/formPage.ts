@@ -9,6 +9,7 @@ import { myApp } from '../../platform/ui';
 import { holdSaveUntilLoaded, onTap } from '../hr/buttons';
 import { byId } from '../hr/dom';
 import { createPicker, type PickerRow } from '../hr/pickerSheet';
+import { startTestSwitch, type TestSwitchReload } from './testSwitch';
 import { fnChangeBackUrl, fnChangeTab } from './toolkit';
 
 export { createPicker, type PickerRow, renderPickerItem, type SheetItem } from '../hr/pickerSheet';
@@ -29,6 +30,8 @@ export interface FormPageSetup {
   pickers: readonly PickerRow[];
   /** Starts the applicant context reads (load chain, direct reads) for the user and visit. */
   load(user: UserInfo, visit: PageVisit | undefined): void;
+  /** The page's reload after a change of the hidden test switch (debug builds, testSwitch.ts). */
+  testSwitch?: TestSwitchReload;
 }
 
 /** The started page: its visit and a binder for element events of the page. */
@@ -77,6 +80,7 @@ export function startFormPage(setup: FormPageSetup): FormPage {
   setIcon('imgEdit', 'images/icon/tab_Edit.png');
   setIcon('imgContent', 'images/icon/tab_Content_Disable.png');
   for (const [linkId, title, ownValueText] of setup.pickers) createPicker(linkId, title, ownValueText);
+  if (setup.testSwitch) startTestSwitch(visit, setup.testSwitch);
   bindBackLink(visit);
   onTap(byId('aTab1'), () => fnChangeTab('tab1', byId('aTab1'), setup.onTab, setup.titles[0]));
   onTap(byId('aTab2'), () => fnChangeTab('tab2', byId('aTab2'), setup.onTab, setup.titles[1]));

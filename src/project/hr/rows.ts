@@ -130,6 +130,7 @@ export interface TestVeskNoRow extends Loose {
   cName?: Text;
   isPT?: unknown;
   sex?: Text;
+  storeNo?: Text;
 }
 
 /** The rows of a read: a reply that is not a list counts as a list without rows. */

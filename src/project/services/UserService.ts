@@ -258,6 +258,13 @@ function LogOut(): void {
   Debug.leave();
 }
 
+/** The test switch of debug builds: a new in-memory record with the chosen employee's fields. */
+function ActAs(fields: Partial<UserInfo>): void {
+  Debug.enter('UserService.ActAs');
+  current = { ...current, ...fields };
+  Debug.leave();
+}
+
 // Every shell object traces its own construction.
 Debug.enter('UserService.constructor');
 Debug.leave();
@@ -269,4 +276,6 @@ export const UserService: UserServiceLink & { IsSessionExpired(): boolean } = {
   IsUserLoggedIn,
   LogIn,
   LogOut,
+  // only debug builds carry the test switch
+  ActAs: import.meta.env.MODE === 'debug' ? ActAs : undefined,
 };

@@ -106,8 +106,17 @@ function fnDoGetBPMEmployee(veskNo: string, visit?: PageVisit): Promise<void> {
   );
 }
 
-/** Direct read of the sign-level table of a store and form group into `hr_tblGROUPFLOW`. */
-function fnDoGetPARAMETER_GROUPFLOW(storeNo: unknown, groupNo: string, visit?: PageVisit): Promise<void> {
+/**
+ * Direct read of the sign-level table of a store and form group into `hr_tblGROUPFLOW`.
+ * `onAnswer` gets the rows of this read (none after a failure), for a page that must not
+ * use another form's rows left in the shared cache.
+ */
+function fnDoGetPARAMETER_GROUPFLOW(
+  storeNo: unknown,
+  groupNo: string,
+  visit?: PageVisit,
+  onAnswer?: (rows: GroupFlowRow[]) => void,
+): Promise<void> {
   const pairs = [
     ['StoreNo', fieldText(storeNo)],
     ['GroupNo', groupNo],
@@ -116,9 +125,14 @@ function fnDoGetPARAMETER_GROUPFLOW(storeNo: unknown, groupNo: string, visit?: P
     () => hrUrl(PARAMETER) + hrQuery('GET_PARAMETER_GROUPFLOWByStorNo', pairs),
     ownerNow(visit),
     (reply) => {
-      hr.hr_tblGROUPFLOW = rowsOf<GroupFlowRow>(reply);
+      const rows = rowsOf<GroupFlowRow>(reply);
+      hr.hr_tblGROUPFLOW = rows;
+      onAnswer?.(rows);
     },
-    () => alert(GROUPFLOW_MISSING),
+    () => {
+      alert(GROUPFLOW_MISSING);
+      onAnswer?.([]);
+    },
   );
 }
 

@@ -1,6 +1,8 @@
 // Init of the overtime page "eipApply-HR0001": what is its own on top of the shared start.
 
 import { userService } from '../../../app/links';
+import type { UserInfo } from '../../../app/UserInfo';
+import type { PageVisit } from '../../../platform/pageVisit';
 import { onTap } from '../../hr/buttons';
 import { byId } from '../../hr/dom';
 import { hr_sWorkAddGroupNo } from '../../hr/state';
@@ -14,6 +16,16 @@ import { FILTER_IDS } from '../recordsTab';
 
 function currentVeskNo(): string {
   return userService().CurrentUser().VeskNo;
+}
+
+/** After a change of the test switch: the form, member record and sign levels for the new user. */
+function reloadForTestEmployee(user: UserInfo, visit: PageVisit | undefined): void {
+  overtime.fnDoGetOtherDataWithBind(user.VeskNo);
+  void applicantContext.fnDoGetBPMEmployee(user.VeskNo, visit);
+  void applicantContext.fnDoGetPARAMETER_GROUPFLOW(user.Store?.No, hr_sWorkAddGroupNo, visit);
+  bindTimeSelects();
+  byId('imgEdit')?.setAttribute('src', 'images/icon/tab_Edit.png');
+  byId('imgContent')?.setAttribute('src', 'images/icon/tab_Content_Disable.png');
 }
 
 export function initWorkAddApply(): void {
@@ -40,8 +52,8 @@ export function initWorkAddApply(): void {
       void applicantContext.fnDoGetPARAMETER_GROUPFLOW(user.Store?.No, hr_sWorkAddGroupNo, visit);
       bindTimeSelects();
     },
+    testSwitch: reloadForTestEmployee,
   });
-  // the hidden test switch comes with its own handler in a debug build; it stays inert here
   page.on('txtWorkDate', 'change', () => reloadShifts(currentVeskNo()));
   for (const id of ['SHour', 'SMin', 'EHour', 'EMin']) page.on(id, 'change', overtime.fnDoMinBind);
   page.on('ddlInterval', 'change', overtime.fnDoWorkTimeBind);

@@ -1,0 +1,185 @@
+// Saves of the standalone screens: the two application inserts and the two rejections.
+// Each locks its button from the tap until its post ends (or a check or the confirmation
+// stops it), so that nothing is sent twice.
+
+import { CONNECTION_FAILED } from '../../app/messages';
+import { plainAlert, plainConfirm } from '../../platform/ui';
+import { lockButton, unlockButton } from '../hr/buttons';
+import { cHR_Bind, removePendingRow } from './cHR_Bind';
+import { cHR_Function } from './cHR_Function';
+import { khris, rowByCheckNo } from './globals';
+import { hr_Default } from './hr_Default';
+import { hrPost } from './hrService';
+import {
+  type OvertimeForm,
+  overtimeInsertPairs,
+  overtimeRefusal,
+  overtimeUpdatePairs,
+  type ResitForm,
+  resitInsertPairs,
+  resitRefusal,
+  resitUpdatePairs,
+} from './saveRules';
+import { currentScreen, fieldValue, labelOf, type Screen, user } from './screen';
+
+export const SAVE_ID = 'butSave';
+export const CONFIRM_OVERTIME = '資料是否要申請加班';
+export const CONFIRM_RESIT = '資料是否要申請忘刷';
+export const CONFIRM_REJECT = '確認核退?';
+
+function overtimeForm(s: Screen): OvertimeForm {
+  return {
+    VeskNo: labelOf(s, 'VeskNo'),
+    StoreNo: labelOf(s, 'StoreNo'),
+    CName: labelOf(s, 'CName'),
+    WorkDate: fieldValue(s, 'txtWorkDate'),
+    SHour: fieldValue(s, 'SHour'),
+    SMin: fieldValue(s, 'SMin'),
+    EHour: fieldValue(s, 'EHour'),
+    EMin: fieldValue(s, 'EMin'),
+    AddMin: labelOf(s, 'txtWORK_ADD_Min'),
+    AddNote: fieldValue(s, 'txtWorkContent'),
+    Interval: fieldValue(s, 'ddlInterval'),
+    OrgID: labelOf(s, 'OrgID'),
+    POST_NO: labelOf(s, 'POST_NO'),
+  };
+}
+
+function resitForm(s: Screen): ResitForm {
+  return {
+    VeskNo: labelOf(s, 'VeskNo'),
+    StoreNo: labelOf(s, 'StoreNo'),
+    CName: labelOf(s, 'CName'),
+    ResitDate: fieldValue(s, 'txtWorkDate'),
+    SHour: fieldValue(s, 'SHour'),
+    SMin: fieldValue(s, 'SMin'),
+    ResitHour: fieldValue(s, 'ddlResitHour'),
+    OrgID: labelOf(s, 'OrgID'),
+  };
+}
+
+/** Runs a locked action: `refusal` (if any) is shown and unlocks; so does a cancel. */
+function lockedSave(refusal: string, confirmText: string, send: (unlock: () => void) => void): void {
+  lockButton(SAVE_ID);
+  const unlock = () => unlockButton(SAVE_ID);
+  if (refusal !== '') {
+    plainAlert(refusal);
+    unlock();
+    return;
+  }
+  plainConfirm(confirmText, () => send(unlock), unlock);
+}
+
+function signer() {
+  const u = user();
+  return { CName: u.CName, VeskNo: u.VeskNo };
+}
+
+export const cHR_Save = {
+  /** Tap on "確認" of the overtime form. */
+  WorkAdd_Save(): void {
+    const s = currentScreen();
+    if (!s) return;
+    const form = overtimeForm(s);
+    lockedSave(overtimeRefusal(form, khris.hr_tblWORK_DETAIL, new Date()), CONFIRM_OVERTIME, (unlock) => {
+      // the form as it is when the employee confirms
+      const sent = overtimeForm(s);
+      hrPost(
+        { controller: '/api/WorkManage?', id: 'INS_WORK_ADD_SING_MS_DE', pairs: overtimeInsertPairs(sent) },
+        s.owner(),
+        (text) => {
+          plainAlert(text);
+          hr_Default.Return_Default();
+        },
+        unlock,
+      );
+    });
+  },
+
+  /** Tap on "確認" of the missed-punch form. */
+  Resit_Save(): void {
+    const s = currentScreen();
+    if (!s) return;
+    lockedSave(resitRefusal(resitForm(s)), CONFIRM_RESIT, (unlock) => {
+      hrPost(
+        {
+          controller: '/api/WorkCard?',
+          id: 'INS_Resit_SING_MS_DE',
+          pairs: resitInsertPairs(resitForm(s)),
+          log: true,
+        },
+        s.owner(),
+        (text) => {
+          plainAlert(text);
+          hr_Default.Resit_Return_Default();
+        },
+        unlock,
+      );
+    });
+  },
+
+  /** Tap on "確認" of the overtime reject panel. */
+  WorkAddSING_Save(): void {
+    const s = currentScreen();
+    if (!s) return;
+    lockedSave('', CONFIRM_REJECT, (unlock) => {
+      const checkNo = labelOf(s, 'lblCheckNo');
+      const row = rowByCheckNo(khris.hr_tblWORK_ADD_SING_View, checkNo);
+      // an update without its row would clear the record's fields on the service
+      if (!row) {
+        plainAlert(CONNECTION_FAILED);
+        unlock();
+        return;
+      }
+      const note = fieldValue(s, 'txtSing_OutNote');
+      hrPost(
+        {
+          controller: '/api/WorkManage/',
+          id: 'UPD_WORK_ADD_SING_MS',
+          pairs: overtimeUpdatePairs(checkNo, row, signer(), { note }),
+        },
+        s.owner(),
+        (text) => {
+          plainAlert(text);
+          cHR_Function.fnDisplayDTL();
+          cHR_Function.fnChangeBackUrl(false);
+          removePendingRow(checkNo);
+        },
+        unlock,
+      );
+    });
+  },
+
+  /** Tap on "確認" of the missed-punch reject panel. */
+  ResitSING_Save(): void {
+    const s = currentScreen();
+    if (!s) return;
+    lockedSave('', CONFIRM_REJECT, (unlock) => {
+      const checkNo = labelOf(s, 'lblCheckNo');
+      const row = rowByCheckNo(khris.hr_tblResitRecord_SING_View, checkNo);
+      if (!row) {
+        plainAlert(CONNECTION_FAILED);
+        unlock();
+        return;
+      }
+      const note = fieldValue(s, 'txtSing_OutNote');
+      hrPost(
+        {
+          controller: '/api/WorkCard/',
+          id: 'UPD_ResitRecord_SING_MS',
+          pairs: resitUpdatePairs(checkNo, row, signer(), { note }),
+          log: true,
+        },
+        s.owner(),
+        (text) => {
+          plainAlert(text);
+          cHR_Function.fnDisplayDTL();
+          cHR_Function.fnChangeBackUrl(false);
+          removePendingRow(checkNo);
+          cHR_Bind.Resit_DoGetOtherDataWithBind(user().VeskNo);
+        },
+        unlock,
+      );
+    });
+  },
+};

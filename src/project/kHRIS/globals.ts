@@ -1,0 +1,24 @@
+// The standalone HR screens' own globals: the rows of their last reads. They bear the names
+// of the HR forms' caches but are a set of their own: every screen here reads only the rows
+// that its own last read wrote. Nothing is stored persistently.
+
+import type { FormRecordRow, WorkDetailRow } from '../hr/rows';
+
+export const khris = {
+  /** Shifts of the last shift read of the overtime form. */
+  hr_tblWORK_DETAIL: [] as WorkDetailRow[],
+  /** Overtime rows of the last list read of HR0002, HR0003 or HR0004. */
+  hr_tblWORK_ADD_SING_View: [] as FormRecordRow[],
+  /** Missed-punch rows of the last pending-list read. */
+  hr_tblResitRecord_SING_View: [] as FormRecordRow[],
+};
+
+/** A development address of a local HR service; no request reads it (they use `ApiConfig.HR`). */
+export const g_sHRApiHost = 'http://localhost/KHRIS_API';
+
+/** The last cached row with this form number (a later duplicate wins), if any. */
+export function rowByCheckNo(rows: readonly FormRecordRow[], checkNo: string): FormRecordRow | undefined {
+  let found: FormRecordRow | undefined;
+  for (const r of rows) if (String(r.checkNo ?? '') === checkNo) found = r;
+  return found;
+}

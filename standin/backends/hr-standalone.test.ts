@@ -1,0 +1,253 @@
+// The standalone HR operations over real HTTP: their spellings, pending lists, inserts and
+// sign-state updates, and that the HR forms' own requests still reach the forms' handlers.
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Standin, startStandin } from '../server';
+import { isoDay, matchesYM } from './hr-standalone';
+
+let standin: Standin;
+let hr: string;
+
+beforeAll(async () => {
+  standin = await startStandin(0);
+  hr = `${standin.url}/KHRIS_API`;
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  await fetch(`${standin.url}/__standin/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ today: '2026-12-21' }),
+  });
+});
+
+async function read(controller: string, query: string): Promise<unknown> {
+  const res = await fetch(`${hr}/api/${controller}?${query}`);
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+async function post(path: string, pairs: Record<string, string>): Promise<{ status: number; body: string }> {
+  const res = await fetch(`${hr}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(pairs).toString(),
+  });
+  return { status: res.status, body: await res.text() };
+}
+
+type Row = Record<string, unknown>;
+
+describe('spellings of the standalone screens on the forms’ operations', () => {
+  it('reads the day’s shifts with `veskno` and a slash date', async () => {
+    const rows = (await read(
+      'WorkManage',
+      'Id=GET_WORK_DETAIL_APP&veskno=10001&WorkDate=2026/12/21',
+    )) as Row[];
+    expect(rows.map((r) => r.interval)).toEqual(['A1', 'B2']);
+  });
+
+  it('reads own records with `veskno`, `YM` and `Sing` only', async () => {
+    const rows = (await read(
+      'WorkManage',
+      'Id=GET_WORK_ADD_SING_View&veskno=10001&YM=202612&Sing=2',
+    )) as Row[];
+    expect(rows.map((r) => r.checkNo).sort()).toEqual([1002, 1003]);
+  });
+
+  it('reads a log by the form number, and the forms’ log by instance id still works', async () => {
+    const byNo = (await read('WorkManage', 'Id=GET_WORK_ADD_SING_LOG&CheckNo=1001')) as Row[];
+    expect(byNo.map((r) => r.checkState)).toEqual([0, 1]);
+    const byIns = (await read('WorkManage', 'Id=GET_WORK_ADD_SING_LOG&InsID=Ans000000000111')) as Row[];
+    expect(byIns).toEqual(byNo);
+  });
+});
+
+describe('overtime', () => {
+  const insert = {
+    Id: 'INS_WORK_ADD_SING_MS_DE',
+    VeskNo: '10001',
+    StoreNo: '101',
+    CName: '王小明',
+    WorkDate: '2026/12/20',
+    StartHour: '18',
+    StartMin: '00',
+    EndHour: '20',
+    EndMin: '00',
+    AddMin: '120',
+    AddNote: '盤點 & 清潔',
+    Interval: 'C1',
+    AddType: 'A',
+    OrgID: 'ORG101',
+    POST_NO: 'P210',
+  };
+
+  it('inserts without a workflow instance; the unit’s manager signs first; a repeat is refused', async () => {
+    const ok = await post('/api/WorkManage?', insert);
+    expect(ok).toEqual({ status: 200, body: '加班單申請成功！單號：1004' });
+    const pending = (await read(
+      'WorkManage',
+      'Id=GET_WORK_ADD_SING_ViewByOrgID&veskno=20001&YM=&Sing=0&OrgID=ORG101',
+    )) as Row[];
+    const row = pending.find((r) => r.checkNo === 1004);
+    expect(row).toMatchObject({
+      workDate: '2026-12-20T00:00:00',
+      addNote: '盤點 & 清潔',
+      checkVeskNo: '20001',
+      email: 'wang@korvel.example',
+    });
+    const again = await post('/api/WorkManage?', insert);
+    expect(again.status).toBe(400);
+    expect(JSON.parse(again.body)).toEqual({ errorMessage: '此時段已申請加班，請勿重複申請。' });
+  });
+
+  it('the forms’ insert without an instance id is still refused by the forms’ handler', async () => {
+    const res = await post('/api/WorkManage?', { ...insert, InsID: '' });
+    expect(JSON.parse(res.body)).toEqual({ errorMessage: '缺少簽核流程單號，無法存檔。' });
+  });
+
+  it('lists pending forms only for the manager of the unit', async () => {
+    const q = 'Id=GET_WORK_ADD_SING_ViewByOrgID&YM=&Sing=0&OrgID=ORG101';
+    const mine = (await read('WorkManage', `${q}&veskno=20001`)) as Row[];
+    expect(mine.map((r) => r.checkNo).sort()).toEqual([1000, 998]);
+    expect(await read('WorkManage', `${q}&veskno=10001`)).toEqual([]);
+  });
+
+  it('approve then reject: the state, the log and the refusal of a second decision', async () => {
+    const approve = await post('/api/WorkManage/', {
+      Id: 'UPD_WORK_ADD_SING_MS',
+      CheckNo: '998',
+      Sing: '1',
+      User: '陳志明',
+      CheckVeskNo: '20001',
+      AddOutNote: '',
+    });
+    expect(approve).toEqual({ status: 200, body: '核准完成。' });
+    const log = (await read('WorkManage', 'Id=GET_WORK_ADD_SING_LOG&CheckNo=998')) as Row[];
+    expect(log.map((r) => [r.checkState, r.checkCName])).toEqual([[1, '陳志明']]);
+    const twice = await post('/api/WorkManage/', {
+      Id: 'UPD_WORK_ADD_SING_MS',
+      CheckNo: '998',
+      Sing: '2',
+      CheckVeskNo: '20001',
+    });
+    expect(JSON.parse(twice.body).errorMessage).toBe('此表單已簽核，無法再次簽核。');
+
+    const reject = await post('/api/WorkManage/', {
+      Id: 'UPD_WORK_ADD_SING_MS',
+      CheckNo: '1000',
+      Sing: '2',
+      User: '陳志明',
+      AddOutNote: '請補資料',
+      CheckVeskNo: '20001',
+    });
+    expect(reject.body).toBe('核退完成。');
+    const records = (await read(
+      'WorkManage',
+      'Id=GET_WORK_ADD_SING_ViewByManager&CheckVeskno=20001&YM=&Sing=2',
+    )) as Row[];
+    expect(records.find((r) => r.checkNo === 1000)).toMatchObject({ checkState: 2, addOutNote: '請補資料' });
+  });
+
+  it('refuses a decision by someone who does not manage the form’s unit', async () => {
+    const res = await post('/api/WorkManage/', {
+      Id: 'UPD_WORK_ADD_SING_MS',
+      CheckNo: '998',
+      Sing: '1',
+      CheckVeskNo: '50002',
+    });
+    expect(JSON.parse(res.body).errorMessage).toBe('無此表單的簽核權限。');
+  });
+});
+
+describe('missed punches', () => {
+  it('insert, pending list, approval through "?" and rejection through "/"', async () => {
+    const ins = await post('/api/WorkCard?', {
+      Id: 'INS_Resit_SING_MS_DE',
+      VeskNo: '10001',
+      StoreNo: '101',
+      CName: '王小明',
+      ResitDate: '2020/01/15',
+      StartHour: '08',
+      StartMin: '57',
+      ResitHour: 'F1',
+      OrgID: 'ORG101',
+      ResitNote: '忘刷',
+    });
+    expect(ins.body).toBe('忘刷單申請成功！單號：2104');
+    const q = 'Id=GET_ResitRecord_SING_ViewByOrgID&veskno=20001&YM=&Sing=0&OrgID=ORG101';
+    const rows = (await read('WorkCard', q)) as Row[];
+    expect(rows.map((r) => r.checkNo)).toEqual([2101, 2102, 2104]);
+    expect(rows[2]).toMatchObject({
+      resitDate: '2020-01-15T00:00:00',
+      resitTime: '08:57',
+      email: 'wang@korvel.example',
+    });
+
+    const ok = await post('/api/WorkCard?', {
+      Id: 'UPD_ResitRecord_SING_MS',
+      CheckNo: '2101',
+      Sing: '1',
+      User: '陳志明',
+      CheckVeskNo: '20001',
+      OutNote: '',
+    });
+    expect(ok.body).toBe('核准完成。');
+    const no = await post('/api/WorkCard/', {
+      Id: 'UPD_ResitRecord_SING_MS',
+      CheckNo: '2102',
+      Sing: '2',
+      User: '陳志明',
+      OutNote: '時間不符',
+      CheckVeskNo: '20001',
+    });
+    expect(no.body).toBe('核退完成。');
+    expect(((await read('WorkCard', q)) as Row[]).map((r) => r.checkNo)).toEqual([2104]);
+  });
+
+  it.each([
+    ['no time', { StartHour: '', StartMin: '' }],
+    ['no employee', { VeskNo: '' }],
+    ['a day that does not exist', { ResitDate: '2026/02/30' }],
+    ['an unknown period', { ResitHour: 'F3' }],
+  ])('refuses an insert with %s', async (_label, change) => {
+    const res = await post('/api/WorkCard?', {
+      Id: 'INS_Resit_SING_MS_DE',
+      VeskNo: '10001',
+      CName: '王小明',
+      ResitDate: '2020/01/15',
+      StartHour: '08',
+      StartMin: '57',
+      ResitHour: 'F1',
+      OrgID: 'ORG101',
+      ...change,
+    });
+    expect(res.status).toBe(400);
+    expect(JSON.parse(res.body).errorMessage).toBe('忘刷資料不完整，無法申請。');
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    ['2026/12/21', '2026-12-21'],
+    ['2026/1/5', '2026-01-05'],
+    ['2026-12-21', '2026-12-21'],
+    ['2026/13/01', undefined],
+    ['', undefined],
+  ])('isoDay(%s)', (input, expected) => {
+    expect(isoDay(input)).toBe(expected);
+  });
+
+  it.each([
+    ['', true],
+    ['2026', true],
+    ['2025', false],
+    ['12', true],
+    ['05', false],
+    ['202612', true],
+    ['202605', false],
+    ['2026-12', false],
+  ])('matchesYM(%s) for 2026-12-05', (ym, expected) => {
+    expect(matchesYM(ym, '2026-12-05T00:00:00')).toBe(expected);
+  });
+});
