@@ -147,7 +147,7 @@ test.describe('overtime rejection', () => {
     await p.locator('#txtSing_OutNote').fill(reason);
     await p.locator('#butSave').click();
     await answer(page, '確認核退?', '確認');
-    await expect(dialog(page).locator('.dialog-text')).toHaveText('核退完成。');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('單號 1000 已核退。');
     await dialog(page).locator('.dialog-button').click();
     await expect.poll(actionOps).toEqual(['UPD_WORK_ADD_SING_MS', 'fnCompleteWebServiceTask']);
     const [upd] = await standin.log('UPD_WORK_ADD_SING_MS');

@@ -94,7 +94,7 @@ test.describe('missed-punch approvals', () => {
     await expect(p.locator('#lblResitTime')).toHaveText('08:58');
     await p.locator('#butSave').click();
     await answer(page, '確認核退?', '確認');
-    await expect(dialog(page).locator('.dialog-text')).toHaveText('核退完成。');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('單號 2001 已核退。');
     await dialog(page).locator('.dialog-button').click();
     await expect
       .poll(() => ops(['UPD_ResitRecord_SING_MS', 'fnCompleteWebServiceTask']))

@@ -409,7 +409,8 @@ test.describe('manager’s pending overtime (HR0003)', () => {
 
     await s.locator('#butSave').click();
     await answer(page, '確認核退?');
-    await answer(page, '核退完成。');
+    // a form of the workflow: the service answers as it answers the approval pages
+    await answer(page, '單號 1000 已核退。');
     await expect(s.locator('#master_panel')).toBeVisible();
     await expect(s.locator('#tblGridView li.swipeout .item-text-block')).toHaveText([
       `王小明${I}於 2026/12/03${I}18:00~20:00${I}因「支援晚班備料」作業，申請加班。`,

@@ -210,6 +210,42 @@ export function loaderFadeOut(): void {
   }
 }
 
+/** The plain confirmation: only the message, buttons "取消" and "確認"; returns at once. */
+export function plainConfirm(message: unknown, onOk: () => void, onCancel?: () => void): void {
+  myApp.dialog
+    .create({
+      title: '',
+      text: textToHtml(message),
+      cssClass: 'plain-alert',
+      buttons: [
+        { text: BUTTON_CANCEL, onClick: () => onCancel?.() },
+        { text: BUTTON_OK, strong: true, onClick: () => onOk() },
+      ],
+    })
+    .open();
+}
+
+/**
+ * Replaces the page on screen by a fresh visit of `url` (its own address reloads it): the
+ * page left is dropped rather than kept, its visit ends, and the new page runs its init.
+ * The app's state and sign-in stay as they are. `from`: the page that asks; when it is no
+ * longer the one on screen by the time the router is free, nothing happens.
+ */
+export function replacePage(url: string, from?: HTMLElement): void {
+  whenRouterFree(() => {
+    const router = mainView.router;
+    const current = (router as { currentPageEl?: HTMLElement }).currentPageEl;
+    // the page that asked was left in the meantime: nothing to replace
+    if (from && current !== from) return;
+    const leaving = router.currentRoute?.route as KeptRoute | undefined;
+    if (leaving && leaving.path !== '/') delete leaving.keepAliveData;
+    const path = url.split('?')[0];
+    for (const r of keptRoutes) if (r.path === path && r.path !== '/') delete r.keepAliveData;
+    if (current) endVisit(current);
+    router.navigate(url, { reloadCurrent: true, animate: false });
+  });
+}
+
 /** An absolute http(s) address; anything else from a server is not opened. */
 export function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false;
@@ -249,40 +285,4 @@ export async function openPhotoBrowser(photos: readonly string[]): Promise<void>
     on: { closed: () => browser.destroy() },
   } as Parameters<typeof myApp.photoBrowser.create>[0]);
   browser.open();
-}
-
-/** The plain confirmation: only the message, buttons "取消" and "確認"; returns at once. */
-export function plainConfirm(message: unknown, onOk: () => void, onCancel?: () => void): void {
-  myApp.dialog
-    .create({
-      title: '',
-      text: textToHtml(message),
-      cssClass: 'plain-alert',
-      buttons: [
-        { text: BUTTON_CANCEL, onClick: () => onCancel?.() },
-        { text: BUTTON_OK, strong: true, onClick: () => onOk() },
-      ],
-    })
-    .open();
-}
-
-/**
- * Replaces the page on screen by a fresh visit of `url` (its own address reloads it): the
- * page left is dropped rather than kept, its visit ends, and the new page runs its init.
- * The app's state and sign-in stay as they are. `from`: the page that asks; when it is no
- * longer the one on screen by the time the router is free, nothing happens.
- */
-export function replacePage(url: string, from?: HTMLElement): void {
-  whenRouterFree(() => {
-    const router = mainView.router;
-    const current = (router as { currentPageEl?: HTMLElement }).currentPageEl;
-    // the page that asked was left in the meantime: nothing to replace
-    if (from && current !== from) return;
-    const leaving = router.currentRoute?.route as KeptRoute | undefined;
-    if (leaving && leaving.path !== '/') delete leaving.keepAliveData;
-    const path = url.split('?')[0];
-    for (const r of keptRoutes) if (r.path === path && r.path !== '/') delete r.keepAliveData;
-    if (current) endVisit(current);
-    router.navigate(url, { reloadCurrent: true, animate: false });
-  });
 }

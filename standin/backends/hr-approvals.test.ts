@@ -60,9 +60,7 @@ describe('stand-in approvals of an overtime form', () => {
     ]);
     // someone who does not sign the form now is refused
     expect((await approve('998', '10002')).status).toBe(400);
-    expect(await (await approve('998', '20001')).text()).toBe('核准完成。');
-    // a second decision of the same manager is refused
-    expect((await approve('998', '20001')).status).toBe(400);
+    expect(await (await approve('998', '20001')).text()).toBe('true');
     expect(await json(bpm('/BPM/fnSignLvHightData/TSK000000000101'))).toEqual([
       { rolID: 'ROL101_MGR', signLv: '30' },
     ]);
@@ -86,7 +84,7 @@ describe('stand-in approvals of an overtime form', () => {
     // the manager's record tab keeps the form he signed
     expect((await records('Veskno=&YM=202612&Sing=&CheckVeskno=20001')).map((r) => r.checkNo)).toContain(998);
 
-    expect(await (await approve('998', '30001')).text()).toBe('核准完成。');
+    expect(await (await approve('998', '30001')).text()).toBe('true');
     expect(await (await complete(String(hrTask.tskID), 'ROL900_HR')).text()).toBe(
       '[{"memID":"null","userName":"null","state":"true"}]',
     );
@@ -108,7 +106,7 @@ describe('stand-in approvals of an overtime form', () => {
       AddOutNote: 'a&b=c',
       CheckVeskNo: '20001',
     });
-    expect(await upd.text()).toBe('核退完成。');
+    expect(await upd.text()).toBe('單號 1000 已核退。');
     const done = await form(bpm('/BPM/fnCompleteWebServiceTask'), {
       m_sTaskID: 'TSK000000000102',
       m_sSendTyoe: '1',

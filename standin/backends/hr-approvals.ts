@@ -99,16 +99,21 @@ function isHrStaff(state: State, veskNo: string): boolean {
   return bpm?.members?.some((m) => m.memID === `MEMC_${veskNo}` && m.mainroleid === 'ROL900_HR') ?? false;
 }
 
+const NOT_YOURS = '此單據非您目前可簽核的表單。';
+
 function update(state: State, kind: Kind, form: Record<string, string>, reasonKey: string): OpReply {
   const store = storeFor(kind);
   const r = store && byCheckNo(state, store, form.CheckNo);
-  if (!store || !r) return { refuse: '查無此表單，無法簽核。' };
+  if (!store || !r) return { refuse: '查無此單據，無法簽核。' };
   const signer = form.CheckVeskNo ?? '';
   const hrTurn = r.checkVeskNo === 'HR';
-  const mayDecide = hrTurn ? isHrStaff(state, signer) : signer !== '' && r.checkVeskNo === signer;
-  if (!mayDecide) return { refuse: '無此表單的簽核權限。' };
-  // a manager decides a form in progress once; HR decides after the manager (or as first signer)
-  if (hrTurn ? r.checkState > 1 : r.checkState !== 0) return { refuse: '此表單已簽核，無法再次簽核。' };
+  const allowed =
+    r.checkState <= 1 && (hrTurn ? isHrStaff(state, signer) : r.checkVeskNo === signer && signer !== '');
+  if (!allowed) return { refuse: NOT_YOURS };
+  // the signer's decision stands until the next signer is recorded
+  const last = store.log(state, r.insID).at(-1);
+  if (!hrTurn && r.checkState === 1 && last?.checkVeskNo === signer)
+    return { refuse: '此表單已簽核，無法再次簽核。' };
   if (form.Sing !== '1' && form.Sing !== '2') return { refuse: '簽核狀態錯誤。' };
   const approve = form.Sing === '1';
   const checkState = hrTurn ? (approve ? 3 : 4) : approve ? 1 : 2;
@@ -120,7 +125,7 @@ function update(state: State, kind: Kind, form: Record<string, string>, reasonKe
   });
   // Nobody signs after a rejection or after HR's approval.
   if (!approve || hrTurn) store.setNextSigner(state, r.insID, '');
-  return { text: approve ? '核准完成。' : '核退完成。' };
+  return { text: approve ? 'true' : `單號 ${r.checkNo} 已核退。` };
 }
 
 const REASON_KEY: Record<Kind['name'], string> = {

@@ -122,7 +122,8 @@ describe('overtime', () => {
       CheckVeskNo: '20001',
       AddOutNote: '',
     });
-    expect(approve).toEqual({ status: 200, body: '核准完成。' });
+    // a form of the workflow is signed as the approval pages sign it
+    expect(approve).toEqual({ status: 200, body: 'true' });
     const log = (await read('WorkManage', 'Id=GET_WORK_ADD_SING_LOG&CheckNo=998')) as Row[];
     expect(log.map((r) => [r.checkState, r.checkCName])).toEqual([[1, '陳志明']]);
     const twice = await post('/api/WorkManage/', {
@@ -141,7 +142,7 @@ describe('overtime', () => {
       AddOutNote: '請補資料',
       CheckVeskNo: '20001',
     });
-    expect(reject.body).toBe('核退完成。');
+    expect(reject.body).toBe('單號 1000 已核退。');
     const records = (await read(
       'WorkManage',
       'Id=GET_WORK_ADD_SING_ViewByManager&CheckVeskno=20001&YM=&Sing=2',
@@ -156,7 +157,7 @@ describe('overtime', () => {
       Sing: '1',
       CheckVeskNo: '50002',
     });
-    expect(JSON.parse(res.body).errorMessage).toBe('無此表單的簽核權限。');
+    expect(JSON.parse(res.body).errorMessage).toBe('此單據非您目前可簽核的表單。');
   });
 });
 

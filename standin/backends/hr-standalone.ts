@@ -6,7 +6,7 @@
 // It wraps those operations, so it is registered after the HR forms' back-end files.
 
 import { addDays, stamp, today } from '../clock';
-import { type FormRecord, isRejected, matchesSing, memberName, storeOf } from '../formStore';
+import { type FormRecord, isRejected, matchesSing, memberName } from '../formStore';
 import { hrOp, type OpHandler, type OpReply, type OpRequest, resolve } from '../registry';
 import type { State } from '../state';
 import { employee, hrTable } from './hr-employee';
@@ -172,6 +172,16 @@ function wrap(
 }
 
 const NONE: OpReply = { json: [] };
+
+/**
+ * An update for a form of the standalone screens: no workflow instance named, and the check
+ * number is one of this module's forms without an instance. Everything else is the workflow's.
+ */
+function isStandalone(state: State, kind: Kind, form: Record<string, string>): boolean {
+  if (form.InsID !== undefined) return false;
+  const record = byCheckNo<AnyRecord>(tableOf(state, kind as 'overtime').records, form.CheckNo);
+  return record !== undefined && !record.insID;
+}
 
 wrap('WorkManage', 'GET_WORK_DETAIL_APP', 'GET', (req, forms) =>
   forms ? forms(asFormsSpelling(req)) : NONE,
@@ -343,19 +353,9 @@ hrOp('WorkManage', 'GET_WORK_ADD_SING_ViewByManager', ({ query, state }) => {
   };
 });
 
-/**
- * The approvals and the standalone screens send the same update body: a form started through
- * the workflow (its record has an instance id) is the approvals' to sign.
- */
-function isWorkflowForm(state: State, kind: 'WorkAdd' | 'Resit', checkNo: string | undefined): boolean {
-  const record = storeOf(kind)
-    ?.table(state)
-    .records.find((r) => String(r.checkNo) === (checkNo ?? ''));
-  return record !== undefined && record.insID !== '';
-}
-
 wrap('WorkManage', 'UPD_WORK_ADD_SING_MS', 'POST', (req, forms) =>
-  isWorkflowForm(req.state, 'WorkAdd', req.form.CheckNo) && forms
+  // a form of the workflow is signed as the approvals sign it; only a standalone one here
+  forms && !isStandalone(req.state, 'overtime', req.form)
     ? forms(req)
     : signState(req.state, 'overtime', req.form, 'AddOutNote'),
 );
@@ -414,7 +414,7 @@ hrOp('WorkCard', 'INS_Resit_SING_MS_DE', ({ form, state }) => {
 });
 
 wrap('WorkCard', 'UPD_ResitRecord_SING_MS', 'POST', (req, forms) =>
-  isWorkflowForm(req.state, 'Resit', req.form.CheckNo) && forms
+  forms && !isStandalone(req.state, 'resit', req.form)
     ? forms(req)
     : signState(req.state, 'resit', req.form, 'OutNote'),
 );
