@@ -13,7 +13,7 @@ vi.mock('../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui
 
 import { cEipSing_HRBind } from './cEipSing_HRBind';
 
-const show = (reply: unknown) => cEipSing_HRBind.fnLeaveBill_Sing_File_ShowRecord({}, {}, reply, 2);
+const show = (reply: unknown) => cEipSing_HRBind.fnLeaveBill_Sing_File_ShowRecord({}, {}, reply);
 
 beforeEach(() => vi.clearAllMocks());
 
