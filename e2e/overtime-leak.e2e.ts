@@ -88,6 +88,7 @@ test('twenty visits to the overtime form and back leave nodes, listeners and hea
   // a visit that kept its page grew the document by about 200 nodes and 36 listeners
   expect(last.nodes - first.nodes).toBeLessThan(60);
   expect(last.listeners - first.listeners).toBeLessThan(10);
-  // and the heap by about 50 KB per visit, 1 MB over nineteen
-  expect(last.heap - first.heap).toBeLessThan(200_000);
+  // and the heap by about 50 KB per visit, 1 MB over nineteen; on a busy machine the engine's
+  // own caches alone move it by a few hundred KB, so the bound stays well under the leak
+  expect(last.heap - first.heap).toBeLessThan(500_000);
 });

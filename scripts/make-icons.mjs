@@ -44,6 +44,8 @@ const icons = {
   report: `<g ${S}><path d="M14 86 H86"/></g><g ${F}><rect x="20" y="50" width="14" height="30" rx="2"/><rect x="43" y="30" width="14" height="50" rx="2"/><rect x="66" y="14" width="14" height="66" rx="2"/></g>`,
   // a door with an arrow: sign-out
   logout: `<g ${D}><path d="M48 14 H16 V86 H48"/><path d="M40 50 H88 M72 32 L90 50 L72 68"/></g>`,
+  // a question mark in a disc: the leave form's note buttons
+  Question: `<circle cx="50" cy="50" r="44" fill="#2e7d32"/><g ${S}><path d="M36 38 A14 14 0 1 1 56 50 C51 53 50 56 50 62"/></g><circle cx="50" cy="76" r="6" ${F}/>`,
   tab_Edit: edit(A),
   tab_Edit_Disable: edit(G),
   tab_Content: content(A),

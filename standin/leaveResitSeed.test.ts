@@ -20,11 +20,10 @@ const resit = load('resit');
 
 const employees = new Map<string, Json>(hr.employees.map((e: Json) => [e.veskNo, e]));
 const leaveNos = new Set<string>(leave.leaveTypes.map((t: Json) => t.leaveNo));
-const isOffset = (d: Json) =>
-  d !== null &&
-  typeof d === 'object' &&
-  Number.isInteger(d.dayOffset) &&
-  Object.keys(d).every((k) => k === 'dayOffset' || k === 'time');
+// "{d}", "{d+5}", "{d-3}", with an optional "T00:00:00" or " hh:mm:ss" after it
+const DAY_TOKEN = /^\{d([+-]\d+)?\}(T00:00:00| \d{2}:\d{2}:\d{2})?$/;
+const isDayToken = (d: Json) => typeof d === 'string' && DAY_TOKEN.test(d);
+const offsetOf = (d: string): number => Number(DAY_TOKEN.exec(d)?.[1] ?? 0);
 
 function sameApplicant(r: Json): void {
   const e = employees.get(r.veskNo);
@@ -73,13 +72,13 @@ describe('leave seed', () => {
 
   it('writes every date as an offset from today', () => {
     for (const e of leave.entitlements) {
-      expect(isOffset(e.sDate) && isOffset(e.eDate)).toBe(true);
-      expect(e.sDate.dayOffset).toBeLessThanOrEqual(e.eDate.dayOffset);
+      expect(isDayToken(e.sDate) && isDayToken(e.eDate)).toBe(true);
+      expect(offsetOf(e.sDate)).toBeLessThanOrEqual(offsetOf(e.eDate));
     }
-    for (const b of leave.bills) expect([b.sDate, b.eDate, b.leave1StartDate].every(isOffset)).toBe(true);
+    for (const b of leave.records) expect([b.sDate, b.eDate, b.leave1StartDate].every(isDayToken)).toBe(true);
     for (const l of leave.logs)
-      expect(isOffset(l.checkDate) && /^\d{2}:\d{2}:\d{2}$/.test(l.checkDate.time)).toBe(true);
-    for (const s of leave.schedules) for (const d of s.days) expect(isOffset(d.day)).toBe(true);
+      expect(isDayToken(l.checkDate) && / \d{2}:\d{2}:\d{2}$/.test(l.checkDate)).toBe(true);
+    for (const s of leave.schedules) for (const d of s.days) expect(isDayToken(d.day)).toBe(true);
   });
 
   it('offers entitlements without usable hours only for generated types', () => {
@@ -134,8 +133,8 @@ describe('leave seed', () => {
   });
 
   it('holds applications in every state, with consistent applicants, categories and logs', () => {
-    expect(statesOf(leave.bills)).toEqual([0, 1, 2, 3, 4]);
-    for (const b of leave.bills) {
+    expect(statesOf(leave.records)).toEqual([0, 1, 2, 3, 4]);
+    for (const b of leave.records) {
       sameApplicant(b);
       const status = leave.leaveStatuses.find((s: Json) => s.leaveStatusNo === b.leaveStatusNo);
       expect(status?.leaveNo, b.checkNo).toBe(b.leaveNo);
@@ -144,19 +143,18 @@ describe('leave seed', () => {
         expect(leave.entitlements.some((e: Json) => e.leaveID === b.leaveID && e.veskNo === b.veskNo)).toBe(
           true,
         );
-      const days = b.eDate.dayOffset - b.sDate.dayOffset + 1;
+      const days = offsetOf(b.eDate) - offsetOf(b.sDate) + 1;
       if (days > 1) expect(b.dayTotal).toBe(days);
       if (b.sTime !== '' || b.eTime !== '') expect(days).toBe(1);
       expect(b.checkNo).toBeLessThan(leave.nextCheckNo);
     }
-    for (const l of leave.logs) expect(leave.bills.some((b: Json) => b.insID === l.insID)).toBe(true);
-    pendingInstancesMatch('PRO01561466662450184', leave.bills);
+    for (const l of leave.logs) expect(leave.records.some((b: Json) => b.insID === l.insID)).toBe(true);
+    pendingInstancesMatch('PRO01561466662450184', leave.records);
   });
 });
 
 // The missed-punch seed writes its dates as the stand-in's tokens ({d-3}, {ym-2}).
 const dayToken = /^\{d([+-]\d+)?\}$/;
-const offsetOf = (token: string): number => Number(/^\{d([+-]\d+)?\}/.exec(token)?.[1] ?? 0);
 
 describe('missed-punch seed', () => {
   it('counts missed punches per employee, some below 3 and some at 3 or more', () => {

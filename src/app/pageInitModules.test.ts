@@ -11,7 +11,7 @@ const present = moduleRows.filter((r) => moduleKey(r) in PAGE_MODULES);
 
 // Screens whose module exists but whose init is not built yet. A screen that gets built
 // leaves this list (the last test fails until it does).
-const AWAITED = new Set(['eipApply-HR0003', 'eipApply-Test']);
+const AWAITED = new Set(['eipApply-Test']);
 
 async function operationOf(row: ModuleRow): Promise<unknown> {
   const mod = await PAGE_MODULES[moduleKey(row)]();

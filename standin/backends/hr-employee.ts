@@ -13,9 +13,10 @@ export interface Employee {
   noCard: boolean | number | string;
   posT_NO: string;
   postName2: string;
-  k_Tim: string;
+  /** The part-time flag (the leave form matches it with each category's `ispt`). */
+  k_Tim: boolean;
   sex: string;
-  isPT: string;
+  isPT: boolean;
   email: string;
 }
 
@@ -82,7 +83,6 @@ hrOp('WorkManage', 'GET_TestVeskNo', ({ query, state }) => {
   return {
     json: hrTable(state)
       .employees.filter((e) => managers.has(e.veskNo) === wantManagers)
-      // the part-time flag as the leave form's category rows write it ("true"/"false")
-      .map(({ veskNo, cName, isPT, sex, storeNo }) => ({ veskNo, cName, isPT: isPT === 'Y', sex, storeNo })),
+      .map(({ veskNo, cName, isPT, sex, storeNo }) => ({ veskNo, cName, isPT, sex, storeNo })),
   };
 });

@@ -15,6 +15,7 @@ import './eip-report';
 import './hr-overtime';
 import './hr-resit';
 import './hr-employee';
+import './hr-leave';
 import './bpm';
 import './bpm-approvals';
 import './hr-approvals';

@@ -1,6 +1,9 @@
 // Loading and binding of the three HR forms, composed from its part files.
 
 import { applicantContext } from './hrbind/applicant';
+import { leave } from './hrbind/leave';
+import { leaveFiles } from './hrbind/leaveFiles';
+import { records as leaveRecords } from './hrbind/leaveRecords';
 import { overtime } from './hrbind/overtime';
 import { records } from './hrbind/overtimeRecords';
 import { pickers } from './hrbind/pickers';
@@ -16,4 +19,7 @@ export const cEipApply_HRBind = {
   ...resit,
   ...resitRecords,
   ...testSwitch,
+  ...leave,
+  ...leaveRecords,
+  ...leaveFiles,
 };

@@ -2,6 +2,8 @@
 // cache and the future check the clock, both replaceable for tests.
 
 import { hr } from '../hr/state';
+import { leaveCheck } from './hrbind/leave';
+import { leaveSave } from './hrsave/leave';
 
 /** Fields of a shift row that the checks read. */
 export interface ShiftTimes {
@@ -76,6 +78,8 @@ function shiftRows(): readonly ShiftTimes[] {
 }
 
 export const cEipApply_HRCheck = {
+  ...leaveCheck,
+  fnDoCHK_LeaveBill_SING: leaveSave.fnDoCHK_LeaveBill_SING,
   /** True when the times do not lie in the future (on the current day: both before now). */
   DoCheckOverTime(
     day: string,

@@ -1,6 +1,7 @@
 // Shared operations of the HR application forms: the chain runners and the form toolkit.
 
 import { fnAPIGet, fnAPIPOST } from './chainRunner';
+import { fnBase64ToHex } from './leave/attachments';
 import {
   fnBetween,
   fnChangeBackUrl,
@@ -13,6 +14,7 @@ import {
   fnURLBind,
   fnURLBindShowButton,
 } from './toolkit';
+import { fnDoUploadFile } from './uploadFile';
 
 export const cEipApply_HRFunction = {
   fnChangeBackUrl,
@@ -20,11 +22,13 @@ export const cEipApply_HRFunction = {
   fnPadLeft,
   fnRemove_ddl,
   fnRemove_li,
+  fnBase64ToHex,
   fnBetween,
   fnChangeTab,
   fnFormatFloat,
   fnURLBind,
   fnURLBindShowButton,
+  fnDoUploadFile,
   fnAPIGet,
   fnAPIPOST,
 };
