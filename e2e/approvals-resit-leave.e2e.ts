@@ -2,6 +2,7 @@
 // (the leave details come from the stand-in's fault replies until its records are served).
 import { dialog, expect, standin, test } from './fixtures';
 import { answer, linesOf, openApprovals, swipeAction } from './helpers/approvals';
+import { STANDIN } from './ports';
 
 const leaveRow = (n: number, fields: Record<string, unknown>) => ({
   CheckNo: 3000 + n,
@@ -164,5 +165,33 @@ test.describe('leave approvals', () => {
       CheckVeskNo: 'HR',
       InsID: 'Ans000000000303',
     });
+  });
+});
+
+test.describe('leave attachments', () => {
+  test('附件 opens the full-screen photo browser over the files; none opens it empty', async ({ page }) => {
+    const p = await openApprovals(page, 'chen', 3);
+    const row = p.locator('#tblGridView > li').first();
+    await expect(p.locator('#tblGridView > li')).toHaveCount(3);
+    const file = `${STANDIN}/KHRIS_API/api/LeaveFile/LB00003004_1.png`;
+    await standin.fault({
+      op: 'GET_LeaveBill_FileByInsID',
+      kind: 'reply',
+      body: [{ fileName: 'LB00003004_1.png', fileType: 'png', filePath: file }],
+    });
+    await swipeAction(page, row, '附件');
+    const browser = page.locator('.photo-browser-popup.modal-in');
+    await expect(browser).toBeVisible();
+    await expect(browser.locator('.photo-browser-slide img')).toHaveAttribute('src', file);
+    const [read] = await standin.log('GET_LeaveBill_FileByInsID');
+    expect(read.query.InsID).toBe('Ans000000000301');
+    await browser.locator('.popup-close').click();
+    await expect(page.locator('.photo-browser-popup')).toHaveCount(0);
+
+    // the seeded form without files: the browser opens with nothing, no message
+    await swipeAction(page, row, '附件');
+    await expect(page.locator('.photo-browser-popup.modal-in')).toBeVisible();
+    await expect(page.locator('.photo-browser-slide img')).toHaveCount(0);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
   });
 });

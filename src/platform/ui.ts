@@ -256,33 +256,3 @@ export function isWebAddress(url: unknown): url is string {
     return false;
   }
 }
-
-let photoBrowserReady: Promise<void> | undefined;
-
-/** The photo browser and its swiper are loaded on first use: start-up does not pay for them. */
-function loadPhotoBrowser(): Promise<void> {
-  photoBrowserReady ??= Promise.all([
-    import('framework7/components/swiper'),
-    import('framework7/components/photo-browser'),
-    import('framework7/components/swiper/css'),
-    import('framework7/components/photo-browser/css'),
-  ]).then(([swiper, photoBrowser]) => myApp.loadModules([swiper.default, photoBrowser.default]));
-  return photoBrowserReady;
-}
-
-/**
- * The full-screen photo browser over the addresses (all checked by the caller); it is
- * destroyed when closed. An empty list opens it with nothing to show.
- */
-export async function openPhotoBrowser(photos: readonly string[]): Promise<void> {
-  await loadPhotoBrowser();
-  const browser = myApp.photoBrowser.create({
-    photos: [...photos],
-    type: 'standalone',
-    theme: 'dark',
-    popupCloseLinkText: '關閉',
-    navbarOfText: '/',
-    on: { closed: () => browser.destroy() },
-  } as Parameters<typeof myApp.photoBrowser.create>[0]);
-  browser.open();
-}
