@@ -108,3 +108,35 @@ test.describe("the approver's missed-punch records", () => {
     ]);
   });
 });
+
+test.describe("the approver's leave records", () => {
+  test('the leave types with "全部", the type filter, and a record with its log', async ({ page }) => {
+    const p = await openApprovals(page, 'chen', 3);
+    await p.locator('#aTab2').click();
+    await expect(p.locator('#lblTitle')).toHaveText('請假單紀錄');
+    await expect(p.locator('#aRecordLeaveNo .item-after')).toHaveText('全部');
+    await expect(p.locator('#ddlRecordLeaveNo option').first()).toHaveText('全部');
+    const reads = async () => (await standin.log('GET_LeaveBill_SING_ViewByLeaveNo')).map(sentQuery);
+    expect(await reads()).toEqual([
+      'Id=GET_LeaveBill_SING_ViewByLeaveNo&VeskNo=&YM=202612&Sing=&LeaveNo=&CheckVeskNo=20001',
+    ]);
+    // no sex known in this session: sent empty
+    expect((await standin.log('GET_LeaveSetupByGroupType')).map(sentQuery)).toEqual([
+      'Id=GET_LeaveSetupByGroupType&GroupType=02&Sex=',
+    ]);
+    const items = p.locator('#tblRecordGridView > li');
+    await expect(items.first()).toContainText('申請﹝');
+    await p.locator('#aRecordLeaveNo').click();
+    const sheet = page.locator('.smart-select-sheet.modal-in');
+    await sheet.locator('label.item-content', { has: page.locator('.item-title:text-is("事假")') }).click();
+    await expect
+      .poll(async () => (await reads()).at(-1))
+      .toBe('Id=GET_LeaveBill_SING_ViewByLeaveNo&VeskNo=&YM=202612&Sing=&LeaveNo=L02&CheckVeskNo=20001');
+    await expect(items.first()).toContainText('﹝事假﹞');
+    await items.first().click();
+    await expect(p.locator('#div_RecordDTL')).toBeVisible();
+    await expect(p.locator('#lblRecordLeaveName')).toHaveText('事假');
+    await expect.poll(() => linesOf(p.locator('#lblRecordLeaveProcess'))).not.toBe('');
+    expect(await standin.log('GET_LeaveBill_SING_LOG')).toHaveLength(1);
+  });
+});
