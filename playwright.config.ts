@@ -3,10 +3,16 @@ import { E2E_APP_PORT, E2E_STANDIN_PORT, E2E_WORKERS, workerStandinPort } from '
 
 const E2E_DIST = `dist-e2e-${E2E_APP_PORT}`;
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const FAULTS = process.env.E2E_FAULTS === '1';
+const REPORT = FAULTS ? '.faults-report.json' : '.playwright-report.json';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The reliability suite (e2e/faults) runs as a step of its own: `npm run test:faults`.
+  testIgnore: FAULTS ? [] : [/[\\/]e2e[\\/]faults[\\/]/],
+  // every operation the app sent must have its row in the fault matrix
+  globalTeardown: './e2e/faults/coverage.ts',
   // Each worker has a stand-in of its own, whose state every test resets.
   workers: E2E_WORKERS,
   fullyParallel: true,
@@ -14,8 +20,8 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   retries: 0,
   reporter: process.env.CI
-    ? [['line'], ['json', { outputFile: '.playwright-report.json' }]]
-    : [['list'], ['json', { outputFile: '.playwright-report.json' }]],
+    ? [['line'], ['json', { outputFile: REPORT }]]
+    : [['list'], ['json', { outputFile: REPORT }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E_APP_PORT}/`,
     trace: 'off',

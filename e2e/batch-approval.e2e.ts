@@ -16,10 +16,10 @@ import { startSignedIn } from './helpers/session';
 const PAGE = '.page[data-name="kBPM-Sign0001"]';
 const U3000 = '\u3000';
 
-/** Seed dates are relative to the stand-in's today, which every test fixes. */
-const [ty, tm, td] = TEST_TODAY.split('-').map(Number);
+/** Seed dates are relative to the stand-in's today: the day the tests reset it to. */
+const STANDIN_DAY = new Date(`${TEST_TODAY}T00:00:00`);
 const day = (offset: number, fmt = 'YYYY/MM/DD') =>
-  resolveDates(`{today${offset < 0 ? offset : `+${offset}`}:${fmt}}`, new Date(ty, tm - 1, td));
+  resolveDates(`{today${offset < 0 ? offset : `+${offset}`}:${fmt}}`, STANDIN_DAY);
 
 /** Signed in as the store manager, faults set, then the batch page of a tile of the approvals index. */
 async function openBatch(page: Page, tile: string, faults: Fault[] = []): Promise<Locator> {

@@ -4,6 +4,7 @@
 
 import { test as base, expect, type Page } from '@playwright/test';
 import { type StandinControl, standinControl, TEST_TODAY } from '../standin/controlClient';
+import { recordSentOps } from './faults/sentOps';
 import { STANDIN, WORKER_STANDIN } from './ports';
 
 export type { Fault, LogEntry } from '../standin/controlClient';
@@ -153,6 +154,8 @@ export const test = base.extend<{ resetStandin: undefined }>({
         );
       }
       await use(undefined);
+      // every operation this test made the app send, for the fault matrix's coverage check
+      recordSentOps(await standin.log());
     },
     { auto: true },
   ],

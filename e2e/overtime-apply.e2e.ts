@@ -417,8 +417,11 @@ test.describe('overtime form: checks and save', () => {
     await expect(form.locator('#txtWorkContent')).toHaveValue('');
     await expect(form.locator('#SHour')).toHaveValue('');
     await expect(form.locator('#EMin')).toHaveValue('');
-    for (const id of ['aSHour', 'aSMin', 'aEHour', 'aEMin', 'aYear', 'aMonth', 'aSign'])
+    for (const id of ['aSHour', 'aSMin', 'aEHour', 'aEMin', 'aYear', 'aMonth'])
       await expect(form.locator(`#${id} .item-after`)).toHaveText('請選擇');
+    // the state filter, which its tab does not rebuild, is back at its first choice
+    await expect(form.locator('#aSign .item-after')).toHaveText('全部');
+    await expect(form.locator('#ddlSign')).toHaveValue('');
     await expect(form.locator('#STime')).toHaveText('11:00~15:00');
     await expect(form.locator('#butSave')).not.toHaveClass(/disabled/);
     const reload = (await standin.log('GET_WORK_DETAIL_APP')).at(-1) as LogEntry;
@@ -449,6 +452,32 @@ test.describe('overtime form: checks and save', () => {
     await form.locator('#butSave').click();
     await dialog(page).locator('.dialog-button', { hasText: '確認' }).click();
   };
+
+  test('after a save the records’ state filter shows and uses its first choice again', async ({ page }) => {
+    const form = await openOvertime(page, 'wang');
+    await form.locator('#aTab2').click();
+    await pick(page, 'aSign', '核准');
+    await expect(form.locator('#aSign .item-after')).toHaveText('核准');
+    await form.locator('#aTab1').click();
+    await expect(form.locator('#STime')).toHaveText('11:00~15:00');
+    await pickTimes(page, '07:00', '08:00');
+    await expectMinutes(form, '60');
+    await form.locator('#txtWorkContent').fill('進貨');
+    await confirmSave(page, form);
+    await dialog(page).locator('.dialog-button').last().click();
+    await expect(form.locator('#butSave')).not.toHaveClass(/disabled/);
+    await standin.clearLog();
+    await form.locator('#aTab2').click();
+    await expect(form.locator('#aSign .item-after')).toHaveText('全部');
+    await expect(form.locator('#ddlSign')).toHaveValue('');
+    // the list the tab reads is that of every state, the new application in it
+    await expect(form.locator('#tblGridView li')).toContainText([
+      '「進行中」於 2026-12-21\u300007:00~08:00 申請加班，正在等待﹝陳志明﹞ 簽核。',
+    ]);
+    expect((await standin.log('GET_WORK_ADD_SING_View')).map(sentQuery)).toEqual([
+      'Id=GET_WORK_ADD_SING_View&VeskNo=10001&YM=202612&Sing=&CheckVeskNo=',
+    ]);
+  });
 
   test('the insert’s reply is shown unchanged, markup as text', async ({ page }) => {
     const form = await readyToSave(page);

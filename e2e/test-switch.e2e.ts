@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import { BASE_NAMES, BASE_PATHS, overrideSetting } from '../src/app/apiBases';
 import { dialog, expect, type LogEntry, standin, test } from './fixtures';
 import { openApprovals } from './helpers/approvals';
+import { openLeave } from './helpers/leave';
 import { expectAlert, openOvertime, sentQuery } from './helpers/overtime';
 import { confirmSave, loaded, openResit, pickResitDay, pickTime } from './helpers/resit';
 import { E2E_APP_PORT, STANDIN } from './ports';
@@ -174,6 +175,28 @@ test('overtime page: the reload reads the new store’s sign levels; a value no 
     ]);
   expect((await standin.log('GET_WORK_DETAIL_APP')).at(-1)?.query.VeskNo).toBe('50001');
   await expect(form.locator('#EMin option')).toHaveText(['', '00', '10', '20', '30', '40', '50']);
+  expect((await standin.log('GET_TestVeskNo')).length).toBe(1);
+});
+
+test('leave page: the reload reads the form, the sign levels and the rest periods for the chosen employee', async ({
+  page,
+}) => {
+  const form = await openLeave(page, 'wang');
+  await expect(form.locator('#ddlTestChangeVeskNo option')).toHaveText(EMPLOYEES);
+  await expect.poll(async () => (await standin.log('GET_REST_SETUP_Select')).length).toBe(1);
+
+  await chooseTestEmployee(page, '50001');
+  await expect(form.locator('#VeskNo')).toHaveText('50001');
+  expect(await session(page, 'kHRIS_Leave_IsPT')).toBe('true');
+  await expect
+    .poll(async () => (await standin.log('GET_COMPANY_MANAGERByManagerVeskNo')).map((e) => e.query.VeskNo))
+    .toEqual(['10001', '50001']);
+  await expect
+    .poll(async () => (await standin.log('GET_PARAMETER_GROUPFLOWByStorNo')).map(sentQuery).at(-1))
+    .toBe('Id=GET_PARAMETER_GROUPFLOWByStorNo&StoreNo=102&GroupNo=02');
+  await expect
+    .poll(async () => (await standin.log('GET_REST_SETUP_Select')).at(-1)?.query.StoreNo)
+    .toBe('102');
   expect((await standin.log('GET_TestVeskNo')).length).toBe(1);
 });
 

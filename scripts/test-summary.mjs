@@ -11,8 +11,9 @@ if (existsSync('.vitest-report.json')) {
   failed += (r.numFailedTests ?? 0) + (r.numFailedTestSuites ?? 0);
   skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
 }
-if (existsSync('.playwright-report.json')) {
-  const r = JSON.parse(readFileSync('.playwright-report.json', 'utf8'));
+for (const file of ['.playwright-report.json', '.faults-report.json']) {
+  if (!existsSync(file)) continue;
+  const r = JSON.parse(readFileSync(file, 'utf8'));
   const s = r.stats ?? {};
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += s.unexpected ?? 0;

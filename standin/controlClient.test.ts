@@ -36,4 +36,41 @@ describe('control client', () => {
     );
     await expect(control.reset({ today: '2027-02-30' })).rejects.toThrow(/400/);
   });
+
+  it('holds a reply until it is released, then answers from the state of that moment', async () => {
+    const control = standinControl(standin.url);
+    await control.reset();
+    await control.fault({ op: 'GetAppLatestVersion', kind: 'hold' });
+    let answered = false;
+    const reply = fetch(`${standin.url}/WebApi/App/api/EIP/GetAppLatestVersion/x/y`).then(async (r) => {
+      answered = true;
+      return r.json();
+    });
+    await expect.poll(() => control.held()).toEqual(['GetAppLatestVersion']);
+    await control.setState({ app: { latestVersion: '3.1.0' } });
+    expect(answered).toBe(false);
+    expect(await control.release('GetUserMenus')).toBe(0);
+    expect(await control.release()).toBe(1);
+    expect(await reply).toBe('3.1.0');
+    expect(await control.held()).toEqual([]);
+    // a reset lets every held reply go, so no request is left hanging
+    await control.fault({ op: 'GetAppLatestVersion', kind: 'hold' });
+    const second = fetch(`${standin.url}/WebApi/App/api/EIP/GetAppLatestVersion/x/y`);
+    await expect.poll(() => control.held()).toHaveLength(1);
+    await control.reset();
+    expect((await second).status).toBe(200);
+  });
+
+  it('cuts a reply off after its head: the status arrives, the body does not', async () => {
+    const control = standinControl(standin.url);
+    await control.reset();
+    await control.fault({ op: 'GetAppLatestVersion', kind: 'cut' });
+    const res = await fetch(`${standin.url}/WebApi/App/api/EIP/GetAppLatestVersion/x/y`);
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
+    // the next call is answered as usual
+    expect(await (await fetch(`${standin.url}/WebApi/App/api/EIP/GetAppLatestVersion/x/y`)).json()).toBe(
+      '1.4.0',
+    );
+  });
 });

@@ -23,6 +23,10 @@ export interface StandinControl {
   clearLog(): Promise<void>;
   fault(f: Fault): Promise<void>;
   /** Replaces whole seed tables: { tableName: value, ... }. */
+  /** Lets replies kept back by "hold" faults go on (those of `op`, or all); answers how many. */
+  release(op?: string): Promise<number>;
+  /** Operations whose replies are held now, oldest first. */
+  held(): Promise<string[]>;
   setState(tables: Record<string, unknown>): Promise<void>;
   state(): Promise<Record<string, unknown>>;
 }
@@ -56,6 +60,10 @@ export function standinControl(baseUrl: string | (() => string)): StandinControl
     fault: async (f) => {
       await call('POST', '/fault', f);
     },
+    release: async (op) =>
+      ((await call('POST', '/release', op === undefined ? undefined : { op })) as { released: number })
+        .released,
+    held: async () => (await call('GET', '/held')) as string[],
     setState: async (tables) => {
       await call('POST', '/state', tables);
     },

@@ -47,7 +47,13 @@ export interface LogEntry {
   contentType: string;
 }
 
-export type FaultKind = 'error' | 'html' | 'malformed' | 'delay' | 'reply' | 'drop';
+/**
+ * "cut" sends the status and headers, then closes the connection mid-body: a lost reply that the
+ * browser cannot quietly retry (it retries a request whose reused connection closed unanswered).
+ * "hold" keeps the reply back until the control API releases it (POST /__standin/release), so
+ * a test can let a reply arrive after the user left the page, signed out or was replaced.
+ */
+export type FaultKind = 'error' | 'html' | 'malformed' | 'delay' | 'reply' | 'drop' | 'cut' | 'hold';
 
 export interface Fault {
   op: string;
@@ -63,6 +69,16 @@ export interface Fault {
 
 const log: LogEntry[] = [];
 let faults: Fault[] = [];
+/** Replies kept back by "hold" faults, oldest first. */
+let held: { op: string; release: () => void }[] = [];
+
+/** Lets the held replies (of `op`, or all) go on; answers how many. */
+function releaseHeld(op?: string): number {
+  const go = held.filter((h) => op === undefined || h.op === op);
+  held = held.filter((h) => !go.includes(h));
+  for (const h of go) h.release();
+  return go.length;
+}
 let seq = 0;
 
 const JSONP_NAME = /^[A-Za-z_$][\w$.]*$/;
@@ -161,7 +177,16 @@ const REPORT_VIEW =
   // the report's own script: shows the origin it runs in ("null" inside a sandbox)
   '<script>document.getElementById("origin").textContent = String(self.origin);</script></body></html>';
 
-const FAULT_KINDS: readonly FaultKind[] = ['error', 'html', 'malformed', 'delay', 'reply', 'drop'];
+const FAULT_KINDS: readonly FaultKind[] = [
+  'error',
+  'html',
+  'malformed',
+  'delay',
+  'reply',
+  'drop',
+  'cut',
+  'hold',
+];
 
 /** A fault from the control API, or why it is refused (a typo must not pass silently). */
 function parseFault(body: string): Fault | string {
@@ -198,6 +223,7 @@ async function control(req: IncomingMessage, res: ServerResponse, path: string, 
     resetState(today);
     log.length = 0;
     faults = [];
+    releaseHeld();
     return sendJson(res, 200, { ok: true, today: standinToday() });
   }
   if (path === '/log' && req.method === 'GET') return sendJson(res, 200, log);
@@ -213,6 +239,24 @@ async function control(req: IncomingMessage, res: ServerResponse, path: string, 
     faults.push(fault);
     return sendJson(res, 200, { ok: true });
   }
+  if (path === '/release' && req.method === 'POST') {
+    // An optional {"op": name} releases only that operation's held replies.
+    let op: unknown;
+    try {
+      op = body.trim() === '' ? undefined : (JSON.parse(body) as { op?: unknown } | null)?.op;
+    } catch {
+      return sendJson(res, 400, { errorMessage: 'stand-in: release body is not JSON' });
+    }
+    if (op !== undefined && typeof op !== 'string')
+      return sendJson(res, 400, { errorMessage: 'stand-in: release op must be a name' });
+    return sendJson(res, 200, { released: releaseHeld(op) });
+  }
+  if (path === '/held' && req.method === 'GET')
+    return sendJson(
+      res,
+      200,
+      held.map((h) => h.op),
+    );
   if (path === '/state' && req.method === 'GET') return sendJson(res, 200, state());
   if (path === '/state' && req.method === 'POST') {
     // Replace seed tables: { "tableName": value, ... }
@@ -322,10 +366,20 @@ async function handle(req: IncomingMessage, res: ServerResponse, settings: Setti
       case 'drop':
         req.socket.destroy();
         return;
+      case 'cut':
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+        res.write(callback && JSONP_NAME.test(callback) ? `${callback}([{"` : '[{"');
+        // flushed before the close, so the browser has the head of the reply
+        setTimeout(() => req.socket.destroy(), 20);
+        return;
       case 'reply':
         return sendJson(res, fault.status ?? 200, fault.body, callback);
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.delayMs ?? 1000));
+        break;
+      case 'hold':
+        await new Promise<void>((r) => held.push({ op: resolved.name, release: r }));
+        // the operation itself runs at release, against the state of that moment
         break;
     }
   }

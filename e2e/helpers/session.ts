@@ -61,8 +61,9 @@ export async function startSignedIn(page: Page, id: string): Promise<void> {
 export async function seedSignedIn(page: Page, id: string): Promise<void> {
   const record = { ...account(id).user, Pwd: '' };
   await page.addInitScript((text: string) => {
-    // Once per tab: a reload after a sign-out must not sign the user in again.
-    if (window.name !== 'seeded') {
+    // Once per tab: a reload after a sign-out must not sign the user in again. Frames (the
+    // sandboxed report) have no storage of their own to seed.
+    if (window === window.top && window.name !== 'seeded') {
       localStorage.setItem('EIP_USERINFO', text);
       localStorage.setItem('SESSION', new Date().toString());
       window.name = 'seeded';

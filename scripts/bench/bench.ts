@@ -32,6 +32,10 @@ const ACCOUNT = 'chen';
 const MEMORY_VISITS = 20;
 const BIG_LIST_ROWS = 1000;
 const LIST_RUNS = Math.min(RUNS, 5);
+const STAGES = ['startup', 'screens', 'lists', 'memory'] as const;
+// BENCH_ONLY=memory (or a comma list of STAGES) runs only those, while a fault is chased
+const ONLY = new Set((process.env.BENCH_ONLY ?? STAGES.join(',')).split(',').map((s) => s.trim()));
+const runs = (stage: (typeof STAGES)[number]) => ONLY.has(stage);
 
 type Throttle = (typeof THROTTLES)[number];
 const samples = new Map<string, number[]>();
@@ -124,6 +128,8 @@ async function standinPost(path: string, body?: unknown): Promise<void> {
 const PAGE_HELPERS = `
 window.$ = (s) => document.querySelector(s);
 window.__bench = {};
+// the coupon wallet hands its address to the system browser: here it is only recorded
+window.open = (url) => { window.__benchOpened = String(url); return null; };
 window.__benchWatch = (name, test) => {
   const check = () => {
     if (window.__bench[name] !== undefined) return true;
@@ -145,8 +151,17 @@ async function settle(page: Page, timeout = 20_000): Promise<void> {
   await page.waitForFunction(transitionDone, undefined, { timeout });
 }
 
+/**
+ * Waits until an element of `selector` is shown. A locator's wait holds no handle:
+ * `waitForSelector` hands one back, and every handle left undisposed keeps its element, and
+ * with it the whole page it was in, alive after the page is gone.
+ */
+async function shown(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().waitFor({ timeout: 20_000 });
+}
+
 async function tapAndSettle(page: Page, selector: string): Promise<void> {
-  await page.waitForSelector(selector, { timeout: 20_000 });
+  await shown(page, selector);
   // the router ignores a tap while a page is still coming in
   await settle(page);
   await page.evaluate(`$(${JSON.stringify(selector)}).click()`);
@@ -178,7 +193,7 @@ async function busy(page: Page): Promise<number> {
 async function measureVisit(page: Page, row: ScreenRow): Promise<Visit> {
   if (row.prepare) await page.evaluate(row.prepare);
   await settle(page);
-  await page.waitForSelector(row.tap, { timeout: 20_000 });
+  await shown(page, row.tap);
   const before = await busy(page);
   const r = (await page.evaluate(`new Promise((done) => {
     const t0 = performance.now();
@@ -199,10 +214,13 @@ async function measureVisit(page: Page, row: ScreenRow): Promise<Visit> {
       });
       return true;
     };
+    // Checked on every change of the document, and now and then for what only layout
+    // shows: a check in every frame would force a style and layout pass into each frame of
+    // the page transition, and the bench would measure itself.
     const obs = new MutationObserver(() => { check(); });
     obs.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    const frame = () => { if (!check()) requestAnimationFrame(frame); };
-    setTimeout(frame, 0);
+    const poll = () => { if (!check()) setTimeout(poll, 100); };
+    setTimeout(poll, 0);
   })`)) as { t0: number; t1: number; waits: Array<[number, number]>; scripts: string[] };
   const after = await busy(page);
   await settle(page);
@@ -317,15 +335,21 @@ async function screens(browser: Browser, throttle: Throttle): Promise<void> {
   await ctx.close();
 }
 
-/** 1,000 rows in the stand-in for the lists that have a row in BIG_LISTS. */
+async function standinState<T>(): Promise<T> {
+  return (await (await fetch(`${STANDIN}/__standin/state`)).json()) as T;
+}
+
+/**
+ * 1,000 rows in the stand-in for the lists whose row names a filler here. Each copies a seed
+ * row of the fresh state and writes the table back through the control API, so the app reads
+ * them as it reads the seed.
+ */
 const BIG_LISTS: Record<string, (veskNo: string) => Promise<void>> = {
   async records(veskNo) {
-    const seed = JSON.parse(readFileSync(join(ROOT, 'standin/data/overtime.json'), 'utf8')) as {
-      records: Array<Record<string, unknown>>;
-    };
+    const { overtime } = await standinState<{ overtime: { records: Array<Record<string, unknown>> } }>();
     const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Taipei' }));
     const ym = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-    const template = seed.records[0];
+    const template = overtime.records[0];
     const records = Array.from({ length: BIG_LIST_ROWS }, (_, i) => ({
       ...template,
       checkNo: 50000 + i,
@@ -333,10 +357,36 @@ const BIG_LISTS: Record<string, (veskNo: string) => Promise<void>> = {
       veskNo,
       workDate: `${ym}-${String((i % 28) + 1).padStart(2, '0')}T00:00:00`,
     }));
-    const state = (await (await fetch(`${STANDIN}/__standin/state`)).json()) as {
-      overtime: Record<string, unknown>;
-    };
-    await standinPost('/state', { overtime: { ...state.overtime, records } });
+    await standinPost('/state', { overtime: { ...overtime, records } });
+  },
+  // the petty-cash forms waiting for the manager: the batch page's list
+  async batch(veskNo) {
+    const { bpmBatch } = await standinState<{ bpmBatch: { todo: Array<Record<string, unknown>> } }>();
+    const template = bpmBatch.todo.find((t) => t.form === '010' && t.signer === `MEMC_${veskNo}`);
+    if (!template) throw new Error('no petty-cash seed row');
+    const todo = [
+      ...bpmBatch.todo.filter((t) => t.form !== '010'),
+      ...Array.from({ length: BIG_LIST_ROWS }, (_, i) => ({
+        ...template,
+        insid: `INS010${String(900000000 + i)}`,
+        tskid: `TSK010${String(900000000 + i)}`,
+      })),
+    ];
+    await standinPost('/state', { bpmBatch: { ...bpmBatch, todo } });
+  },
+  // work-liaison notices of this week for everyone
+  async liaison() {
+    const { qumobile } = await standinState<{ qumobile: { projects: Array<Record<string, unknown>> } }>();
+    const template = qumobile.projects[0];
+    const projects = Array.from({ length: BIG_LIST_ROWS }, (_, i) => ({
+      ...template,
+      pid: 600000 + i,
+      day: 0,
+      to: ['*'],
+      readBy: [],
+      projectname: `${String(template.projectname)} ${i + 1}`,
+    }));
+    await standinPost('/state', { qumobile: { ...qumobile, projects } });
   },
 };
 
@@ -346,8 +396,9 @@ async function bigLists(browser: Browser, throttle: Throttle): Promise<void> {
   };
   const veskNo = users.accounts.find((a) => a.id === ACCOUNT)?.user.VeskNo ?? '';
   for (const row of SCREENS.filter((r) => r.bigList)) {
+    const big = row.bigList as { filler: string; rows: string };
     await standinPost('/reset');
-    await BIG_LISTS[row.bigList as string](veskNo);
+    await BIG_LISTS[big.filler](veskNo);
     const { ctx, page } = await newPage(browser, throttle, true);
     await ctx.addInitScript(WATCH_MENU);
     await page.goto(APP_URL);
@@ -356,7 +407,7 @@ async function bigLists(browser: Browser, throttle: Throttle): Promise<void> {
       for (const tap of row.from) await tapAndSettle(page, tap);
       const v = await measureVisit(page, {
         ...row,
-        filled: `(${row.filled}) && document.querySelectorAll('#tblGridView > li').length >= ${BIG_LIST_ROWS}`,
+        filled: `(${row.filled}) && document.querySelectorAll(${JSON.stringify(big.rows)}).length >= ${BIG_LIST_ROWS}`,
       });
       if (i > 0) add(`list.${row.name}.${throttle}`, v.client);
       if (i > 0) add(`list-elapsed.${row.name}.${throttle}`, v.total);
@@ -378,10 +429,15 @@ async function memoryFlat(browser: Browser): Promise<void> {
   const { ctx, page } = await newPage(browser, 1, true);
   const cdp = cdpOf.get(page) as CDPSession;
   const read = async (): Promise<Memory> => {
+    // The inspector keeps every value the trace log wrote, pages included (a phone without
+    // it does not); twice, since what the first pass frees may release more.
+    await cdp.send('Runtime.discardConsoleEntries');
+    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
+    const dom = await cdp.send('Memory.getDOMCounters');
     const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? Number.NaN;
-    return { heap: m('JSHeapUsedSize'), nodes: m('Nodes'), listeners: m('JSEventListeners') };
+    return { heap: m('JSHeapUsedSize'), nodes: dom.nodes, listeners: dom.jsEventListeners };
   };
   await ctx.addInitScript(WATCH_MENU);
   await page.goto(APP_URL);
@@ -448,7 +504,7 @@ async function main(): Promise<void> {
     await startUp(browser, 0, 1);
     samples.clear();
     // App and floor alternate within each start-up round, so both meet the same load.
-    for (let run = 0; run < RUNS; run += PARALLEL) {
+    for (let run = 0; runs('startup') && run < RUNS; run += PARALLEL) {
       const n = Math.min(PARALLEL, RUNS - run);
       for (const t of THROTTLES)
         await Promise.all(Array.from({ length: n }, (_, i) => startUp(browser, run + i, t)));
@@ -457,15 +513,16 @@ async function main(): Promise<void> {
     process.stdout.write('\n');
     // Rounds only read, so PARALLEL of them run at once, each in a renderer of its own.
     await standinPost('/reset');
-    for (let run = 0; run < RUNS; run += PARALLEL) {
+    for (let run = 0; runs('screens') && run < RUNS; run += PARALLEL) {
       const n = Math.min(PARALLEL, RUNS - run);
       for (const t of THROTTLES) await Promise.all(Array.from({ length: n }, () => screens(browser, t)));
       process.stdout.write(`\r  screens ${run + n}/${RUNS}`);
     }
     process.stdout.write('\n');
     // the 1,000-row lists replace stand-in state: one at a time
-    for (let run = 0; run < LIST_RUNS; run++) for (const t of THROTTLES) await bigLists(browser, t);
-    await memoryFlat(browser);
+    for (let run = 0; runs('lists') && run < LIST_RUNS; run++)
+      for (const t of THROTTLES) await bigLists(browser, t);
+    if (runs('memory')) await memoryFlat(browser);
   } finally {
     await browser.close();
     standin.kill('SIGTERM');
@@ -593,6 +650,9 @@ async function main(): Promise<void> {
       { name: `${name}: listener growth`, value: m.last.listeners - m.first.listeners, limit: 10, unit: '' },
     ]),
   ];
+  // a stage left out has no figures to judge
+  if (process.env.BENCH_ONLY)
+    budgets.splice(0, budgets.length, ...budgets.filter((b) => Number.isFinite(b.value)));
   lines.push('', 'Budgets');
   const fmt = (n: number) => (Number.isFinite(n) ? String(Math.round(n * 100) / 100) : '-');
   lines.push(

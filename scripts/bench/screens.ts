@@ -18,14 +18,19 @@ export interface ScreenRow {
   filled: string;
   /** Taps, each followed by the page transition, that return to the main menu. */
   leave: string[];
-  /** A 1,000-row list: the stand-in state that fills it (see bench.ts `BIG_LISTS`). */
-  bigList?: string;
+  /**
+   * A 1,000-row list: the stand-in filler that seeds it through the control API (see bench.ts
+   * `BIG_LISTS`) and the selector of its rows.
+   */
+  bigList?: { filler: string; rows: string };
 }
 
 const current = (name: string) => `$('.view-main > .page-current[data-name="${name}"]')`;
 const back = (name: string) => `.view-main > .page-current[data-name="${name}"] .navbar a.back`;
 const visible = (sel: string) =>
   `(() => { const e = $('${sel}'); return !!e && e.offsetParent !== null; })()`;
+const count = (sel: string) => `document.querySelectorAll('${sel}').length`;
+const page = (name: string) => `.page[data-name="${name}"]`;
 
 export const SCREENS: ScreenRow[] = [
   {
@@ -85,7 +90,7 @@ export const SCREENS: ScreenRow[] = [
     tap: '#aTab2',
     filled: `!!$('#tab2.tab-active') && document.querySelectorAll('#tblGridView > li').length > 0`,
     leave: [back('eipApply-HR0001'), back('eipApply-index')],
-    bigList: 'records',
+    bigList: { filler: 'records', rows: '#tblGridView > li' },
   },
   {
     name: 'approvals index',
@@ -95,7 +100,105 @@ export const SCREENS: ScreenRow[] = [
     filled: `${visible('.page[data-name="eipSign-index"] #menuItem031')} && $('.page[data-name="eipSign-index"] #WorkAddCount').textContent !== '0'`,
     leave: [back('eipSign-index')],
   },
+  {
+    name: 'batch approval',
+    address: '/project/eipSign/BPMS0001/ (零用金)',
+    from: ['#menuItem030 a'],
+    tap: '.page-current[data-name="eipSign-index"] #menuItem036 a',
+    filled: `${count(`${page('kBPM-Sign0001')} #IDTabWillToDo > li.batch-row`)} > 0`,
+    leave: [back('kBPM-Sign0001'), back('eipSign-index')],
+    bigList: { filler: 'batch', rows: `${page('kBPM-Sign0001')} #IDTabWillToDo > li.batch-row` },
+  },
+  {
+    name: 'work liaison',
+    address: '/project/quMobile/WCL/',
+    from: [],
+    tap: '#menuItem040 a',
+    filled: `${count(`${page('quMobile-WCL')} #ulWeekList > li`)} > 0`,
+    leave: [back('quMobile-WCL')],
+    bigList: { filler: 'liaison', rows: `${page('quMobile-WCL')} #ulWeekList > li` },
+  },
+  {
+    name: 'contacts',
+    address: '/project/quMobile/Contant/',
+    from: [],
+    tap: '#menuItem050 a',
+    // the career picker filled from its read
+    filled: `${count(`${page('quMobile-Contant')} #ddlCareer option`)} > 1`,
+    leave: [back('quMobile-Contant')],
+  },
+  {
+    name: 'customer feedback',
+    address: '/project/quMobile/Suggest/',
+    from: [],
+    tap: '#menuItem060 a',
+    filled: `${count(`${page('quMobile-Suggest')} #ulWeekList > li`)} > 0`,
+    leave: [back('quMobile-Suggest')],
+  },
+  {
+    name: 'staff messages',
+    address: '/project/quMobile/EInfor/',
+    from: [],
+    tap: '#menuItem070 a',
+    filled: `${count(`${page('quMobile-EInfor')} #ulWeekList > li`)} > 0`,
+    leave: [back('quMobile-EInfor')],
+  },
+  {
+    name: 'group calendar',
+    address: '/project/quMobile/Calendar/',
+    from: [],
+    tap: '#menuItem080 a',
+    // today's group events under the month (the personal read needs the stored password,
+    // which a stored session without the credential store does not have)
+    filled: `!!$('${page('quMobile-Calendar')} .calendar-inline') && ${count(`${page('quMobile-Calendar')} #groupEvents li`)} > 0`,
+    leave: [back('quMobile-Calendar')],
+  },
+  {
+    name: 'shift schedule',
+    address: '/project/quMobile/PersonalCalendar/',
+    from: [],
+    tap: '#menuItem090 a',
+    filled: `${count(`${page('personal-Calendar')} #colleagueCalendar > li`)} > 0`,
+    leave: [back('personal-Calendar')],
+  },
+  {
+    name: 'paid-leave balance',
+    address: '/project/quMobile/GrantedLeave/',
+    from: [],
+    tap: '#menuItem110 a',
+    filled: `!!$('${page('quMobile-GrantedLeave')} .leave-tile .leave-value') && $('${page('quMobile-GrantedLeave')} .leave-tile .leave-value').textContent !== ''`,
+    leave: [back('quMobile-GrantedLeave')],
+  },
+  {
+    name: 'coupon wallet',
+    address: '(system browser, from the main menu)',
+    from: [],
+    // the bench's page records window.open instead of opening a window
+    prepare: 'window.__benchOpened = undefined',
+    tap: '#menuItem100 a',
+    filled: '!!window.__benchOpened',
+    leave: [],
+  },
+  {
+    name: 'monthly tasks',
+    address: '/project/kOA/korTask/',
+    from: [],
+    tap: '#menuItem140 a',
+    filled: `!!$('${page('kOA-korTask')} #btnSaveTask:not([disabled])') && $('${page('kOA-korTask')} #Heading01').textContent !== ''`,
+    leave: [back('kOA-korTask')],
+  },
 ];
 
 /** The form pages whose memory is measured over twenty visits: a row name of SCREENS. */
-export const MEMORY_PAGES = ['overtime form'];
+export const MEMORY_PAGES = [
+  'overtime form',
+  'batch approval',
+  'work liaison',
+  'contacts',
+  'customer feedback',
+  'staff messages',
+  'group calendar',
+  'shift schedule',
+  'paid-leave balance',
+  'monthly tasks',
+];

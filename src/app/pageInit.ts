@@ -19,6 +19,10 @@ export const PAGE_MODULES: Record<string, Loader> = import.meta.glob<Record<stri
   '!../project/eipSign/cEipSing_Function.ts',
   '!../project/eipSign/pendingCounts.ts',
   '!../project/eipSign/constants.ts',
+  // the coupon tile and the paid-leave page bind themselves when start-up loads them
+  '!../project/quMobile/cuponWallet.ts',
+  '!../project/quMobile/GrantedLeave.ts',
+  '!../project/quMobile/ajaxError.ts',
   // debug-only modules (*.debug.ts) stay out of every other build
   '!../project/**/*.debug.ts',
 ]);

@@ -256,3 +256,58 @@ export function isWebAddress(url: unknown): url is string {
     return false;
   }
 }
+
+let photoBrowserReady: Promise<void> | undefined;
+
+/**
+ * The photo browser, the swiper it slides with and the popup it may open in are loaded on
+ * first use: start-up does not pay for them.
+ */
+function loadPhotoBrowser(): Promise<void> {
+  photoBrowserReady ??= Promise.all([
+    import('framework7/components/swiper'),
+    import('framework7/components/popup'),
+    import('framework7/components/photo-browser'),
+    import('framework7/components/swiper/css'),
+    import('framework7/components/popup/css'),
+    import('framework7/components/photo-browser/css'),
+  ]).then(([swiper, popup, photoBrowser]) =>
+    myApp.loadModules([swiper.default, popup.default, photoBrowser.default]),
+  );
+  return photoBrowserReady;
+}
+
+export interface PhotoBrowserOptions {
+  /** "standalone" (the default) covers the page itself; "popup" opens in a popup. */
+  type?: 'standalone' | 'popup';
+  /** The page visit it belongs to: leaving the page destroys it. */
+  visit?: PageVisit;
+}
+
+/**
+ * The full-screen photo browser over the addresses (all checked by the caller); it is
+ * destroyed when closed, or when its page is left. An empty list opens it with nothing to show.
+ */
+export async function openPhotoBrowser(
+  photos: readonly string[],
+  options: PhotoBrowserOptions = {},
+): Promise<void> {
+  await loadPhotoBrowser();
+  if (options.visit?.ended) return;
+  let destroyed = false;
+  const browser = myApp.photoBrowser.create({
+    photos: [...photos],
+    type: options.type ?? 'standalone',
+    theme: 'dark',
+    popupCloseLinkText: '關閉',
+    navbarOfText: '/',
+    on: { closed: () => destroy() },
+  } as Parameters<typeof myApp.photoBrowser.create>[0]);
+  function destroy(): void {
+    if (destroyed) return;
+    destroyed = true;
+    browser.destroy();
+  }
+  options.visit?.onEnd(destroy);
+  browser.open();
+}

@@ -1,6 +1,13 @@
 // The sign-in screen and the side panel's sign-out entry.
 
-import { alert, myApp, resetToMainPage, showIndicator } from '../../platform/ui';
+import {
+  alert,
+  hideIndicator,
+  loaderFadeOut,
+  myApp,
+  resetToMainPage,
+  showIndicator,
+} from '../../platform/ui';
 import { Debug } from '../Debug';
 import { userService } from '../links';
 import { MainMenu } from './MainMenu';
@@ -55,6 +62,9 @@ function _onLogOutClicked(e: Event): void {
   myApp.panel.close('#panelLeft');
   // Nothing of the previous user stays on screen behind the sign-in screen.
   resetToMainPage();
+  // A loader of a request still on its way would cover the sign-in screen until it came back.
+  hideIndicator();
+  loaderFadeOut();
   MainMenu.Reset();
   for (const id of ['txtUsername', 'txtPassword']) {
     const f = field(id);

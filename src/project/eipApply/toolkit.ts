@@ -99,6 +99,8 @@ export function fnURLBind(aData: Bag, items: ItemMap<ItemEntry>): void {
   const list = listOf(aData);
   if (!list) return;
   fnRemove_li(list);
+  // built apart and added in one step: the list is laid out once, not once per entry
+  const rows = document.createDocumentFragment();
   for (const [, entry] of items.entries()) {
     const li = document.createElement('li');
     li.className = 'swipeout unread';
@@ -114,8 +116,9 @@ export function fnURLBind(aData: Bag, items: ItemMap<ItemEntry>): void {
       a.appendChild(inner);
       li.appendChild(a);
     } else li.appendChild(inner);
-    list.appendChild(li);
+    rows.appendChild(li);
   }
+  list.appendChild(rows);
   list.classList.add('cssList');
 }
 

@@ -6,12 +6,11 @@ import { CONNECTION_FAILED } from '../../app/messages';
 import { isCurrentOwner, ownerNow } from '../../app/replyOwner';
 import { getJsonp } from '../../platform/http';
 import { visitOfPage } from '../../platform/pageVisit';
-import { alert, isWebAddress, plainAlert } from '../../platform/ui';
+import { alert, isWebAddress, openPhotoBrowser, plainAlert } from '../../platform/ui';
 import type { Bag, StepTable } from '../hr/chain';
 import { byId, setText } from '../hr/dom';
 import { fnRemove_ddl } from '../hr/listOps';
 import { ownedBag } from '../hr/owner';
-import { openPhotos } from '../hr/photoBrowser';
 import { bpmMember, bpmSegment, hrQuery, hrUrl, WORK_MANAGE } from '../hr/requests';
 import { type BPMUserRow, fieldText, type LeaveFileRow, type LeaveTypeRow, rowsOf } from '../hr/rows';
 import { hr, hrSession } from '../hr/state';
@@ -77,7 +76,7 @@ function fnLeaveBill_Sing_File_ShowRecord(_aData: Bag, _aFunction: StepTable, re
     plainAlert(CONNECTION_FAILED);
     return;
   }
-  void openPhotos(photos, visitOfPage(LEAVE.page));
+  void openPhotoBrowser(photos, { type: 'popup', visit: visitOfPage(LEAVE.page) });
 }
 
 const pendingActions: Record<SignKind, PendingActions> = {

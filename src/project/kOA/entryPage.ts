@@ -109,6 +109,18 @@ function entryValues(page: EntryPage): EntryValues {
 function ajaxSetkorTask(showMsg: 'Y' | 'N' = 'Y'): Promise<boolean> {
   const page = entryPage();
   if (!page?.loaded) return Promise.resolve(false);
+  // Taps while a save is on its way join it: a burst of taps sends one save, not one each.
+  const pending = savesInFlight.get(page);
+  if (pending) return pending;
+  const save = sendSave(page, showMsg).finally(() => savesInFlight.delete(page));
+  savesInFlight.set(page, save);
+  return save;
+}
+
+/** The save of each entry page that has not been answered yet. */
+const savesInFlight = new WeakMap<EntryPage, Promise<boolean>>();
+
+function sendSave(page: EntryPage, showMsg: 'Y' | 'N'): Promise<boolean> {
   const owner = ownerNow(page.visit);
   const body = entryValues(page);
   return taskApi.saveRecord(page.veskNo, page.taskDate, saveBody(body)).then(

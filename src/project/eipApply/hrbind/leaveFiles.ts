@@ -5,7 +5,7 @@
 import { CONNECTION_FAILED } from '../../../app/messages';
 import { isWebAddress } from '../../../app/realtimeSales';
 import { visitOfPage } from '../../../platform/pageVisit';
-import { alert } from '../../../platform/ui';
+import { alert, openPhotoBrowser } from '../../../platform/ui';
 import { unlockButton } from '../../hr/buttons';
 import type { Bag, StepTable } from '../../hr/chain';
 import { byId } from '../../hr/dom';
@@ -17,7 +17,6 @@ import { hrRead } from '../hrSend';
 import { leaveFileSave } from '../hrsave/leaveFiles';
 import { fnRemove_li, fnURLBindShowButton } from '../toolkit';
 import { LEAVE_PAGE, leaveBag } from './leaveForm';
-import { openPhotos } from './leavePhotos';
 
 export const FILE_LIST_ID = 'tblGridViewFile';
 const VIEW_CLASS = 'external button button-fill button-raised color-blue';
@@ -84,7 +83,7 @@ function fnLeaveBill_Sing_File_ShowByFileName(fileName: string): void {
   const photos = hr.hr_tblLeaveBill_File
     .filter((r) => fieldText(r.fileName) === fileName)
     .map((r) => fieldText(r.filePath));
-  if (photos.length > 0) void openPhotos(photos, visitOfPage(LEAVE_PAGE));
+  if (photos.length > 0) void openPhotoBrowser(photos, { type: 'popup', visit: visitOfPage(LEAVE_PAGE) });
 }
 
 /** Ends an add (its button usable again) or a delete: the list is read again. */

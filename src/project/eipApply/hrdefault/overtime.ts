@@ -26,6 +26,19 @@ export const OVERTIME_PICKERS = [
 
 const PLACEHOLDER = '請選擇';
 
+/**
+ * The records tab's state filter back at its first choice ("全部"), shown and in force: its
+ * tab does not rebuild it, so a placeholder there would stay over a choice it does not name.
+ */
+function resetStateFilter(): void {
+  const select = byId<HTMLSelectElement>('ddlSign');
+  const first = select?.options[0];
+  if (!select || !first) return;
+  select.selectedIndex = 0;
+  const after = byId('aSign')?.querySelector('.item-after');
+  if (after) after.textContent = first.text;
+}
+
 /** Today's date (local) in the date field. */
 export function writeToday(): void {
   const field = byId<HTMLInputElement>('txtWorkDate');
@@ -55,6 +68,7 @@ export const overtimeDefault = {
       const after = byId(id)?.querySelector('.item-after');
       if (after) after.textContent = PLACEHOLDER;
     }
+    resetStateFilter();
     writeToday();
     reloadShifts(userService().CurrentUser().VeskNo);
     applicantContext.fnDoEmployeeBind();

@@ -97,8 +97,8 @@ export function initLeaveApply(): void {
       readSignContext(visit);
       refillTimePickers();
       leave.fnDoGET_REST_SETUP_Select(user.Store?.No);
-      // the hidden test-employee switch joins through reloadLeaveForm in a debug build
     },
+    testSwitch: (_user, visit) => reloadLeaveForm(visit),
   });
   // the pickers whose shown value the page writes itself follow the user's choice too
   const shown: Array<[string, string]> = [
