@@ -272,3 +272,18 @@ test.describe('overtime reject panel and back link', () => {
     expect(await standin.log('fnGetWaitSignCountByVeskNo')).toHaveLength(3);
   });
 });
+
+test.describe('overtime approvals checked before the first write', () => {
+  test('without the signer’s BPM role nothing is sent and the failure is shown', async ({ page }) => {
+    await standin.fault({ op: 'fnGetBPMUserData', kind: 'error', status: 500 });
+    const p = await openApprovals(page, 'chen', 1);
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('error:無BPM人員基本資料紀錄');
+    await dialog(page).locator('.dialog-button').click();
+    const row = p.locator('#tblGridView > li').first();
+    await expect(p.locator('#tblGridView > li')).toHaveCount(2);
+    await swipeAction(page, row, '核准');
+    await answer(page, '確認核准?', '確認');
+    await expect(page.locator('.dialog.modal-in .dialog-text')).toHaveText('連線伺服器認證失敗');
+    expect(await actionOps()).toEqual([]);
+  });
+});

@@ -77,3 +77,66 @@ test.describe("the approver's overtime records", () => {
     await page.screenshot({ path: 'test-results/approvals-pending.png' });
   });
 });
+
+test.describe("the approver's missed-punch records", () => {
+  test('the list by signer, a detail without state or applicant, and its log', async ({ page }) => {
+    const p = await openApprovals(page, 'chen', 2);
+    await p.locator('#aTab2').click();
+    await expect(p.locator('#lblTitle')).toHaveText('忘刷單紀錄');
+    await expect(p.locator('#tblRecordGridView > li')).toHaveText([
+      `「進行中」王小明於 2026-12-18\u300008:58申請忘刷${WAIT('陳志明')}。`,
+      `「進行中」王小明於 2026-12-14\u300009:00申請忘刷${WAIT('HR')}。`,
+      '「核退」王小明於 2026-12-12\u300021:10申請忘刷。',
+      '「核退」王小明於 2026-12-07\u300017:30申請忘刷。',
+      `「進行中」李小華於 2026-12-19\u300009:02申請忘刷${WAIT('陳志明')}。`,
+    ]);
+    expect((await standin.log('GET_ResitRecord_SING_View')).map(sentQuery)).toEqual([
+      'Id=GET_ResitRecord_SING_View&VeskNo=&YM=202612&Sing=&CheckVeskNo=20001',
+    ]);
+    await p.locator('#tblRecordGridView > li').nth(2).click();
+    await expect(p.locator('#lblRecordResitDate')).toHaveText('2026-12-12');
+    await expect(p.locator('#lblRecordResitHour')).toHaveText('F2');
+    await expect(p.locator('#lblRecordResitTime')).toHaveText('21:10');
+    await expect(p.locator('#lblRecordResitOutNote')).toHaveText('當日無出勤紀錄');
+    await expect
+      .poll(() => linesOf(p.locator('#lblRecordResitProcess')))
+      .toBe(
+        '【送簽中】\n\u300010001 王小明 2026-12-12 22:00:00\n【主管核退】\n\u300020001 陳志明 2026-12-13 10:00:00\n',
+      );
+    expect((await standin.log('GET_ResitRecord_SING_LOGByInsID')).map(sentQuery)).toEqual([
+      'Id=GET_ResitRecord_SING_LOGByInsID&InsID=Ans000000000204',
+    ]);
+  });
+});
+
+test.describe("the approver's leave records", () => {
+  test('the leave types with "全部", the type filter, and a record with its log', async ({ page }) => {
+    const p = await openApprovals(page, 'chen', 3);
+    await p.locator('#aTab2').click();
+    await expect(p.locator('#lblTitle')).toHaveText('請假單紀錄');
+    await expect(p.locator('#aRecordLeaveNo .item-after')).toHaveText('全部');
+    await expect(p.locator('#ddlRecordLeaveNo option').first()).toHaveText('全部');
+    const reads = async () => (await standin.log('GET_LeaveBill_SING_ViewByLeaveNo')).map(sentQuery);
+    expect(await reads()).toEqual([
+      'Id=GET_LeaveBill_SING_ViewByLeaveNo&VeskNo=&YM=202612&Sing=&LeaveNo=&CheckVeskNo=20001',
+    ]);
+    // no sex known in this session: sent empty
+    expect((await standin.log('GET_LeaveSetupByGroupType')).map(sentQuery)).toEqual([
+      'Id=GET_LeaveSetupByGroupType&GroupType=02&Sex=',
+    ]);
+    const items = p.locator('#tblRecordGridView > li');
+    await expect(items.first()).toContainText('申請﹝');
+    await p.locator('#aRecordLeaveNo').click();
+    const sheet = page.locator('.smart-select-sheet.modal-in');
+    await sheet.locator('label.item-content', { has: page.locator('.item-title:text-is("事假")') }).click();
+    await expect
+      .poll(async () => (await reads()).at(-1))
+      .toBe('Id=GET_LeaveBill_SING_ViewByLeaveNo&VeskNo=&YM=202612&Sing=&LeaveNo=L02&CheckVeskNo=20001');
+    await expect(items.first()).toContainText('﹝事假﹞');
+    await items.first().click();
+    await expect(p.locator('#div_RecordDTL')).toBeVisible();
+    await expect(p.locator('#lblRecordLeaveName')).toHaveText('事假');
+    await expect.poll(() => linesOf(p.locator('#lblRecordLeaveProcess'))).not.toBe('');
+    expect(await standin.log('GET_LeaveBill_SING_LOG')).toHaveLength(1);
+  });
+});

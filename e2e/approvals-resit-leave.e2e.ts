@@ -1,19 +1,8 @@
-// The missed-punch and leave approval pages against the seeded workflow instances; the HR
-// details come from the stand-in's fault replies until those forms' records are served.
+// The missed-punch and leave approval pages against the seeded workflow instances and records
+// (the leave details come from the stand-in's fault replies until its records are served).
 import { dialog, expect, standin, test } from './fixtures';
 import { answer, linesOf, openApprovals, swipeAction } from './helpers/approvals';
-
-const RESIT_ROW = {
-  CheckNo: 2001,
-  InsID: 'Ans000000000201',
-  CName: '王小明',
-  Email: 'wang@korvel.example',
-  StoreNo: '101',
-  YM: '202612',
-  GroupNo: '03',
-  ResitDate: '2026-12-18T00:00:00',
-  ResitTime: '08:58',
-};
+import { STANDIN } from './ports';
 
 const leaveRow = (n: number, fields: Record<string, unknown>) => ({
   CheckNo: 3000 + n,
@@ -65,7 +54,6 @@ async function ops(names: string[]): Promise<string[]> {
 
 test.describe('missed-punch approvals', () => {
   test('row text, approve to "/api/WorkCard?", next signer to "/api/WorkCard/"', async ({ page }) => {
-    await standin.fault({ op: 'GET_ResitRecord_SING_DEByInsID', kind: 'reply', body: [RESIT_ROW] });
     const p = await openApprovals(page, 'chen', 2);
     await expect(p.locator('#lblTitle')).toHaveText('忘刷單申請');
     const row = p.locator('#tblGridView > li');
@@ -79,8 +67,6 @@ test.describe('missed-punch approvals', () => {
       'Id=GET_ResitRecord_SING_DEByInsID&InsID=Ans000000000201',
     ]);
 
-    await standin.fault({ op: 'UPD_ResitRecord_SING_MS', kind: 'reply', body: 'true' });
-    await standin.fault({ op: 'INS_ResitRecord_SING_MS', kind: 'reply', body: 'true' });
     await swipeAction(page, row, '核准');
     await answer(page, '確認核准?', '確認');
     await expect(row).toHaveText(['【無簽核資料...】']);
@@ -100,7 +86,6 @@ test.describe('missed-punch approvals', () => {
   });
 
   test('reject goes to "/api/WorkCard/" with its reason; the panel shows the form', async ({ page }) => {
-    await standin.fault({ op: 'GET_ResitRecord_SING_DEByInsID', kind: 'reply', body: [RESIT_ROW], times: 2 });
     const p = await openApprovals(page, 'chen', 2);
     const row = p.locator('#tblGridView > li');
     await expect(row).toHaveCount(1);
@@ -108,10 +93,9 @@ test.describe('missed-punch approvals', () => {
     await expect(p.locator('#lblCName')).toHaveText('王小明');
     await expect(p.locator('#lblResitDate')).toHaveText('2026-12-18');
     await expect(p.locator('#lblResitTime')).toHaveText('08:58');
-    await standin.fault({ op: 'UPD_ResitRecord_SING_MS', kind: 'reply', body: '已核退' });
     await p.locator('#butSave').click();
     await answer(page, '確認核退?', '確認');
-    await expect(dialog(page).locator('.dialog-text')).toHaveText('"已核退"');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('單號 2001 已核退。');
     await dialog(page).locator('.dialog-button').click();
     await expect
       .poll(() => ops(['UPD_ResitRecord_SING_MS', 'fnCompleteWebServiceTask']))
@@ -181,5 +165,33 @@ test.describe('leave approvals', () => {
       CheckVeskNo: 'HR',
       InsID: 'Ans000000000303',
     });
+  });
+});
+
+test.describe('leave attachments', () => {
+  test('附件 opens the full-screen photo browser over the files; none opens it empty', async ({ page }) => {
+    const p = await openApprovals(page, 'chen', 3);
+    const row = p.locator('#tblGridView > li').first();
+    await expect(p.locator('#tblGridView > li')).toHaveCount(3);
+    const file = `${STANDIN}/KHRIS_API/api/LeaveFile/LB00003004_1.png`;
+    await standin.fault({
+      op: 'GET_LeaveBill_FileByInsID',
+      kind: 'reply',
+      body: [{ fileName: 'LB00003004_1.png', fileType: 'png', filePath: file }],
+    });
+    await swipeAction(page, row, '附件');
+    const browser = page.locator('.photo-browser-popup.modal-in');
+    await expect(browser).toBeVisible();
+    await expect(browser.locator('.photo-browser-slide img')).toHaveAttribute('src', file);
+    const [read] = await standin.log('GET_LeaveBill_FileByInsID');
+    expect(read.query.InsID).toBe('Ans000000000301');
+    await browser.locator('.popup-close').click();
+    await expect(page.locator('.photo-browser-popup')).toHaveCount(0);
+
+    // the seeded form without files: the browser opens with nothing, no message
+    await swipeAction(page, row, '附件');
+    await expect(page.locator('.photo-browser-popup.modal-in')).toBeVisible();
+    await expect(page.locator('.photo-browser-slide img')).toHaveCount(0);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
   });
 });

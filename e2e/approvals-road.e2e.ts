@@ -3,7 +3,9 @@
 import type { Page } from '@playwright/test';
 import { dialog, expect, installBridge, standin, test } from './fixtures';
 import { answer, goToApprovals, linesOf, swipeAction, switchUser } from './helpers/approvals';
+import { loaded as loadedLeave, openLeave, pickDay as pickLeaveDay } from './helpers/leave';
 import { NOW, PAGE, pick } from './helpers/overtime';
+import { confirmSave, loaded, openResit, openResitFromMenu, pickResitDay, pickTime } from './helpers/resit';
 import { signIn, signInOnScreen } from './helpers/session';
 
 async function applyForOvertime(page: Page): Promise<void> {
@@ -80,4 +82,102 @@ test('apply, the manager approves, HR approves, the applicant sees the result', 
     .toMatch(
       /^【主管核准】\n\u300020001 陳志明 2026-12-21 [\d:]{8}\n【人資核准】\n\u300030001 林美惠 2026-12-21 [\d:]{8}\n$/,
     );
+});
+
+test('a missed punch: apply, the manager approves, HR approves, the applicant sees the result', async ({
+  page,
+}) => {
+  const form = await openResit(page, 'wang');
+  await loaded(form);
+  await pickResitDay(page, 20);
+  await pickTime(page, '18:30');
+  await confirmSave(page, form);
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('忘刷單申請成功！單號：2008');
+  await dialog(page).locator('.dialog-button').last().click();
+  await form.locator('#linkBack').click();
+  await page.locator('.page[data-name="eipApply-index"] .link.back').first().click();
+  await expect(page.locator('.page[data-name="index"]')).toBeVisible();
+
+  await page.locator('.page[data-name="index"] .panel-open').click();
+  await page.locator('#linkLogout').click();
+  await signInOnScreen(page, 'chen');
+  const p = await goToApprovals(page, 2);
+  const row = p.locator('#tblGridView > li', { hasText: '18:30' });
+  expect(await linesOf(row.locator('.item-inner'))).toBe('王小明\u3000於 2026-12-20\u300018:30\n申請忘刷。');
+  await standin.clearLog();
+  await swipeAction(page, row, '核准');
+  await answer(page, '確認核准?', '確認');
+  await expect(p.locator('#tblGridView > li', { hasText: '18:30' })).toHaveCount(0);
+  const [upd] = await standin.log('UPD_ResitRecord_SING_MS');
+  expect(upd.path).toBe('/api/WorkCard');
+  const [ins] = await standin.log('INS_ResitRecord_SING_MS');
+  expect(ins.path).toBe('/api/WorkCard/');
+  expect(ins.form).toMatchObject({ CheckNo: '2008', CheckVeskNo: 'HR', GroupNo: '03' });
+
+  await switchUser(page, p, 'lin');
+  const hrPage = await goToApprovals(page, 2);
+  const hrRow = hrPage.locator('#tblGridView > li', { hasText: '18:30' });
+  await swipeAction(page, hrRow, '核准');
+  await answer(page, '確認核准?', '確認');
+  await expect(hrPage.locator('#tblGridView > li', { hasText: '18:30' })).toHaveCount(0);
+
+  await switchUser(page, hrPage, 'wang');
+  const again = await openResitFromMenu(page);
+  await loaded(again);
+  await again.locator('#aTab2').click();
+  const item = again.locator('#tblGridView li', { hasText: '18:30' });
+  await expect(item).toHaveText('「核准」於 2026-12-20\u300018:30申請忘刷。');
+  await item.locator('a').click();
+  await expect
+    .poll(() => linesOf(again.locator('#lblResitProcess')))
+    .toMatch(
+      /^【主管核准】\n\u300020001 陳志明 2026-12-21 [\d:]{8}\n【人資核准】\n\u300030001 林美惠 2026-12-21 [\d:]{8}\n$/,
+    );
+});
+
+test('a leave: apply, the manager approves, HR approves, the applicant sees the result', async ({ page }) => {
+  const form = await openLeave(page, 'wang');
+  await loadedLeave(form);
+  await pickLeaveDay(page, 'txtSDate', 22);
+  await pickLeaveDay(page, 'txtEDate', 24);
+  await form.locator('#txtLeaveNote').fill('家族旅遊 & <b>返鄉</b>');
+  await form.locator('#butSave').click();
+  await dialog(page).locator('.dialog-button', { hasText: '確認' }).click();
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('請假單申請成功！單號：LB00003008');
+  await dialog(page).locator('.dialog-button').last().click();
+  await form.locator('#linkBack').click();
+  await page.locator('.page[data-name="eipApply-index"] .link.back').first().click();
+  await expect(page.locator('.page[data-name="index"]')).toBeVisible();
+
+  await page.locator('.page[data-name="index"] .panel-open').click();
+  await page.locator('#linkLogout').click();
+  await signInOnScreen(page, 'chen');
+  const p = await goToApprovals(page, 3);
+  const row = p.locator('#tblGridView > li', { hasText: '返鄉' });
+  expect(await linesOf(row.locator('.item-inner'))).toBe(
+    '王小明 因﹝家族旅遊 & <b>返鄉</b>﹞原因\n於 2026-12-22~2026-12-24(共3 天)，申請﹝特休﹞。',
+  );
+  await standin.clearLog();
+  await swipeAction(page, row, '核准');
+  await answer(page, '確認核准?', '確認');
+  await expect(p.locator('#tblGridView > li', { hasText: '返鄉' })).toHaveCount(0);
+  const [upd] = await standin.log('UPD_LeaveBill_SING_MS');
+  expect(upd.form).toMatchObject({ Sing: '1', WorkTime: '~', LeaveName: '特休', CheckVeskNo: '20001' });
+  const [ins] = await standin.log('INS_LeaveBill_SING_MS');
+  expect(ins.form).toMatchObject({ CheckVeskNo: 'HR', GroupNo: '02' });
+
+  await switchUser(page, p, 'lin');
+  const hrPage = await goToApprovals(page, 3);
+  const hrRow = hrPage.locator('#tblGridView > li', { hasText: '返鄉' });
+  await swipeAction(page, hrRow, '核准');
+  await answer(page, '確認核准?', '確認');
+  await expect(hrPage.locator('#tblGridView > li', { hasText: '返鄉' })).toHaveCount(0);
+
+  await switchUser(page, hrPage, 'wang');
+  await page.locator('#menuItem020 a').click();
+  await page.locator('.page[data-name="eipApply-index"] #menuItem023 a').click();
+  const again = page.locator('.page[data-name="eipApply-HR0003"]');
+  await loadedLeave(again);
+  await again.locator('#aTab2').click();
+  await expect(again.locator('#tblGridView li', { hasText: '返鄉' })).toContainText('「核准」');
 });

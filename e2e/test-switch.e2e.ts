@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { BASE_NAMES, BASE_PATHS, overrideSetting } from '../src/app/apiBases';
 import { dialog, expect, type LogEntry, standin, test } from './fixtures';
+import { openApprovals } from './helpers/approvals';
 import { openLeave } from './helpers/leave';
 import { expectAlert, openOvertime, sentQuery } from './helpers/overtime';
 import { confirmSave, loaded, openResit, pickResitDay, pickTime } from './helpers/resit';
@@ -205,4 +206,27 @@ test('a failed list read is reported and the page loads as usual', async ({ page
   await dialog(page).locator('.dialog-button').last().click();
   await loaded(form);
   await expect(form.locator('#ddlTestChangeVeskNo option')).toHaveCount(0);
+});
+
+test('approval page: the switch lists managers and reloads the pending list for the chosen one', async ({
+  page,
+}) => {
+  const p = await openApprovals(page, 'chen', 1);
+  await expect(p.locator('#tblGridView > li')).toHaveCount(2);
+  await expect(p.locator('#ddlTestChangeVeskNo option')).toHaveText(['陳志明', '林美惠', '吳建宏']);
+  await expect(p.locator('#aTestChangeVeskNo .item-after')).toHaveText('陳志明');
+  await expect(p.locator('#aTestChangeVeskNo')).toBeHidden();
+  const [list] = await standin.log('GET_TestVeskNo');
+  expect(sentQuery(list)).toBe('Id=GET_TestVeskNo&IsManager=true');
+
+  await chooseTestEmployee(page, '50002');
+  await expect(p.locator('#tblGridView > li')).toHaveText(['【無簽核資料...】']);
+  const todo = await standin.log('fnGetWillToDoList');
+  expect(todo.map((e) => e.params[0])).toEqual(['MEMC_20001', 'MEMC_50002']);
+  await expect
+    .poll(async () => (await standin.log('fnGetBPMUserData')).map((e) => e.path))
+    .toEqual(['/api/Group/fnGetBPMUserData/MEMC_20001', '/api/Group/fnGetBPMUserData/MEMC_50002']);
+  expect(await session(page, 'kHRIS_Leave_Sex')).toBe('1');
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('EIP_USERINFO'))) ?? '{}');
+  expect(stored.VeskNo).toBe('20001');
 });

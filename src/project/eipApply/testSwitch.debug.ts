@@ -3,13 +3,13 @@
 
 import { userService } from '../../app/links';
 import { ownerNow } from '../../app/replyOwner';
-import type { UserInfo } from '../../app/UserInfo';
 import type { PageVisit } from '../../platform/pageVisit';
 import { alert } from '../../platform/ui';
 import { byId } from '../hr/dom';
 import { hrQuery, hrUrl, WORK_MANAGE } from '../hr/requests';
 import { fieldText, rowsOf, type TestVeskNoRow } from '../hr/rows';
-import { hr, hrSession } from '../hr/state';
+import { hr } from '../hr/state';
+import { applyTestChoice } from '../hr/testIdentity';
 import { createPicker } from './formPage';
 import { readOwned } from './hrSend';
 import type { TestSwitchReload } from './testSwitch';
@@ -46,40 +46,7 @@ export function fnDoTestVeskNo(visit?: PageVisit): Promise<void> {
   );
 }
 
-/** The fields of the user record that a chosen row replaces; undefined when no row matches. */
-export function testIdentity(
-  rows: readonly TestVeskNoRow[],
-  chosen: string,
-  user: UserInfo,
-): { fields: Partial<UserInfo>; isPT: unknown; sex: unknown } | undefined {
-  let found: TestVeskNoRow | undefined;
-  // the last matching row decides
-  for (const r of rows) if (fieldText(r.veskNo) === chosen) found = r;
-  if (!found) return undefined;
-  const veskNo = fieldText(found.veskNo);
-  return {
-    fields: {
-      VeskNo: veskNo,
-      Uid: veskNo,
-      CName: fieldText(found.cName),
-      // the store number as the service sends it (a text)
-      Store: { ...user.Store, No: found.storeNo as unknown as number },
-    },
-    isPT: found.isPT,
-    sex: found.sex,
-  };
-}
-
-/** A change of the switch: the part-time key first, then the chosen employee's identity. */
-export function applyTestChoice(chosen: string): void {
-  hrSession.set('kHRIS_Leave_IsPT', 'false');
-  const service = userService();
-  const change = testIdentity(hr.hr_tblTestVeskNo, chosen, service.CurrentUser());
-  if (!change) return;
-  hrSession.set('kHRIS_Leave_IsPT', change.isPT);
-  hrSession.set('kHRIS_Leave_Sex', change.sex);
-  service.ActAs?.(change.fields);
-}
+export { applyTestChoice, testIdentity } from '../hr/testIdentity';
 
 /** The list read and the change handler of the page's visit. */
 export function startSwitch(visit: PageVisit | undefined, reload: TestSwitchReload): void {

@@ -76,7 +76,7 @@ function fnLeaveBill_Sing_File_ShowRecord(_aData: Bag, _aFunction: StepTable, re
     plainAlert(CONNECTION_FAILED);
     return;
   }
-  void openPhotoBrowser(photos);
+  void openPhotoBrowser(photos, { type: 'popup', visit: visitOfPage(LEAVE.page) });
 }
 
 const pendingActions: Record<SignKind, PendingActions> = {

@@ -11,7 +11,8 @@ import { byId } from '../hr/dom';
 import { fnRemove_ddl } from '../hr/listOps';
 import { createPicker } from '../hr/pickerSheet';
 import { fieldText, rowsOf, type TestVeskNoRow } from '../hr/rows';
-import { hr, hrSession } from '../hr/state';
+import { hr } from '../hr/state';
+import { applyTestChoice } from '../hr/testIdentity';
 import { cEipSing_HRBind } from './cEipSing_HRBind';
 import type { SignForm } from './sign/forms';
 
@@ -40,18 +41,9 @@ export function fnDoTestVeskNo(form: SignForm, visit: PageVisit | undefined, res
     },
   );
   const onChange = () => {
-    hrSession.set('kHRIS_Leave_IsPT', 'false');
-    const user = userService().CurrentUser();
-    for (const r of hr.hr_tblTestVeskNo)
-      if (fieldText(r.veskNo) === ddl.value) {
-        user.VeskNo = fieldText(r.veskNo);
-        user.Uid = fieldText(r.veskNo);
-        user.CName = fieldText(r.cName);
-        hrSession.set('kHRIS_Leave_IsPT', r.isPT);
-        hrSession.set('kHRIS_Leave_Sex', r.sex);
-      }
+    applyTestChoice(ddl.value);
     restart();
-    cEipSing_HRBind.fnDoGetBPMEmployee(user.VeskNo, form.page);
+    cEipSing_HRBind.fnDoGetBPMEmployee(userService().CurrentUser().VeskNo, form.page);
   };
   if (visit) visit.listen(ddl, 'change', onChange);
 }
