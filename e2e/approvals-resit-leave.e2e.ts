@@ -188,7 +188,8 @@ test.describe('leave attachments', () => {
     await browser.locator('.popup-close').click();
     await expect(page.locator('.photo-browser-popup')).toHaveCount(0);
 
-    // the seeded form without files: the browser opens with nothing, no message
+    // a form without files: the browser opens with nothing, no message
+    await standin.fault({ op: 'GET_LeaveBill_FileByInsID', kind: 'reply', body: [] });
     await swipeAction(page, row, '附件');
     await expect(page.locator('.photo-browser-popup.modal-in')).toBeVisible();
     await expect(page.locator('.photo-browser-slide img')).toHaveCount(0);

@@ -328,7 +328,8 @@ export async function openPhotoBrowser(
   const { visit } = options;
   await loadPhotoBrowser();
   const urls = photos.filter(isWebAddress).map((p) => new URL(p).href);
-  if (visit?.ended || urls.length === 0) return;
+  // an empty list still opens: the approvals show a form without files as an empty browser
+  if (visit?.ended) return;
   if (shownBrowser) releaseBrowser(shownBrowser);
   const app = myApp as unknown as { photoBrowser: { create(params: object): PhotoBrowserInstance } };
   const pb = app.photoBrowser.create({
