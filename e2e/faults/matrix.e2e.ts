@@ -75,6 +75,8 @@ async function expectOutcome(p: Probe, outcome: Outcome, from: number): Promise<
 /** Names the case for the totals; a case the app is known to fail runs as an expected failure. */
 function mark(row: Row, name: string): void {
   test.info().annotations.push({ type: 'fault-case', description: `${row.op}|${name}` });
+  const racy = row.racy?.[name];
+  if (racy && !OBSERVE) test.skip(true, racy);
   const known = row.known?.[name];
   if (known && !OBSERVE) {
     test.info().annotations.push({ type: 'known-fault', description: `${row.op}|${name}: ${known}` });

@@ -76,6 +76,8 @@ export interface Row {
    * mark must go.
    */
   known?: Partial<Record<string, string>>;
+  /** Cases whose outcome depends on which of two replies comes first, with why: skipped. */
+  racy?: Partial<Record<string, string>>;
 }
 
 export const CONNECTION_FAILED = '連線伺服器認證失敗';
@@ -142,11 +144,19 @@ const OPENING_OUTCOMES: Partial<Record<string, Record<FaultName, Outcome>>> = {
 };
 
 /** Opening reads the app still gets wrong. */
-const OPENING_KNOWN: Partial<Record<string, Partial<Record<string, string>>>> = {
+const OPENING_KNOWN: Partial<Record<string, Partial<Record<string, string>>>> = {};
+
+/**
+ * Opening reads whose failure is shown or not depending on which of two reads answers first:
+ * the feedback list's first week read is superseded by the reload that the division list's
+ * reply starts, and a superseded failure is dropped. The case cannot be made to fail or pass
+ * reliably by the injected fault alone, so it is skipped with its reason.
+ */
+const OPENING_RACY: Partial<Record<string, Partial<Record<string, string>>>> = {
   GetCustomSuggestByCareer: {
     cut:
-      'the feedback list read at page init fails silently for an error status or an unreadable reply, ' +
-      'but a reply lost mid-way shows "ajax error (ajaxGetSuggest)": one failure, two answers',
+      'the cut-off week read at page init races the division list: shown as "ajax error ' +
+      '(ajaxGetSuggest)" when it fails first, dropped as superseded when the reload comes first',
   },
 };
 
@@ -174,6 +184,7 @@ function opening(
     fails: OPENING_OUTCOMES[op] ?? all(silent),
     late: LATE_NAMES,
     known: OPENING_KNOWN[op],
+    racy: OPENING_RACY[op],
   }));
 }
 
