@@ -1,6 +1,7 @@
 // Checks of the overtime form. The rules are pure; the shift check reads the shared shift
 // cache and the future check the clock, both replaceable for tests.
 
+import { localDay, localMinute, notInFuture } from '../hr/checkRules';
 import { hr } from '../hr/state';
 import { leaveCheck } from './hrbind/leave';
 import { leaveSave } from './hrsave/leave';
@@ -17,16 +18,9 @@ function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** Day text yyyy-mm-dd and minute text hh:mm of a local time. */
 export function localDayAndMinute(d: Date): { day: string; minute: string } {
-  return {
-    day: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
-    minute: `${two(d.getHours())}:${two(d.getMinutes())}`,
-  };
+  return { day: localDay(d, '-'), minute: localMinute(d) };
 }
 
 /** A shift's start and end: the clock-in/out times when both are set, else the schedule. */
@@ -90,11 +84,7 @@ export const cEipApply_HRCheck = {
     now: Date = clock(),
   ): boolean {
     const { day: T, minute: N } = localDayAndMinute(now);
-    const S = `${sHour}:${sMin}`;
-    const E = `${eHour}:${eMin}`;
-    if (day > T) return false;
-    if (day === T && (S >= N || E >= N)) return false;
-    return true;
+    return notInFuture(day, T, N, sHour, sMin, eHour, eMin);
   },
 
   /** True when the overtime lies outside every shift of `hr_tblWORK_DETAIL`. */
