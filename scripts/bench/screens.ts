@@ -93,12 +93,36 @@ export const SCREENS: ScreenRow[] = [
     bigList: { filler: 'records', rows: '#tblGridView > li' },
   },
   {
+    name: 'missed-punch form',
+    address: '/project/eipApply/HR0002/',
+    from: ['#menuItem020 a'],
+    tap: '.page-current[data-name="eipApply-index"] #menuItem022 a',
+    filled: `!!$('.page[data-name="eipApply-HR0002"] #butSave:not([data-wait-load])') && $('.page[data-name="eipApply-HR0002"] #CName').textContent !== ''`,
+    leave: [back('eipApply-HR0002'), back('eipApply-index')],
+  },
+  {
+    name: 'leave form',
+    address: '/project/eipApply/HR0003/',
+    from: ['#menuItem020 a'],
+    tap: '.page-current[data-name="eipApply-index"] #menuItem023 a',
+    filled: `!!$('.page[data-name="eipApply-HR0003"] #butSave:not([data-wait-load])') && $('.page[data-name="eipApply-HR0003"] #CName').textContent !== ''`,
+    leave: [back('eipApply-HR0003'), back('eipApply-index')],
+  },
+  {
     name: 'approvals index',
     address: '/project/eipSign/index/',
     from: [],
     tap: '#menuItem030 a',
     filled: `${visible('.page[data-name="eipSign-index"] #menuItem031')} && $('.page[data-name="eipSign-index"] #WorkAddCount').textContent !== '0'`,
     leave: [back('eipSign-index')],
+  },
+  {
+    name: 'overtime approvals',
+    address: '/project/eipSign/HR0001/',
+    from: ['#menuItem030 a'],
+    tap: '.page-current[data-name="eipSign-index"] #menuItem031 a',
+    filled: `${count(`${page('eipSign-HR0001')} #tblGridView > li`)} > 0`,
+    leave: [back('eipSign-HR0001'), back('eipSign-index')],
   },
   {
     name: 'batch approval',
@@ -192,6 +216,9 @@ export const SCREENS: ScreenRow[] = [
 /** The form pages whose memory is measured over twenty visits: a row name of SCREENS. */
 export const MEMORY_PAGES = [
   'overtime form',
+  'missed-punch form',
+  'leave form',
+  'overtime approvals',
   'batch approval',
   'work liaison',
   'contacts',
