@@ -4,6 +4,7 @@
 
 import type { Page } from '@playwright/test';
 import type { BaseName } from '../../src/app/apiBases';
+import { CONNECTION_FAILED } from '../../src/app/messages';
 import { expect } from '../fixtures';
 import { waitForMenu } from '../helpers/session';
 import { type FaultName, LATE_NAMES, type LateName, REFUSAL } from './faults';
@@ -80,7 +81,8 @@ export interface Row {
   racy?: Partial<Record<string, string>>;
 }
 
-export const CONNECTION_FAILED = '連線伺服器認證失敗';
+export { CONNECTION_FAILED };
+
 const refusal: Outcome = { alerts: [REFUSAL] };
 const silent: Outcome = { alerts: [] };
 const shows = (...alerts: Array<string | RegExp>): Outcome => ({ alerts });

@@ -2,7 +2,7 @@
 // opening as a sheet with their title and closing on a choice.
 
 import { myApp } from '../../platform/ui';
-import { renderPickerItem, type SheetItem } from '../eipApply/formPage';
+import { renderPickerItem, type SheetItem } from '../hr/pickerSheet';
 import type { Screen } from './screen';
 
 export const NOT_CHOSEN = '請選擇';
