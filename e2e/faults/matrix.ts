@@ -1,13 +1,32 @@
 // The fault matrix: one row per back-end operation the app sends, with the screen action that
-// sends it and what the screen shows when it fails. A screen joins the suite with its rows;
-// an operation that the app sends and that has no row fails the coverage check.
+// sends it and what the screen shows when it fails. A screen joins the suite with its rows
+// (e2e/faults/rows/); an operation that the app sends and that has no row fails the coverage
+// check.
 
 import type { Page } from '@playwright/test';
 import type { BaseName } from '../../src/app/apiBases';
-import { CONNECTION_FAILED } from '../../src/app/messages';
 import { expect } from '../fixtures';
 import { waitForMenu } from '../helpers/session';
-import { type FaultName, LATE_NAMES, type LateName, REFUSAL } from './faults';
+import { type FaultName, LATE_NAMES } from './faults';
+import {
+  ajaxError,
+  all,
+  CONNECTION_FAILED,
+  connection,
+  each,
+  type Outcome,
+  type Row,
+  refusal,
+  SHAPES,
+  shows,
+  silent,
+} from './outcomes';
+import { APPROVALS_AWAITING, APPROVALS_ROWS } from './rows/approvals';
+import { EMPLOYEE_SERVICES_AWAITING, EMPLOYEE_SERVICES_ROWS } from './rows/employeeServices';
+import { LEAVE_AWAITING, LEAVE_ROWS } from './rows/leave';
+import { LEAVE_FILES_AWAITING, LEAVE_FILES_ROWS } from './rows/leaveFiles';
+import { RESIT_AWAITING, RESIT_ROWS } from './rows/resit';
+import { TASKS_WALLET_AWAITING, TASKS_WALLET_ROWS } from './rows/tasksWallet';
 import {
   atBatch,
   atHrIndex,
@@ -31,81 +50,9 @@ import {
   typedSignIn,
 } from './screens';
 
-/** What the screen shows for a faulty reply. */
-export interface Outcome {
-  /** Dialog texts shown, in order (each closed in turn); none is the specified silence. */
-  alerts: ReadonlyArray<string | RegExp>;
-  /** The row's button stays unusable after this failure (a save that must not be repeated). */
-  locked?: true;
-  /** The screen's description takes this reply as success (the typed texts go, success shows). */
-  accepted?: true;
-  /** The screen rebuilds its list after this reply: what was typed in it goes with it. */
-  rebuilt?: true;
-}
-
-export interface Row {
-  backend: BaseName;
-  method: 'GET' | 'POST';
-  /** Path below the back end's base; for the HR back end the controller path, with `op` as `Id`. */
-  path: string;
-  /** Operation name as the stand-in logs it. */
-  op: string;
-  /** The screen action that sends it, in words. */
-  action: string;
-  /** From a fresh tab up to just before the request (faults are set after this). */
-  open: Step;
-  /** The action that sends the request. */
-  act: Step;
-  fails: Record<FaultName, Outcome>;
-  /** Fields with what the user typed: still there after a failure. */
-  typed?: Array<[selector: string, value: string]>;
-  /** The action's button: usable again after a failure unless the outcome says locked. */
-  button?: string;
-  /** A dialog text that reports success: never shown for a failure. */
-  success?: RegExp;
-  /** True when the screen shows the action's success in another way (a failure never does). */
-  succeeded?: (page: Page) => Promise<boolean>;
-  /** Where the user can be when a late reply arrives; an empty list where none applies. */
-  late: readonly LateName[];
-  /** How the user leaves the screen for the "left" case (default: the navbar's back link). */
-  leave?: Step;
-  /** Only debug builds send it (the suite runs a stand-in build). */
-  debugOnly?: true;
-  /**
-   * Cases the app still fails, by case name ("error", "late-left", ...), with what goes wrong.
-   * They run as expected failures: once mended, the case passes, fails as unexpected, and its
-   * mark must go.
-   */
-  known?: Partial<Record<string, string>>;
-  /** Cases whose outcome depends on which of two replies comes first, with why: skipped. */
-  racy?: Partial<Record<string, string>>;
-}
-
+export type { Outcome, Row };
 export { CONNECTION_FAILED };
 
-const refusal: Outcome = { alerts: [REFUSAL] };
-const silent: Outcome = { alerts: [] };
-const shows = (...alerts: Array<string | RegExp>): Outcome => ({ alerts });
-const SHAPES = ['null', 'list', 'record'] as const;
-/** The same outcome for each of the faults named. */
-const each = (names: readonly FaultName[], outcome: Outcome): Partial<Record<FaultName, Outcome>> =>
-  Object.fromEntries(names.map((n) => [n, outcome]));
-
-/** The same outcome for every fault, with the exceptions given. */
-function all(outcome: Outcome, except: Partial<Record<FaultName, Outcome>> = {}): Record<FaultName, Outcome> {
-  return {
-    error: outcome,
-    html: outcome,
-    malformed: outcome,
-    cut: outcome,
-    null: outcome,
-    list: outcome,
-    record: outcome,
-    ...except,
-  };
-}
-
-const connection = shows(CONNECTION_FAILED);
 const signInScreenOpen = async (page: Page) =>
   !(await page.locator('#loginScreen').evaluate((el) => el.classList.contains('modal-in')));
 
@@ -162,11 +109,6 @@ const OPENING_RACY: Partial<Record<string, Partial<Record<string, string>>>> = {
   },
 };
 
-/** The employee-service and task screens' failure: "ajax error (<read>)"; no rows is no alert. */
-function ajaxError(read: string): Record<FaultName, Outcome> {
-  return all(shows(`ajax error (${read})`), each(SHAPES, silent));
-}
-
 /** Rows of the reads a screen sends when its tile is tapped. */
 function opening(
   tile: string,
@@ -190,7 +132,8 @@ function opening(
   }));
 }
 
-export const ROWS: Row[] = [
+/** The first round's rows: start-up, sign-in, the overtime form, batch approval, the openings. */
+const FIRST_ROUND: Row[] = [
   // ---- start-up and sign-in ----
   {
     backend: 'APP',
@@ -544,69 +487,28 @@ export const ROWS: Row[] = [
   },
 ];
 
+export const ROWS: Row[] = [
+  ...FIRST_ROUND,
+  ...EMPLOYEE_SERVICES_ROWS,
+  ...TASKS_WALLET_ROWS,
+  ...RESIT_ROWS,
+  ...LEAVE_ROWS,
+  ...LEAVE_FILES_ROWS,
+  ...APPROVALS_ROWS,
+];
+
 /**
  * Operations of screens that joined after the matrix's last round, sent only by deeper actions
  * (a detail page, a search, an upload). They have no row yet: the coverage check names them
  * apart instead of failing, and the totals list them. Each one leaves this list with its row.
  */
 export const AWAITING_ROWS: Readonly<Record<string, string>> = {
-  SearchProject: 'work liaison: 查詢',
-  GetProject: 'work liaison: an item opened',
-  ReadProject: 'work liaison: an item marked read',
-  CloseProject: 'work liaison: 結案',
-  GetAttachList: 'work liaison: an item’s attachments',
-  GetAttach: 'work liaison: an attachment opened',
-  Contant: 'contacts: an area chosen',
-  SearchConcern: 'staff messages: 查詢',
-  SearchCustomSuggest: 'customer feedback: 查詢',
-  GetkorTaskGroupView: 'monthly tasks: the team views',
-  GetkorTaskSet: 'monthly tasks: the single-task editor',
-  SetkorOneTask: 'monthly tasks: the single-task editor’s 存檔',
-  korTaskAttach: 'monthly tasks: a photo uploaded',
-  DeletekorTaskAttachByFileId: 'monthly tasks: a photo deleted',
-  Wallet: 'coupon wallet',
-  WalletLogin: 'coupon wallet: its sign-in',
-  GET_LeaveBill_FileByInsID:
-    'leave records: a record opened (its attachment list), and the re-list after an add or a delete',
-  INS_LeaveBill_File: 'leave records: pictures added to a record (確認 of its attachments)',
-  DEL_LeaveBill_File: 'leave records: a picture deleted (刪除)',
-  LeaveFile: 'leave records: a picture shown in the photo browser (an image the browser loads)',
-  // landed during the suite's last round: missed-punch application and records
-  GET_ResitTimes: 'missed-punch application and records',
-  IS_SALARYMONTH_CHECK_HQ_CloseByCheckLayer: 'missed-punch application and records',
-  INS_ResitRecord_SING_MS: 'missed-punch application and records',
-  INS_ResitRecord_SING_MS_DE: 'missed-punch application and records',
-  INS_Resit_SING_MS_DE: 'missed-punch application and records',
-  GET_ResitRecord_SING_View: 'missed-punch application and records',
-  GET_ResitRecord_SING_LOGByInsID: 'missed-punch application and records',
-  GET_ResitRecord_SING_DEByInsID: 'missed-punch application and records',
-  // landed during the suite's last round: leave application and records
-  GET_LEAVE_NOTE: 'leave application and records',
-  GET_LEAVE_STATUS_SETUP: 'leave application and records',
-  GET_LeaveSetupByGroupType: 'leave application and records',
-  GET_REST_SETUP_Select: 'leave application and records',
-  GET_WORK_DETAIL: 'leave application and records',
-  CHK_LeaveBill_MergeLeave: 'leave application and records',
-  CHK_LeaveBill_SING: 'leave application and records',
-  GET_LeaveBill_SING_LeaveHour: 'leave application and records',
-  INS_LeaveBill_SING_MS: 'leave application and records',
-  INS_LeaveBill_SING_MS_DE: 'leave application and records',
-  GET_LeaveBill_SING_ViewByLeaveNo: 'leave application and records',
-  GET_LeaveBill_SING_LOG: 'leave application and records',
-  GET_LeaveBill_SING_DEByInsID: 'leave application and records',
-  // landed during the suite's last round: HR approvals (overtime, missed punch, leave)
-  fnGetWillToDoList: 'HR approvals (overtime, missed punch, leave)',
-  fnSignLvHightData: 'HR approvals (overtime, missed punch, leave)',
-  fnCompleteWebServiceTask: 'HR approvals (overtime, missed punch, leave)',
-  fnCompleteWebServiceTaskReturnNext: 'HR approvals (overtime, missed punch, leave)',
-  GET_WORK_ADD_SING_ViewByManager: 'HR approvals (overtime, missed punch, leave)',
-  GET_WORK_ADD_SING_ViewByOrgID: 'HR approvals (overtime, missed punch, leave)',
-  GET_WORK_ADD_SING_DEByInsID: 'HR approvals (overtime, missed punch, leave)',
-  INS_WORK_ADD_SING_MS: 'HR approvals (overtime, missed punch, leave)',
-  UPD_WORK_ADD_SING_MS: 'HR approvals (overtime, missed punch, leave)',
-  GET_ResitRecord_SING_ViewByOrgID: 'HR approvals (overtime, missed punch, leave)',
-  UPD_ResitRecord_SING_MS: 'HR approvals (overtime, missed punch, leave)',
-  UPD_LeaveBill_SING_MS: 'HR approvals (overtime, missed punch, leave)',
+  ...EMPLOYEE_SERVICES_AWAITING,
+  ...TASKS_WALLET_AWAITING,
+  ...RESIT_AWAITING,
+  ...LEAVE_AWAITING,
+  ...LEAVE_FILES_AWAITING,
+  ...APPROVALS_AWAITING,
 };
 
 /** The row of an operation (by its logged name), if any. */
