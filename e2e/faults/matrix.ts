@@ -26,6 +26,7 @@ import { EMPLOYEE_SERVICES_AWAITING, EMPLOYEE_SERVICES_ROWS } from './rows/emplo
 import { LEAVE_AWAITING, LEAVE_ROWS } from './rows/leave';
 import { LEAVE_FILES_AWAITING, LEAVE_FILES_ROWS } from './rows/leaveFiles';
 import { RESIT_AWAITING, RESIT_ROWS } from './rows/resit';
+import { STANDALONE_AWAITING, STANDALONE_ROWS } from './rows/standalone';
 import { TASKS_WALLET_AWAITING, TASKS_WALLET_ROWS } from './rows/tasksWallet';
 import {
   atBatch,
@@ -495,6 +496,7 @@ export const ROWS: Row[] = [
   ...LEAVE_ROWS,
   ...LEAVE_FILES_ROWS,
   ...APPROVALS_ROWS,
+  ...STANDALONE_ROWS,
 ];
 
 /**
@@ -509,6 +511,7 @@ export const AWAITING_ROWS: Readonly<Record<string, string>> = {
   ...LEAVE_AWAITING,
   ...LEAVE_FILES_AWAITING,
   ...APPROVALS_AWAITING,
+  ...STANDALONE_AWAITING,
 };
 
 /** The row of an operation (by its logged name), if any. */

@@ -1,4 +1,4 @@
-// Fault-matrix rows of leave application and records.
+// Fault-matrix rows of the leave form and its records.
 
 import type { Row } from '../outcomes';
 
@@ -6,17 +6,15 @@ export const LEAVE_ROWS: Row[] = [];
 
 /** Operations of these screens still without their row (see AWAITING_ROWS in ../matrix). */
 export const LEAVE_AWAITING: Readonly<Record<string, string>> = {
-  GET_LEAVE_NOTE: 'leave application and records',
-  GET_LEAVE_STATUS_SETUP: 'leave application and records',
-  GET_LeaveSetupByGroupType: 'leave application and records',
-  GET_REST_SETUP_Select: 'leave application and records',
-  GET_WORK_DETAIL: 'leave application and records',
-  CHK_LeaveBill_MergeLeave: 'leave application and records',
-  CHK_LeaveBill_SING: 'leave application and records',
-  GET_LeaveBill_SING_LeaveHour: 'leave application and records',
-  INS_LeaveBill_SING_MS: 'leave application and records',
-  INS_LeaveBill_SING_MS_DE: 'leave application and records',
-  GET_LeaveBill_SING_ViewByLeaveNo: 'leave application and records',
-  GET_LeaveBill_SING_LOG: 'leave application and records',
-  GET_LeaveBill_SING_DEByInsID: 'leave application and records',
+  GET_LEAVE_NOTE: 'the leave form and its records',
+  GET_LEAVE_STATUS_SETUP: 'the leave form and its records',
+  GET_LeaveSetupByGroupType: 'the leave form and its records',
+  GET_REST_SETUP_Select: 'the leave form and its records',
+  GET_WORK_DETAIL: 'the leave form and its records',
+  CHK_LeaveBill_MergeLeave: 'the leave form and its records',
+  CHK_LeaveBill_SING: 'the leave form and its records',
+  GET_LeaveBill_SING_LeaveHour: 'the leave form and its records',
+  INS_LeaveBill_SING_MS_DE: 'the leave form and its records',
+  GET_LeaveBill_SING_ViewByLeaveNo: 'the leave form and its records',
+  GET_LeaveBill_SING_LOG: 'the leave form and its records',
 };

@@ -1,4 +1,4 @@
-// Fault-matrix rows of leave records: the pictures of a record.
+// Fault-matrix rows of the pictures of a leave record.
 
 import type { Row } from '../outcomes';
 
