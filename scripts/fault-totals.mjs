@@ -30,7 +30,9 @@ const matrix = tests.filter((t) => annotation(t, 'fault-case'));
 const ops = new Set(matrix.map((t) => annotation(t, 'fault-case').split('|')[0]));
 const faults = new Set(matrix.map((t) => annotation(t, 'fault-case').split('|')[1]));
 const corpus = tests.filter((t) => annotation(t, 'corpus-sinks'));
-const sinks = Math.max(0, ...corpus.map((t) => Number(annotation(t, 'corpus-sinks'))));
+const corpusTried = corpus.reduce((n, t) => n + Number(annotation(t, 'corpus-sinks')), 0);
+const payloads = new Set(corpus.map((t) => annotation(t, 'corpus-payload'))).size;
+const sinks = payloads > 0 ? corpusTried / payloads : 0;
 const others = tests.filter((t) => t.file.includes('faults/') && !matrix.includes(t) && !corpus.includes(t));
 const failed = (list) => list.filter((t) => t.status === 'unexpected');
 const known = matrix.filter((t) => annotation(t, 'known-fault') && t.status === 'expected');
@@ -45,7 +47,7 @@ console.log(
     `${failed(matrix).length} failed, ${known.length} known faults of the app (expected to fail)`,
 );
 console.log(
-  `  markup corpus: ${corpus.length} payloads x ${sinks} sinks: ${corpus.length * sinks} tried, ${failed(corpus).length} failed`,
+  `  markup corpus: ${payloads} payloads x ${sinks} sinks: ${corpusTried} tried (${corpus.length} sessions), ${failed(corpus).length} failed`,
 );
 console.log(`  secrets, builds and load: ${others.length} checks, ${failed(others).length} failed`);
 if (coverage)
