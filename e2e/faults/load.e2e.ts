@@ -11,10 +11,29 @@ import { BATCH, filledOvertime, goBack, signedIn, tapTile } from './screens';
 const SAVE = '.page[data-name="eipApply-HR0001"] #butSave';
 
 /** Tiles of the main menu and, for the indexes, the tile inside; each with the page it opens. */
-const ROUND: ReadonlyArray<readonly [tile: string, page: string, inner?: readonly [string, string]]> = [
+const ROUND: ReadonlyArray<
+  readonly [tile: string, page: string, inner?: ReadonlyArray<readonly [string, string]>]
+> = [
   ['menuItem010', 'kBI-index'],
-  ['menuItem020', 'eipApply-index', ['menuItem021', 'eipApply-HR0001']],
-  ['menuItem030', 'eipSign-index', ['menuItem036', 'kBPM-Sign0001']],
+  [
+    'menuItem020',
+    'eipApply-index',
+    [
+      ['menuItem021', 'eipApply-HR0001'],
+      ['menuItem022', 'eipApply-HR0002'],
+      ['menuItem023', 'eipApply-HR0003'],
+    ],
+  ],
+  [
+    'menuItem030',
+    'eipSign-index',
+    [
+      ['menuItem031', 'eipSign-HR0001'],
+      ['menuItem032', 'eipSign-HR0002'],
+      ['menuItem033', 'eipSign-HR0003'],
+      ['menuItem036', 'kBPM-Sign0001'],
+    ],
+  ],
   ['menuItem040', 'quMobile-WCL'],
   ['menuItem050', 'quMobile-Contant'],
   ['menuItem060', 'quMobile-Suggest'],
@@ -45,7 +64,7 @@ async function metrics(page: Page): Promise<Metrics> {
 }
 
 test('ten minutes through every screen leave heap, nodes and listeners bounded', async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(480_000);
   const p = await probe(page);
   await signedIn('chen')(page);
   let now = NOW.getTime();
@@ -64,8 +83,8 @@ test('ten minutes through every screen leave heap, nodes and listeners bounded',
   const round = async () => {
     for (const [tile, name, inner] of ROUND) {
       await open(tile, name);
-      if (inner) {
-        await open(inner[0], inner[1]);
+      for (const [innerTile, innerName] of inner ?? []) {
+        await open(innerTile, innerName);
         await tick();
         await goBack(page);
       }
