@@ -6,7 +6,7 @@
 import { expect, standin, test } from '../fixtures';
 import { signInOnScreen } from '../helpers/session';
 import { PAYLOADS, violationRecorder, withPayload } from './corpus';
-import { expectInert, type Journey } from './corpusKit';
+import { expectInert, expectWithinScreen, type Journey } from './corpusKit';
 import { probe } from './probe';
 import { fresh } from './screens';
 import { FIRST_ROUND } from './sinks/firstRound';
@@ -35,6 +35,7 @@ for (const journey of JOURNEYS)
         await test.step(name, async () => {
           await check(page, payload);
           await expectInert(page, name);
+          await expectWithinScreen(page, name);
         });
       }
       expect(p.errors, 'uncaught errors').toEqual([]);

@@ -16,6 +16,19 @@ export async function expectInert(page: Page, where: string): Promise<void> {
   expect(found, where).toEqual({ pwned: null, markup: 0, violations: [] });
 }
 
+/** No server text, however long, makes the page on screen wider than the screen. */
+export async function expectWithinScreen(page: Page, where: string): Promise<void> {
+  const wide = await page.evaluate(() => {
+    const over = (e: Element) => e.scrollWidth > e.clientWidth + 1;
+    const root = document.documentElement;
+    const contents = [
+      ...document.querySelectorAll('.page-current .page-content, .sheet-modal.modal-in, .popup.modal-in'),
+    ];
+    return [...(over(root) ? ['the document'] : []), ...contents.filter(over).map((e) => e.className)];
+  });
+  expect(wide, `${where}: wider than the screen`).toEqual([]);
+}
+
 export type SinkCheck = (page: Page, payload: Payload) => Promise<void>;
 
 /** A session through a group of sinks: who signs in, then each sink in order. */
