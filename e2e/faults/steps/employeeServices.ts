@@ -52,6 +52,8 @@ export const tapWclRow: Step = async (page) => {
 
 /** The detail of the first week row with its item and attachment links shown (archive armed). */
 export const atWclDetail: Step = steps(atWcl, tapWclRow, async (page) => {
+  await expect(page.locator(`.view-main .page-current[data-name="quMobile-WCL-DTL"]`)).toBeVisible();
+  await expect(page.locator('.view-main.router-transition')).toHaveCount(0);
   await expect(page.locator(`${WCL_DTL} #lblProjectName`)).not.toHaveText('');
   await expect(page.locator(`${WCL_DTL} #divAttach a`).first()).toBeVisible();
 });
