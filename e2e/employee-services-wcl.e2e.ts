@@ -297,10 +297,9 @@ test.describe('work-liaison detail', () => {
       [`${DOC}?url=${q(9006)}&embedded=true`, '_blank', 'location=yes'],
       [at(9007), '_blank', 'location=yes'],
     ]);
-    // the stand-in serves the attachments at the lower-cased addresses
-    const res = await fetch(at(9003).replace(STANDIN, `${new URL(STANDIN).origin}`));
-    expect(res.status).toBe(200);
-    expect(await res.text()).toContain('Shelf-Photo.JPG');
+    // the app itself never requests an attachment (the stand-in's own tests serve these
+    // lower-cased addresses); the address is lower-cased whole, base included
+    expect(await sent('GetAttach')).toEqual([]);
     expect(BASE).not.toBe(LOWER);
   });
 

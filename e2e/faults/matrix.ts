@@ -88,27 +88,17 @@ const OPENING_OUTCOMES: Partial<Record<string, Record<FaultName, Outcome>>> = {
   GetCalendarMark: all(silent),
   GetCalendarByDate: all(silent),
   GetCalendar: all(silent),
-  GetCustomSuggestByCareer: all(silent),
-  Concern: all(silent),
+  // the first week read's failure shows although the career list's reload supersedes it
+  GetCustomSuggestByCareer: ajaxError('ajaxGetSuggest'),
+  Concern: ajaxError('ajaxGetEInfor'),
   korTaskPhotoFile: all(silent),
 };
 
 /** Opening reads the app still gets wrong. */
 const OPENING_KNOWN: Partial<Record<string, Partial<Record<string, string>>>> = {};
 
-/**
- * Opening reads whose failure is shown or not depending on which of two reads answers first:
- * the feedback list's first week read is superseded by the reload that the division list's
- * reply starts, and a superseded failure is dropped. The case cannot be made to fail or pass
- * reliably by the injected fault alone, so it is skipped with its reason.
- */
-const OPENING_RACY: Partial<Record<string, Partial<Record<string, string>>>> = {
-  GetCustomSuggestByCareer: {
-    cut:
-      'the cut-off week read at page init races the division list: shown as "ajax error ' +
-      '(ajaxGetSuggest)" when it fails first, dropped as superseded when the reload comes first',
-  },
-};
+/** Opening reads whose outcome depends on which of two replies comes first. */
+const OPENING_RACY: Partial<Record<string, Partial<Record<string, string>>>> = {};
 
 /** Rows of the reads a screen sends when its tile is tapped. */
 function opening(

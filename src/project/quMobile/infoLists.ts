@@ -107,6 +107,12 @@ interface InfoState {
   week: number;
   month: number;
   counters: Record<Prefix, RequestCounter>;
+  /**
+   * The week reads of the page init: the one sent at once and the reload that the career list
+   * starts. The first one's failure is shown also once that reload has superseded it (the
+   * user asked for neither); a read the user asked for supersedes it for good.
+   */
+  opening?: { first: number; reload?: number };
 }
 
 const states = new Map<string, InfoState>();
@@ -194,6 +200,14 @@ function request(
       ? s.design.byCareer(career, type, from, to)
       : s.design.search(career, type, from, to, keyword);
   const { list, badge } = LISTS[prefix];
+  const counter = s.counters[prefix];
+  const wanted = counter.next();
+  const no = counter.newest;
+  const opening = s.opening;
+  const failureWanted =
+    prefix === 'W_' && opening?.first === no
+      ? () => counter.newest === no || counter.newest === opening.reload
+      : wanted;
   qumobileRead(
     path,
     s.design.listError,
@@ -205,7 +219,8 @@ function request(
       setBadge(el(s.screen.page, badge), rows.length);
       el(s.screen.page, list)?.replaceChildren(...rows.map((r) => rowItem(s, prefix, r)));
     },
-    s.counters[prefix].next(),
+    wanted,
+    failureWanted,
   );
 }
 
@@ -271,6 +286,7 @@ function initList(design: Design): void {
   ajaxGetCareer(s, fieldText(user.Career?.No), fieldText(user.Career?.Name));
 
   // 2-4. offsets, this week, the tab key
+  s.opening = { first: s.counters.W_.newest + 1 };
   showWeek(design, 0);
   setPeriodLabels(page, 'lblMonSDate', 'lblMonEDate', monthPeriod(0));
   writeTabIndex(design.tabKey, 0);
@@ -303,7 +319,11 @@ function ajaxGetCareer(s: InfoState, userCareer: string, userCareerName: string)
   const careerSelect = el<HTMLSelectElement>(s.screen.page, 'ddlCareer');
   readCareers(s.design.careerError, ownerNow(s.screen.visit), (careers: CareerRow[] | null) => {
     if (careers) appendCareers(careerSelect, careers);
+    const before = s.counters.W_.newest;
     chooseDefaultCareer(s, userCareer, userCareerName);
+    // the init's own reload does not hide a failure of the init's first read
+    if (s.opening && before === s.opening.first && s.counters.W_.newest === before + 1)
+      s.opening.reload = before + 1;
     if (careerSelect) s.screen.visit.listen(careerSelect, 'change', () => reloadCurrentTab(s.design));
   });
 }

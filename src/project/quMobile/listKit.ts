@@ -65,7 +65,7 @@ export function ajaxError(operation: string): void {
 /**
  * A JSONP read of the employee-services back end for an owner. The reply handler runs only
  * while the owner is current (and `stillWanted` holds); a failure shows the operation's
- * alert under the same condition.
+ * alert while the owner is current and `failureWanted` holds (by default `stillWanted`).
  */
 export function qumobileRead(
   path: string,
@@ -73,6 +73,7 @@ export function qumobileRead(
   owner: ReplyOwner,
   onReply: (reply: unknown) => void,
   stillWanted: () => boolean = () => true,
+  failureWanted: () => boolean = stillWanted,
 ): void {
   const url = ApiConfig.QUMOBILE + path;
   Debug.log(url);
@@ -82,7 +83,7 @@ export function qumobileRead(
     },
     (e: unknown) => {
       Debug.log(`${operation} failed: `, (e as Error).message);
-      if (isCurrentOwner(owner) && stillWanted()) ajaxError(operation);
+      if (isCurrentOwner(owner) && failureWanted()) ajaxError(operation);
     },
   );
 }
@@ -90,6 +91,10 @@ export function qumobileRead(
 /** Numbers the requests of one list, so that only the reply to the newest is drawn. */
 export class RequestCounter {
   private n = 0;
+  /** The number of the newest request. */
+  get newest(): number {
+    return this.n;
+  }
   next(): () => boolean {
     const mine = ++this.n;
     return () => mine === this.n;

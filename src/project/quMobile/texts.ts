@@ -47,9 +47,13 @@ export function dialNumber(value: unknown): string {
     .replace(/#/g, '%23');
 }
 
-/** The archive reply rule: a reply that reads as zero (or is empty) is a refusal. */
+/**
+ * The archive reply rule: a reply that reads as zero (or is empty) is a refusal. A list or a
+ * record is no archive count at all: it is never taken as done.
+ */
 export function isArchiveRefused(reply: unknown): boolean {
   if (reply === null || reply === undefined || reply === false || reply === 0) return true;
+  if (typeof reply === 'object') return true;
   if (typeof reply === 'string') return reply.trim() === '' || Number(reply) === 0;
   return false;
 }

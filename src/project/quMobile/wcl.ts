@@ -259,7 +259,11 @@ function drawRow(s: WclState, row: ProjectRow, tag: Tag): HTMLLIElement {
   li.append(content, actions);
 
   onTap(s.screen.visit, link, () => onRowTap(row, tag, content));
+  let archived = false;
   onTap(s.screen.visit, archive, () => {
+    // the row is on its way out: further taps on its action archive nothing more
+    if (archived) return;
+    archived = true;
     const u = user();
     const drawing = s.lists[tag].drawing;
     myApp.swipeout.delete(li);
@@ -496,11 +500,20 @@ function initProject(): void {
   }
 }
 
+/** The page is no longer the one on screen, or the router is already moving away from it. */
+function leaving(screen: Screen): boolean {
+  return (
+    screen.visit.ended || !screen.page.classList.contains('page-current') || !mainView.router.allowPageChange
+  );
+}
+
 function initProjectDtl(): void {
   const screen = screenOf(WCL_DTL_PAGE);
   const d = detail;
   if (!screen) return;
   onTap(screen.visit, el(screen.page, 'butArchive'), () => {
+    // once the page is leaving, more taps while it slides out would go back past the list
+    if (leaving(screen)) return;
     if (d && d.page === screen && d.armed && isCurrentOwner(ownerNow(d.list.screen.visit))) {
       d.armed = false;
       ajaxUpdateProject(d.uid, d.row, el(d.list.screen.page, LISTS[d.tag].badge), 'Y', d.tag);

@@ -1,0 +1,47 @@
+// Bursts of taps on the work-liaison archive actions: the detail's 歸檔 button and the swipe
+// action of a row each send one archive request and leave the user on the list.
+
+import type { Page } from '@playwright/test';
+import { dialog, expect, standin, test } from '../fixtures';
+import { probe } from './probe';
+import { atWcl, atWclDetail, WCL, WCL_DTL, WCL_ROW } from './steps/employeeServices';
+
+async function burst(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate((el) => {
+    for (let i = 0; i < 50; i++) (el as HTMLElement).click();
+  });
+}
+
+async function sent(op: string): Promise<number> {
+  return (await standin.log(op)).filter((e) => e.method === 'GET').length;
+}
+
+test.describe('a burst of 50 taps sends one request', () => {
+  test('work-liaison detail 歸檔', async ({ page }) => {
+    const p = await probe(page);
+    await atWclDetail(page);
+    await burst(page, `${WCL_DTL} #butArchive`);
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('已歸檔成功！');
+    await page.waitForTimeout(300);
+    expect(await sent('CloseProject')).toBe(1);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(1);
+    // one step back: the list, not the main menu
+    await expect(page.locator(`.view-main .page-current[data-name="quMobile-WCL"]`)).toBeVisible();
+    await expect(page.locator(WCL_DTL)).toHaveCount(0);
+    await expect(page.locator(`${WCL} #badgeWeek`)).toHaveText('0');
+    expect(p.errors).toEqual([]);
+  });
+
+  test('work-liaison swipe 歸檔', async ({ page }) => {
+    const p = await probe(page);
+    await atWcl(page);
+    await expect(page.locator(`${WCL} #badgeWeek`)).toHaveText('1');
+    await burst(page, `${WCL_ROW} >> nth=0 >> .wcl-archive`);
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('已歸檔成功！');
+    await page.waitForTimeout(300);
+    expect(await sent('CloseProject')).toBe(1);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(1);
+    await expect(page.locator(`${WCL} #badgeWeek`)).toHaveText('0');
+    expect(p.errors).toEqual([]);
+  });
+});
