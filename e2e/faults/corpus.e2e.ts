@@ -10,8 +10,9 @@ import { expectInert, type Journey } from './corpusKit';
 import { probe } from './probe';
 import { fresh } from './screens';
 import { FIRST_ROUND } from './sinks/firstRound';
+import { TASKS_WALLET } from './sinks/tasksWallet';
 
-const JOURNEYS: Journey[] = [FIRST_ROUND];
+const JOURNEYS: Journey[] = [FIRST_ROUND, TASKS_WALLET];
 
 for (const journey of JOURNEYS)
   for (const payload of PAYLOADS) {
