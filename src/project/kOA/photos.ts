@@ -289,7 +289,7 @@ function UploadPicture(imageURI: string, index: number, num: number, target: Upl
     headers: { Connection: 'close' },
   }).then(
     (result) => {
-      if (result.responseCode >= 200 && result.responseCode < 300) {
+      if (result.responseCode >= 200 && result.responseCode < 300 && !uploadRefused(result.response)) {
         console.log('UploadPicture pass!');
         return true;
       }
@@ -310,6 +310,18 @@ interface UploadTarget {
   taskDate: string;
   taskCode: string;
   cName: string;
+}
+
+/**
+ * An upload answered with the back end's refusal code "2": the picture was not stored, even
+ * though the transfer itself went through. Any other reply, JSON or not, is an upload.
+ */
+export function uploadRefused(response: string): boolean {
+  try {
+    return isRefused(JSON.parse(response));
+  } catch {
+    return false;
+  }
 }
 
 /** The message after every upload of a pick has ended. */

@@ -10,7 +10,7 @@ vi.mock('../../platform/ui', () => ({
 vi.mock('swiper', () => ({ default: class {} }));
 vi.mock('swiper/modules', () => ({ Navigation: {}, Pagination: {}, Zoom: {} }));
 
-import { pickedFiles, uploadSummary } from './photos';
+import { pickedFiles, uploadRefused, uploadSummary } from './photos';
 import { buildTextItems, buildTiles, fillRecord } from './recordView';
 import { deptText, viewNodes } from './teamViews';
 
@@ -107,4 +107,16 @@ describe('picked files', () => {
     ['[]', []],
     ['["file:///a.jpg", 3, null, "file:///b.jpg"]', ['file:///a.jpg', 'file:///b.jpg']],
   ])('%s -> %j', (stored, want) => expect(pickedFiles(stored)).toEqual(want));
+});
+
+describe('upload refused', () => {
+  it.each([
+    ['{"code":"2","data":[]}', true],
+    ['{"code":2}', true],
+    ['{"code":"1","data":[{"pid":"7"}]}', false],
+    ['{}', false],
+    ['null', false],
+    ['', false],
+    ['<html>ok</html>', false],
+  ])('%s -> %s', (response, want) => expect(uploadRefused(response)).toBe(want));
 });
