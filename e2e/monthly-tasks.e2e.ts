@@ -431,6 +431,16 @@ test.describe('monthly tasks: photos', () => {
     expect((await standin.log('korTaskAttach')).map((u) => u.params[2])).toEqual(['06', '06']);
   });
 
+  test('an upload the back end refuses (code "2") is told as failed, not as uploaded', async ({ page }) => {
+    const entry = await openEntry(page, { pictures: PICTURES.slice(0, 1) });
+    await loaded(entry);
+    await standin.fault({ op: 'korTaskAttach', kind: 'reply', body: { code: '2', data: [] } });
+    await entry.locator('#btnUpload09').click();
+    await closeAlert(page, '照片上傳失敗：第1張（共1張，0張已上傳成功）');
+    expect(await standin.log('korTaskAttach')).toHaveLength(1);
+    await expect(entry.locator('#Gallery09 .swiper-slide')).toHaveCount(2);
+  });
+
   test('a refused file system shows its code and picks nothing', async ({ page }) => {
     const entry = await openEntry(page, { pictures: PICTURES, fileSystemError: 9 });
     await loaded(entry);

@@ -11,8 +11,9 @@ import { probe } from './probe';
 import { fresh } from './screens';
 import { EMPLOYEE_SERVICES } from './sinks/employeeServices';
 import { FIRST_ROUND } from './sinks/firstRound';
+import { TASKS_WALLET } from './sinks/tasksWallet';
 
-const JOURNEYS: Journey[] = [FIRST_ROUND, EMPLOYEE_SERVICES];
+const JOURNEYS: Journey[] = [FIRST_ROUND, EMPLOYEE_SERVICES, TASKS_WALLET];
 
 for (const journey of JOURNEYS)
   for (const payload of PAYLOADS) {

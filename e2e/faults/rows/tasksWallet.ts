@@ -1,16 +1,109 @@
 // Fault-matrix rows of monthly tasks and the coupon wallet.
 
-import type { Row } from '../outcomes';
+import { LATE_NAMES } from '../faults';
+import { ajaxError, all, each, type Row, SHAPES, shows } from '../outcomes';
+import { signedIn } from '../screens';
+import {
+  atEditor,
+  atEntry,
+  deletePhoto,
+  EDITOR,
+  ENTRY,
+  editorClosed,
+  NOTE,
+  ONE_COUNT,
+  photoOnShow,
+  readyToUpload,
+  saveOneTask,
+  tapTeamTab,
+  tapWallet,
+  uploadPhotos,
+  walletOpened,
+} from '../steps/tasksWallet';
 
-export const TASKS_WALLET_ROWS: Row[] = [];
+const UPLOAD_FAILED = '照片上傳失敗：第1張（共1張，0張已上傳成功）';
 
-/** Operations of these screens still without their row (see AWAITING_ROWS in ../matrix). */
-export const TASKS_WALLET_AWAITING: Readonly<Record<string, string>> = {
-  GetkorTaskGroupView: 'monthly tasks: the team views',
-  GetkorTaskSet: 'monthly tasks: the single-task editor',
-  SetkorOneTask: 'monthly tasks: the single-task editor’s 存檔',
-  korTaskAttach: 'monthly tasks: a photo uploaded',
-  DeletekorTaskAttachByFileId: 'monthly tasks: a photo deleted',
-  Wallet: 'coupon wallet',
-  WalletLogin: 'coupon wallet: its sign-in',
-};
+export const TASKS_WALLET_ROWS: Row[] = [
+  {
+    backend: 'Task',
+    method: 'GET',
+    path: '/korTask/GetkorTaskGroupView',
+    op: 'GetkorTaskGroupView',
+    action: 'monthly tasks: the tab 查詢中常會 (the counters view of group 01)',
+    open: atEntry(),
+    act: tapTeamTab('01'),
+    // a reply without rows leaves the list empty, without a message
+    fails: ajaxError('ajaxGetkorTaskGroupView01'),
+    late: LATE_NAMES,
+  },
+  {
+    backend: 'Task',
+    method: 'POST',
+    path: '/korTask/SetkorOneTask',
+    op: 'SetkorOneTask',
+    action: 'single-task editor: 確認',
+    open: atEditor,
+    act: saveOneTask,
+    // a JSON reply without the refusal code "2" is the save's success: back to the entry page
+    fails: all(shows('ajax error (ajaxSetkorOneTask)'), each(SHAPES, { alerts: [], accepted: true })),
+    typed: [[`${EDITOR} #OneTaskValue`, ONE_COUNT]],
+    button: `${EDITOR} #btnSaveOneTask`,
+    succeeded: editorClosed,
+    late: LATE_NAMES,
+  },
+  {
+    backend: 'Task',
+    method: 'POST',
+    path: '/korTaskAttach',
+    op: 'korTaskAttach',
+    action: 'monthly tasks: 上傳照片 of 當月感言 (one picture picked)',
+    open: readyToUpload,
+    act: uploadPhotos,
+    // the transfer's status decides, its reply text is not read: a 200 is an upload
+    fails: all(shows(UPLOAD_FAILED), {
+      ...each(['malformed', ...SHAPES], { alerts: ['照片已上傳成功'], accepted: true }),
+    }),
+    typed: [[`${ENTRY} #TaskText09`, NOTE]],
+    button: `${ENTRY} #btnUpload09`,
+    success: /照片已上傳成功/,
+    late: LATE_NAMES,
+  },
+  {
+    backend: 'Task',
+    method: 'GET',
+    path: '/korTaskAttach/DeletekorTaskAttachByFileId',
+    op: 'DeletekorTaskAttachByFileId',
+    action: 'monthly tasks: 刪除照片 of 當月感言 (the second photo on show)',
+    open: photoOnShow,
+    act: deletePhoto,
+    // a reply without the refusal code "2" is the delete's success: the list is read again
+    fails: all(
+      shows('ajax error (ajaxDeletekorTaskAttach)'),
+      each(SHAPES, { alerts: ['照片已刪除成功'], accepted: true }),
+    ),
+    button: `${ENTRY} #btnDelete09`,
+    success: /照片已刪除成功/,
+    late: LATE_NAMES,
+  },
+  {
+    backend: 'APP',
+    method: 'POST',
+    path: '/Vendor/WalletLogin',
+    op: 'WalletLogin',
+    action: 'main menu: 我的禮券 (the wallet’s sign-in address)',
+    open: signedIn('wang'),
+    act: tapWallet,
+    // a reply that is no web address opens nothing: the same alert as a failed request
+    fails: all(shows('電子禮券無法開啟')),
+    succeeded: walletOpened,
+    // the tile has no page of its own to leave
+    late: ['signout', 'otheruser'],
+  },
+];
+
+/**
+ * Operations of these screens still without their row (see AWAITING_ROWS in ../matrix). None:
+ * the item list "/korTask/GetkorTaskSet" is sent by no screen, and the wallet site itself
+ * ("/Vendor/Wallet") is opened by the system browser, not requested by the app.
+ */
+export const TASKS_WALLET_AWAITING: Readonly<Record<string, string>> = {};

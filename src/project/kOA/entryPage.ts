@@ -180,6 +180,8 @@ function bindPhotoButtons(page: EntryPage): void {
     const del = inPage(page.root, `btnDelete${t.code}`);
     if (up)
       page.visit.listen(up, 'click', () => {
+        // one pick at a time: taps while one is on its way neither save nor pick again
+        if (page.addingPhotos) return;
         writeKey(KEY.taskCode, t.code);
         if (readKey(KEY.readDone) === 'Y') void ajaxSetkorTask('N');
         photos.requestPhotos();
@@ -237,6 +239,7 @@ function initkorTask(): void {
       loaded: false,
       openingEditor: false,
       deleting: false,
+      addingPhotos: false,
     };
     setEntryPage(page);
     ajaxGetkorTask();

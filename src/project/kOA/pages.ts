@@ -32,6 +32,8 @@ export interface EntryPage extends TaskPage {
   /** A tile's silent save is on its way; the editor opens when it answers. */
   openingEditor: boolean;
   deleting: boolean;
+  /** From a tap on 上傳照片 until its pick has been uploaded (or came to nothing). */
+  addingPhotos: boolean;
 }
 
 const open: { entry?: EntryPage; detail?: TaskPage } = {};

@@ -221,17 +221,27 @@ function ShowImagePickerFails(error: unknown): void {
   alert(`無法存取手機儲存空間，無法選擇照片（錯誤碼：${code}）`);
 }
 
-/** Asks for the file system, then opens the picker. */
+/** The pick of the entry page has ended (refused, cancelled, empty or uploaded). */
+function pickEnded(page: EntryPage | undefined): void {
+  if (page) page.addingPhotos = false;
+}
+
+/** Asks for the file system, then opens the picker. One pick at a time per page. */
 function requestPhotos(): void {
+  const page = entryPage();
+  if (!page || page.addingPhotos) return;
+  page.addingPhotos = true;
   const b = bridge();
   if (!b.requestFileSystem || !b.pickImages) {
+    pickEnded(page);
     ShowImagePickerFails('unsupported');
     return;
   }
   b.requestFileSystem().then(
     () => ShowImagePicker(),
     (e: unknown) => {
-      if (entryPage()) ShowImagePickerFails(e);
+      pickEnded(page);
+      if (entryPage() === page) ShowImagePickerFails(e);
     },
   );
 }
@@ -239,15 +249,24 @@ function requestPhotos(): void {
 function ShowImagePicker(): void {
   const pick = bridge().pickImages;
   const page = entryPage();
-  if (!pick || !page) return;
+  if (!pick || !page) {
+    pickEnded(page);
+    return;
+  }
   const owner = ownerNow(page.visit);
   pick({ ...PICKER_LIMITS }).then(
     (uris) => {
-      if (!isCurrentOwner(owner)) return;
+      if (!isCurrentOwner(owner)) {
+        pickEnded(page);
+        return;
+      }
       writeKey(KEY.uploadFiles, JSON.stringify(uris));
       postTaskAttach();
     },
-    (e: unknown) => console.log(`pick-error: ${String(e)}`),
+    (e: unknown) => {
+      pickEnded(page);
+      console.log(`pick-error: ${String(e)}`);
+    },
   );
 }
 
@@ -270,7 +289,7 @@ function UploadPicture(imageURI: string, index: number, num: number, target: Upl
     headers: { Connection: 'close' },
   }).then(
     (result) => {
-      if (result.responseCode >= 200 && result.responseCode < 300) {
+      if (result.responseCode >= 200 && result.responseCode < 300 && !uploadRefused(result.response)) {
         console.log('UploadPicture pass!');
         return true;
       }
@@ -293,6 +312,18 @@ interface UploadTarget {
   cName: string;
 }
 
+/**
+ * An upload answered with the back end's refusal code "2": the picture was not stored, even
+ * though the transfer itself went through. Any other reply, JSON or not, is an upload.
+ */
+export function uploadRefused(response: string): boolean {
+  try {
+    return isRefused(JSON.parse(response));
+  } catch {
+    return false;
+  }
+}
+
 /** The message after every upload of a pick has ended. */
 export function uploadSummary(results: readonly boolean[]): string {
   const failed = results.flatMap((ok, i) => (ok ? [] : [i + 1]));
@@ -307,16 +338,11 @@ function postTaskAttach(): void {
   const page: EntryPage | undefined = entryPage();
   const stored = readKey(KEY.uploadFiles);
   removeKey(KEY.uploadFiles);
-  if (!page || stored === '') return;
-  let uris: unknown;
-  try {
-    uris = JSON.parse(stored);
-  } catch {
+  const list = pickedFiles(stored);
+  if (!page || list.length === 0) {
+    pickEnded(page);
     return;
   }
-  if (!Array.isArray(uris)) return;
-  const list = uris.filter((u): u is string => typeof u === 'string');
-  if (list.length === 0) return;
   const user = userService().CurrentUser();
   const target: UploadTarget = {
     veskNo: page.veskNo,
@@ -326,12 +352,25 @@ function postTaskAttach(): void {
   };
   const owner = ownerNow(page.visit);
   Promise.all(list.map((uri, i) => UploadPicture(uri, i, list.length, target))).then((results) => {
+    pickEnded(page);
     if (!isCurrentOwner(owner)) return;
     page.visit.setTimeout(() => {
       ajaxGetkorTaskAttach(page.veskNo, page.taskDate, readKey(KEY.taskCode), '');
       alert(uploadSummary(results));
     }, 1000);
   });
+}
+
+/** The local addresses of the stored pick; nothing for an empty or unreadable one. */
+export function pickedFiles(stored: string): string[] {
+  if (stored === '') return [];
+  let uris: unknown;
+  try {
+    uris = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  return Array.isArray(uris) ? uris.filter((u): u is string => typeof u === 'string') : [];
 }
 
 export const photos = {

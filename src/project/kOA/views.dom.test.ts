@@ -10,7 +10,7 @@ vi.mock('../../platform/ui', () => ({
 vi.mock('swiper', () => ({ default: class {} }));
 vi.mock('swiper/modules', () => ({ Navigation: {}, Pagination: {}, Zoom: {} }));
 
-import { uploadSummary } from './photos';
+import { pickedFiles, uploadRefused, uploadSummary } from './photos';
 import { buildTextItems, buildTiles, fillRecord } from './recordView';
 import { deptText, viewNodes } from './teamViews';
 
@@ -97,4 +97,26 @@ describe('upload summary', () => {
     [[true, false, true], '照片上傳失敗：第2張（共3張，2張已上傳成功）'],
     [[false, true, false], '照片上傳失敗：第1張、第3張（共3張，1張已上傳成功）'],
   ])('%j -> %s', (results, want) => expect(uploadSummary(results)).toBe(want));
+});
+
+describe('picked files', () => {
+  it.each([
+    ['', []],
+    ['not json', []],
+    ['{"a":"file:///x.jpg"}', []],
+    ['[]', []],
+    ['["file:///a.jpg", 3, null, "file:///b.jpg"]', ['file:///a.jpg', 'file:///b.jpg']],
+  ])('%s -> %j', (stored, want) => expect(pickedFiles(stored)).toEqual(want));
+});
+
+describe('upload refused', () => {
+  it.each([
+    ['{"code":"2","data":[]}', true],
+    ['{"code":2}', true],
+    ['{"code":"1","data":[{"pid":"7"}]}', false],
+    ['{}', false],
+    ['null', false],
+    ['', false],
+    ['<html>ok</html>', false],
+  ])('%s -> %s', (response, want) => expect(uploadRefused(response)).toBe(want));
 });
