@@ -20,6 +20,8 @@ import {
   startTomorrow,
 } from '../steps/leave';
 
+const SAVE_BUTTON = `${LEAVE} #butSave`;
+
 /** A chain read: a failed read is the connection failure; a reply without rows, no rows. */
 const chainRead = all(connection, each(SHAPES, silent));
 
@@ -30,24 +32,30 @@ const checkPost = (accepted: Outcome): Record<FaultName, Outcome> =>
 /**
  * The reads and the merged-leave check of the page init: the 21-step load after its shared
  * head, and the rest periods read beside it. Every one of them ends its chain on a failure
- * with the runner's alert; a reply without rows leaves the form without those rows.
+ * with the runner's alert; a reply without rows leaves the form without those rows. The save
+ * waits for the entitlements (step 14): a failure after them leaves it usable.
  */
 const LOAD: ReadonlyArray<
-  readonly [op: string, method: 'GET' | 'POST', what: string, fails: Record<FaultName, Outcome>]
+  readonly [
+    op: string,
+    method: 'GET' | 'POST',
+    what: string,
+    fails: Record<FaultName, Outcome>,
+    saveUsable?: true,
+  ]
 > = [
   ['GET_LeaveSetupByGroupType', 'GET', 'the leave types', chainRead],
   ['GET_LEAVE_STATUS_SETUP', 'GET', 'the categories of the types', chainRead],
   ['GET_LEAVE_NOTE', 'GET', 'the notes of the types', chainRead],
   ['GET_LeaveBill_SING_LeaveHour', 'GET', 'the entitlements', chainRead],
   // the remaining hours: a figure that reads as no number leaves the entitlement's own hours
-  ['CHK_LeaveBill_MergeLeave', 'POST', 'the merged-leave check', checkPost(silent)],
-  ['GET_WORK_DETAIL', 'GET', 'today’s schedule', chainRead],
-  ['GET_REST_SETUP_Select', 'GET', 'the rest periods, beside the load', chainRead],
+  ['CHK_LeaveBill_MergeLeave', 'POST', 'the merged-leave check', checkPost(silent), true],
+  ['GET_WORK_DETAIL', 'GET', 'today’s schedule', chainRead, true],
+  ['GET_REST_SETUP_Select', 'GET', 'the rest periods, beside the load', chainRead, true],
 ];
 
 const SAVED = /請假單申請成功/;
 const FORM_FIELDS: Array<[string, string]> = [[`${LEAVE} #txtLeaveNote`, LEAVE_REASON]];
-const SAVE_BUTTON = `${LEAVE} #butSave`;
 
 /**
  * The same reads sent by the form's change handlers once the form is loaded: a failure ends
@@ -125,7 +133,7 @@ const records = (op: string, action: string, open: Step, act: Step): Row => ({
 
 export const LEAVE_ROWS: Row[] = [
   ...LOAD.map(
-    ([op, method, what, fails]): Row => ({
+    ([op, method, what, fails, saveUsable]): Row => ({
       backend: 'HR',
       method,
       path: '/api/WorkManage',
@@ -134,6 +142,7 @@ export const LEAVE_ROWS: Row[] = [
       open: atLeaveIndex,
       act: openLeaveForm,
       fails,
+      button: saveUsable ? SAVE_BUTTON : undefined,
       late: LATE_NAMES,
     }),
   ),
