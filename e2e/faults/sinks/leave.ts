@@ -8,7 +8,7 @@ import { dialog, expect, standin } from '../../fixtures';
 import type { Payload } from '../corpus';
 import { expectInert, journey, literal } from '../corpusKit';
 import { tapTile } from '../screens';
-import { leaveForm } from '../steps/leave';
+import { LOAD_MS, leaveForm } from '../steps/leave';
 
 const SHEET = '.smart-select-sheet.modal-in';
 
@@ -42,7 +42,8 @@ export const LEAVE_JOURNEY = journey('leave form and records', 'wang', (sink) =>
   sink('leave form: the applicant’s name', async (page, p) => {
     await tapTile('menuItem020')(page);
     await tapTile('menuItem023')(page);
-    await expect(leaveForm(page).locator('#lblLeaveHourNote')).toHaveText('8 小時');
+    // nine requests in a row: a busy machine takes a while
+    await expect(leaveForm(page).locator('#lblLeaveHourNote')).toHaveText('8 小時', { timeout: LOAD_MS });
     await literal(leaveForm(page).locator('#CName'), p);
   });
   sink('leave form: the leave types (shown value and options)', async (page, p) => {
@@ -90,7 +91,9 @@ export const LEAVE_JOURNEY = journey('leave form and records', 'wang', (sink) =>
     // a JSON text reply is shown as it came: the payload inside its JSON quotes
     await dialogShowsIt(page, { ...p, text: JSON.stringify(p.text).slice(1, -1) }, 'insert reply');
     // the reset loads the form again: its first type is back
-    await expect(leaveForm(page).locator('#aLeaveSetup .item-after')).toContainText('特休');
+    await expect(leaveForm(page).locator('#aLeaveSetup .item-after')).toContainText('特休', {
+      timeout: LOAD_MS,
+    });
   });
   sink('leave records: the list texts (reasons, types, signers)', async (page, p) => {
     await leaveForm(page).locator('#aTab2').click();

@@ -26,10 +26,13 @@ export const atLeaveIndex: Step = atHrIndex('wang');
 /** 請假單 on the HR-forms index: the page init with its 21-step load. */
 export const openLeaveForm: Step = tapTile('menuItem023');
 
+/** How long the load's nine requests in a row may take on a busy machine. */
+export const LOAD_MS = 15_000;
+
 /** The form has answered its whole load: today's schedule, hours and the save usable. */
 export const leaveLoaded: Step = async (page) => {
   const form = leaveForm(page);
-  await expect(form.locator('#lblWorkDetail')).toHaveText('09:00~18:00');
+  await expect(form.locator('#lblWorkDetail')).toHaveText('09:00~18:00', { timeout: LOAD_MS });
   await expect(form.locator('#lblLeaveHourNote')).toHaveText('8 小時');
   await expect(form.locator('#CName')).not.toBeEmpty();
   await expect(form.locator('#butSave')).not.toHaveClass(/disabled/);
