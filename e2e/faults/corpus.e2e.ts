@@ -11,9 +11,10 @@ import { probe } from './probe';
 import { fresh } from './screens';
 import { EMPLOYEE_SERVICES } from './sinks/employeeServices';
 import { FIRST_ROUND } from './sinks/firstRound';
+import { LEAVE_JOURNEY } from './sinks/leave';
 import { TASKS_WALLET } from './sinks/tasksWallet';
 
-const JOURNEYS: Journey[] = [FIRST_ROUND, EMPLOYEE_SERVICES, TASKS_WALLET];
+const JOURNEYS: Journey[] = [FIRST_ROUND, EMPLOYEE_SERVICES, LEAVE_JOURNEY, TASKS_WALLET];
 
 for (const journey of JOURNEYS)
   for (const payload of PAYLOADS) {

@@ -10,9 +10,10 @@ import { FAULT_NAMES, FAULTS, type LateName } from './faults';
 import { type Outcome, ROWS, type Row } from './matrix';
 import { type Probe, probe, snapshot } from './probe';
 import { goBack, signInAgain, signOut } from './screens';
+import { LEAVE_CONFIRMATIONS } from './steps/leave';
 
 /** Questions an action asks and answers itself before its request goes. */
-const CONFIRMATIONS = ['資料是否要申請加班?'];
+const CONFIRMATIONS: readonly string[] = ['資料是否要申請加班?', ...LEAVE_CONFIRMATIONS];
 
 /** The other user of the "another user signed in" cases: one tile, no HR forms. */
 const OTHER = 'huang';

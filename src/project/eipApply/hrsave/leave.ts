@@ -112,8 +112,8 @@ export const leaveSave = {
     lockButton(LEAVE_SAVE_ID);
     const decision = leaveSaveDecision(form(), hr.hr_tblLEAVE_STATUS_SETUP);
     if (decision.refusal !== undefined) {
-      alert(decision.refusal);
-      unlockButton(LEAVE_SAVE_ID);
+      // usable again once the refusal is read: taps meanwhile would only queue the same alert
+      alert(decision.refusal, () => unlockButton(LEAVE_SAVE_ID));
       return;
     }
     confirm(
