@@ -10,8 +10,9 @@ import { expectInert, type Journey } from './corpusKit';
 import { probe } from './probe';
 import { fresh } from './screens';
 import { FIRST_ROUND } from './sinks/firstRound';
+import { RESIT_JOURNEY } from './sinks/resit';
 
-const JOURNEYS: Journey[] = [FIRST_ROUND];
+const JOURNEYS: Journey[] = [FIRST_ROUND, RESIT_JOURNEY];
 
 for (const journey of JOURNEYS)
   for (const payload of PAYLOADS) {

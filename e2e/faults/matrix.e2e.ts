@@ -12,7 +12,7 @@ import { type Probe, probe, snapshot } from './probe';
 import { goBack, signInAgain, signOut } from './screens';
 
 /** Questions an action asks and answers itself before its request goes. */
-const CONFIRMATIONS = ['資料是否要申請加班?'];
+const CONFIRMATIONS = ['資料是否要申請加班?', '資料是否要申請忘刷?'];
 
 /** The other user of the "another user signed in" cases: one tile, no HR forms. */
 const OTHER = 'huang';
