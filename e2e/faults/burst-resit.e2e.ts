@@ -46,3 +46,26 @@ test.describe('a burst of 50 taps sends one request', () => {
     expect(p.errors).toEqual([]);
   });
 });
+
+test.describe('the save chain past a bad count', () => {
+  for (const body of [null, {}]) {
+    test(`a count reply of ${JSON.stringify(body)} starts no workflow instance`, async ({ page }) => {
+      const p = await probe(page);
+      await filledResit(page);
+      await standin.fault({ op: 'GET_ResitTimes', kind: 'reply', body });
+      await burst(page, RESIT_SAVE);
+      await expect(dialog(page).locator('.dialog-text')).toHaveText(RESIT_CONFIRM);
+      await dialog(page).locator('.dialog-button', { hasText: '確認' }).click();
+      await expect(dialog(page).locator('.dialog-text')).toHaveText('連線伺服器認證失敗');
+      await dialog(page).locator('.dialog-button').last().click();
+      await p.quiet();
+      // no route was decided on it: nothing started, nothing stored, the save stays locked
+      expect(await sent('GET_ResitTimes')).toBe(1);
+      for (const op of ['fnCreateAfProcess', 'fnGetFormSignVeskNo', 'INS_ResitRecord_SING_MS_DE'])
+        expect(await sent(op), op).toBe(0);
+      await expect(page.locator(RESIT_SAVE)).toHaveClass(/disabled/);
+      await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+      expect(p.errors).toEqual([]);
+    });
+  }
+});
