@@ -59,6 +59,14 @@ export const RESIT_JOURNEY = journey('missed-punch form and records', 'wang', (s
   sink('missed-punch record: the approval log lines', async (page, p) => {
     await literal(resitForm(page).locator('#lblResitProcess'), p);
   });
+  sink('missed-punch record: the waiting signer of a record without log lines', async (page, p) => {
+    await resitForm(page).locator('#linkBack').click();
+    await expect(resitForm(page).locator('#master_panel')).toBeVisible();
+    await standin.fault({ op: 'GET_ResitRecord_SING_LOGByInsID', kind: 'reply', body: [] });
+    await resitForm(page).locator('#tblGridView li', { hasText: '08:58' }).locator('a').click();
+    await expect(resitForm(page).locator('#lblResitProcess')).toContainText('【主管審核中 － ');
+    await literal(resitForm(page).locator('#lblResitProcess'), p);
+  });
   sink('missed-punch form: the applicant’s store', async (page, payload) => {
     // The store number holds no Chinese text: the payload is put into it by hand. It travels
     // in the menu read's address too, so a text too long for an address is cut short.
