@@ -13,7 +13,11 @@ import { goBack, signInAgain, signOut } from './screens';
 import { LEAVE_CONFIRMATIONS } from './steps/leave';
 
 /** Questions an action asks and answers itself before its request goes. */
-const CONFIRMATIONS: readonly string[] = ['資料是否要申請加班?', ...LEAVE_CONFIRMATIONS];
+const CONFIRMATIONS: readonly string[] = [
+  '資料是否要申請加班?',
+  '資料是否要申請忘刷?',
+  ...LEAVE_CONFIRMATIONS,
+];
 
 /** The other user of the "another user signed in" cases: one tile, no HR forms. */
 const OTHER = 'huang';

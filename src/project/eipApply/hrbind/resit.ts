@@ -2,7 +2,9 @@
 // visit, and the save steps that count the month's missed punches and build the routing
 // data. Members of cEipApply_HRBind.
 
+import { CONNECTION_FAILED } from '../../../app/messages';
 import { type PageVisit, visitOfPage } from '../../../platform/pageVisit';
+import { alert } from '../../../platform/ui';
 import { releaseSaveAfterLoad } from '../../hr/buttons';
 import { type Bag, continueChain, type StepTable } from '../../hr/chain';
 import { byId } from '../../hr/dom';
@@ -112,7 +114,13 @@ export const resit = {
    * level from this visit's table, then the workflow start, handed over directly.
    */
   fnDoBindCreateAfProcessData(aData: Bag, aFunction: StepTable, reply: unknown, NextItem: number): void {
-    const { RouteNo, SignLevel } = resitRouting(reply, visitSignLevels());
+    const routing = resitRouting(reply, visitSignLevels());
+    if (routing === undefined) {
+      // an unreadable count is a failed read: nothing is started, the button stays locked
+      alert(CONNECTION_FAILED);
+      return;
+    }
+    const { RouteNo, SignLevel } = routing;
     const sDataJson = routingJsonOrRefuse(
       aData.VeskNo,
       RouteNo,

@@ -93,7 +93,17 @@ describe('route and sign level', () => {
     ];
     expect(resitRouting([{}, {}], table)).toEqual({ RouteNo: '1', SignLevel: '30' });
     expect(resitRouting([{}, {}, {}], table)).toEqual({ RouteNo: '0', SignLevel: '50' });
-    expect(resitRouting('', table)).toEqual({ RouteNo: '1', SignLevel: '60' });
+    expect(resitRouting([], table)).toEqual({ RouteNo: '1', SignLevel: '60' });
+  });
+
+  // a reply that is no list of rows is no count: routing on it would skip the signers
+  it.each([
+    ['null', null],
+    ['a record', {}],
+    ['a text', ''],
+    ['a number', 5],
+  ])('gives no route for a count reply that is %s', (_label, reply) => {
+    expect(resitRouting(reply, [{ parDay: 0, parValue: '30' }])).toBeUndefined();
   });
 });
 

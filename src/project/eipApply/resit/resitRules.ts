@@ -33,9 +33,12 @@ export function firstResitRefusal(f: ResitSaveForm, now: Date): string | undefin
   return undefined;
 }
 
-/** The month's missed punches: the number of rows of the count read (no list: none). */
-export function resitCount(reply: unknown): number {
-  return Array.isArray(reply) ? reply.length : 0;
+/**
+ * The month's missed punches: the number of rows of the count read. A reply that is no list
+ * is no count (undefined): routing on it would send the application straight to HR.
+ */
+export function resitCount(reply: unknown): number | undefined {
+  return Array.isArray(reply) ? reply.length : undefined;
 }
 
 /** "1" sends the application straight to HR (fewer missed punches than the limit), else "0". */
@@ -70,12 +73,13 @@ export function resitSignLevel(rows: readonly ResitGroupFlowFields[], count: num
   return level;
 }
 
-/** Route and sign level of the routing data for the count read's reply. */
+/** Route and sign level of the routing data for the count read's reply; undefined without a count. */
 export function resitRouting(
   countReply: unknown,
   groupFlow: readonly ResitGroupFlowFields[],
-): { RouteNo: '0' | '1'; SignLevel: string } {
+): { RouteNo: '0' | '1'; SignLevel: string } | undefined {
   const count = resitCount(countReply);
+  if (count === undefined) return undefined;
   return { RouteNo: resitRouteNo(count), SignLevel: resitSignLevel(groupFlow, count) };
 }
 
