@@ -10,8 +10,9 @@ import { expectInert, type Journey } from './corpusKit';
 import { probe } from './probe';
 import { fresh } from './screens';
 import { FIRST_ROUND } from './sinks/firstRound';
+import { LEAVE_FILES } from './sinks/leaveFiles';
 
-const JOURNEYS: Journey[] = [FIRST_ROUND];
+const JOURNEYS: Journey[] = [FIRST_ROUND, LEAVE_FILES];
 
 for (const journey of JOURNEYS)
   for (const payload of PAYLOADS) {

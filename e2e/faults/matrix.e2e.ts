@@ -22,6 +22,8 @@ function sends(row: Row, r: Request): boolean {
   if (r.method() !== row.method) return false;
   const at = BASE_PATHS[row.backend] + row.path;
   if (row.backend === 'HR') {
+    // a file below its path (a picture) is named by the path, not by an `Id`
+    if (url.pathname.startsWith(`${at}/`) && url.pathname.length > at.length + 1) return true;
     if (url.pathname !== at && url.pathname !== `${at}/`) return false;
     const id = url.searchParams.get('Id') ?? new URLSearchParams(r.postData() ?? '').get('Id');
     return id === row.op;
