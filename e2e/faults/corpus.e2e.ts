@@ -11,8 +11,9 @@ import { probe } from './probe';
 import { fresh } from './screens';
 import { FIRST_ROUND } from './sinks/firstRound';
 import { LEAVE_FILES } from './sinks/leaveFiles';
+import { STANDALONE } from './sinks/standalone';
 
-const JOURNEYS: Journey[] = [FIRST_ROUND, LEAVE_FILES];
+const JOURNEYS: Journey[] = [FIRST_ROUND, LEAVE_FILES, STANDALONE];
 
 for (const journey of JOURNEYS)
   for (const payload of PAYLOADS) {
