@@ -72,6 +72,8 @@ export const STANDALONE_ROWS: Row[] = [
       list: shownAsSent('[]'),
       record: shownAsSent('{}'),
     }),
+    // the post's 30 s time-out is no refusal: the connection failure, as for a lost connection
+    timeout: shows(CONNECTION_FAILED),
     typed: [
       [`${RESIT_FORM} #SHour`, '08'],
       [`${RESIT_FORM} #SMin`, '57'],
