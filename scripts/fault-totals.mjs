@@ -43,7 +43,7 @@ if (existsSync('test-results/faults-coverage.json'))
 
 console.log('Reliability suite');
 console.log(
-  `  fault matrix:  ${ops.size} operations x ${faults.size} faults and late replies: ${matrix.length} cases tried, ` +
+  `  fault matrix:  ${ops.size} operations x ${faults.size} faults, late replies and time-outs: ${matrix.length} cases tried, ` +
     `${failed(matrix).length} failed, ${known.length} known faults of the app (expected to fail)`,
 );
 console.log(

@@ -12,10 +12,20 @@ import { fresh } from './screens';
 import { EMPLOYEE_SERVICES } from './sinks/employeeServices';
 import { FIRST_ROUND } from './sinks/firstRound';
 import { LEAVE_JOURNEY } from './sinks/leave';
+import { LEAVE_FILES } from './sinks/leaveFiles';
 import { RESIT_JOURNEY } from './sinks/resit';
+import { STANDALONE } from './sinks/standalone';
 import { TASKS_WALLET } from './sinks/tasksWallet';
 
-const JOURNEYS: Journey[] = [FIRST_ROUND, EMPLOYEE_SERVICES, LEAVE_JOURNEY, RESIT_JOURNEY, TASKS_WALLET];
+const JOURNEYS: Journey[] = [
+  FIRST_ROUND,
+  EMPLOYEE_SERVICES,
+  LEAVE_JOURNEY,
+  LEAVE_FILES,
+  RESIT_JOURNEY,
+  STANDALONE,
+  TASKS_WALLET,
+];
 
 for (const journey of JOURNEYS)
   for (const payload of PAYLOADS) {

@@ -6,6 +6,7 @@ import { appendFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { BASE_PATHS } from '../../src/app/apiBases';
 import { dialog, expect, standin, test } from '../fixtures';
+import { NOW } from '../helpers/overtime';
 import { FAULT_NAMES, FAULTS, type LateName } from './faults';
 import { type Outcome, ROWS, type Row } from './matrix';
 import { type Probe, probe, snapshot } from './probe';
@@ -19,6 +20,9 @@ const CONFIRMATIONS: readonly string[] = [
   ...LEAVE_CONFIRMATIONS,
 ];
 
+/** The time-out of the requests that set one. */
+const TIMEOUT_MS = 30_000;
+
 /** The other user of the "another user signed in" cases: one tile, no HR forms. */
 const OTHER = 'huang';
 
@@ -27,6 +31,8 @@ function sends(row: Row, r: Request): boolean {
   if (r.method() !== row.method) return false;
   const at = BASE_PATHS[row.backend] + row.path;
   if (row.backend === 'HR') {
+    // a file below its path (a picture) is named by the path, not by an `Id`
+    if (url.pathname.startsWith(`${at}/`) && url.pathname.length > at.length + 1) return true;
     if (url.pathname !== at && url.pathname !== `${at}/`) return false;
     const id = url.searchParams.get('Id') ?? new URLSearchParams(r.postData() ?? '').get('Id');
     return id === row.op;
@@ -142,6 +148,47 @@ for (const row of ROWS.filter((r) => !r.debugOnly)) {
         await expectKept(p, row, from, outcome);
       });
     }
+
+    const timeout = row.timeout;
+    if (timeout)
+      test('time-out', async ({ page }) => {
+        mark(row, 'time-out');
+        const p = await probe(page);
+        // the page's clock (installed before the page loads) drives the request's time-out
+        await page.clock.install({ time: NOW });
+        const aborted: Request[] = [];
+        page.on('requestfailed', (r) => {
+          if (sends(row, r)) aborted.push(r);
+        });
+        // when the request left, on the page's clock (which also runs on its own meanwhile)
+        const ticks = () => page.evaluate(() => performance.now());
+        let sentAt: Promise<number> | undefined;
+        page.on('request', (r) => {
+          if (!sentAt && sends(row, r)) sentAt = ticks();
+        });
+        await row.open(page);
+        await p.quiet();
+        await standin.fault({ op: row.op, kind: 'hold' });
+        let from = (await p.dialogTexts()).length;
+        await row.act(page);
+        from += (await p.dialogTexts()).slice(from).filter((t) => CONFIRMATIONS.includes(t)).length;
+        await expect.poll(() => standin.held(), { message: `${row.op} was not sent` }).toContain(row.op);
+        // a second short of the time-out the request still waits, and nothing is shown for it
+        const waited = (await ticks()) - ((await sentAt) ?? 0);
+        await page.clock.fastForward(Math.max(0, TIMEOUT_MS - 1_000 - waited));
+        await page.waitForTimeout(200);
+        expect(aborted, 'aborted before its time-out').toEqual([]);
+        expect((await p.dialogTexts()).slice(from), 'a dialog before the time-out').toEqual([]);
+        await page.clock.fastForward(1_500);
+        await expect.poll(() => aborted.length, { message: `${row.op} was not timed out` }).toBe(1);
+        if (OBSERVE) return observe(p, row, 'time-out', from);
+        await expectOutcome(p, timeout, from);
+        await expectKept(p, row, from, timeout);
+        // the reply that comes after all finds no request waiting for it
+        await standin.release(row.op);
+        await p.quiet();
+        expect(p.errors, 'uncaught errors').toEqual([]);
+      });
 
     for (const late of row.late) {
       test(`late reply: ${late}`, async ({ page }) => {

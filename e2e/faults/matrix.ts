@@ -149,6 +149,7 @@ const FIRST_ROUND: Row[] = [
     open: typedSignIn('wang'),
     act: tapSignIn,
     fails: all(shows('帳號或密碼錯誤!')),
+    timeout: shows('帳號或密碼錯誤!'),
     typed: [
       ['#txtUsername', 'wang'],
       ['#txtPassword', 'demo1234'],
@@ -178,6 +179,7 @@ const FIRST_ROUND: Row[] = [
     open: typedSignIn('wang'),
     act: tapSignIn,
     fails: all(silent),
+    timeout: silent,
     late: ['signout', 'otheruser'],
   },
   {
@@ -202,6 +204,7 @@ const FIRST_ROUND: Row[] = [
     open: signedIn('huang'),
     act: tapTile('menuItem010'),
     fails: all(shows('Tableau Server 連線異常!')),
+    timeout: shows('Tableau Server 連線異常!'),
     late: LATE_NAMES,
   },
   // ---- HR forms: the overtime form's load ----

@@ -33,6 +33,11 @@ export interface Row {
   /** The action that sends the request. */
   act: Step;
   fails: Record<FaultName, Outcome>;
+  /**
+   * For a request that sets a time-out (30 s): what the screen shows when the reply is held
+   * until the page's clock has passed it. Absent for a request that sets none.
+   */
+  timeout?: Outcome;
   /** Fields with what the user typed: still there after a failure. */
   typed?: Array<[selector: string, value: string]>;
   /** The action's button: usable again after a failure unless the outcome says locked. */

@@ -105,10 +105,30 @@ export function hasDotSegment(url: string): boolean {
   });
 }
 
+/**
+ * The time-out of one request: a timer of the page's own clock aborts it, and is cleared
+ * when the request ends (so no timer outlives it, and a simulated clock drives it).
+ */
+export function timeoutOf(ms: number | undefined): { signal: AbortSignal | undefined; end(): void } {
+  if (ms === undefined) return { signal: undefined, end: () => undefined };
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  return { signal: controller.signal, end: () => clearTimeout(timer) };
+}
+
 async function send(url: string, init: RequestInit, opts: RequestOptions | undefined): Promise<Reply> {
   if (hasDotSegment(url))
     throw new HttpError('address', 0, '', undefined, `not sent, a "." or ".." path segment: ${where(url)}`);
-  const signal = opts?.timeoutMs !== undefined ? AbortSignal.timeout(opts.timeoutMs) : undefined;
+  const timeout = timeoutOf(opts?.timeoutMs);
+  try {
+    return await exchange(url, init, timeout.signal);
+  } finally {
+    timeout.end();
+  }
+}
+
+/** The request and its reply, read whole; the signal (if any) ends either at its time-out. */
+async function exchange(url: string, init: RequestInit, signal: AbortSignal | undefined): Promise<Reply> {
   let res: Response;
   try {
     res = await fetch(url, { ...init, mode: 'cors', credentials: 'omit', signal });

@@ -18,6 +18,9 @@ import { fnDoUploadFile } from '../leave/attachEncoder';
 export const UPLOAD_CONFIRM = '資料是否要上傳';
 export const DELETE_CONFIRM = '資料是否要刪除附件?';
 
+/** Pictures (instance id and file name) whose delete question or post is open. */
+const deleting = new Set<string>();
+
 function label(id: string): string {
   return byId(id)?.textContent ?? '';
 }
@@ -80,24 +83,39 @@ export const leaveFileSave = {
     );
   },
 
-  /** "刪除" of a listed picture: after the confirmation, the delete and the re-list of `insID`. */
+  /**
+   * "刪除" of a listed picture: after the confirmation, the delete and the re-list of `insID`.
+   * While a picture's question or delete is open, further taps on its "刪除" ask nothing: a
+   * burst of taps would otherwise queue one question, and one delete, per tap.
+   */
   fnDoDelLeaveBill_Sing_File(fileName: string, fileType: string, insID: string): void {
-    confirm(DELETE_CONFIRM, DIALOG_TITLE, () => {
-      const aData = ownedBag(visitOfPage(LEAVE_PAGE), { InsID: insID });
-      void hrPost(
-        {
-          controller: WORK_MANAGE,
-          id: 'DEL_LeaveBill_File',
-          pairs: [
-            ['FileName', fileName],
-            ['User', userCName()],
-            ['FileType', fileType],
-          ],
-        },
-        aData,
-        { 0: leaveFileSave.fnDoDelLeaveBill_Sing_File, 1: leaveFiles.fnDoCallGetLeaveFileBind },
-        1,
-      );
-    });
+    const key = `${insID}\n${fileName}`;
+    if (deleting.has(key)) return;
+    deleting.add(key);
+    const done = () => {
+      deleting.delete(key);
+    };
+    confirm(
+      DELETE_CONFIRM,
+      DIALOG_TITLE,
+      () => {
+        const aData = ownedBag(visitOfPage(LEAVE_PAGE), { InsID: insID });
+        hrPost(
+          {
+            controller: WORK_MANAGE,
+            id: 'DEL_LeaveBill_File',
+            pairs: [
+              ['FileName', fileName],
+              ['User', userCName()],
+              ['FileType', fileType],
+            ],
+          },
+          aData,
+          { 0: leaveFileSave.fnDoDelLeaveBill_Sing_File, 1: leaveFiles.fnDoCallGetLeaveFileBind },
+          1,
+        ).finally(done);
+      },
+      done,
+    );
   },
 };
