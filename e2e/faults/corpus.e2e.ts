@@ -9,9 +9,10 @@ import { PAYLOADS, violationRecorder, withPayload } from './corpus';
 import { expectInert, type Journey } from './corpusKit';
 import { probe } from './probe';
 import { fresh } from './screens';
+import { APPROVALS } from './sinks/approvals';
 import { FIRST_ROUND } from './sinks/firstRound';
 
-const JOURNEYS: Journey[] = [FIRST_ROUND];
+const JOURNEYS: Journey[] = [FIRST_ROUND, APPROVALS];
 
 for (const journey of JOURNEYS)
   for (const payload of PAYLOADS) {
