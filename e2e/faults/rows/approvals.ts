@@ -5,7 +5,7 @@
 
 import type { Page } from '@playwright/test';
 import { SIGN_PAGE } from '../../helpers/approvals';
-import { LATE_NAMES } from '../faults';
+import { LATE_NAMES, REFUSAL } from '../faults';
 import {
   all,
   CONNECTION_FAILED,
@@ -147,7 +147,7 @@ const perForm = (f: SignFormCase): Row[] => [
     action: `${f.name} approvals: 核准, 確認 (the next signer, after the workflow moved on)`,
     ...approveRow(f),
     fails: all(lockedAfterTask(CONNECTION_FAILED), {
-      error: lockedAfterTask(refusal.alerts[0]),
+      error: lockedAfterTask(REFUSAL),
       malformed: { alerts: [], accepted: true },
     }),
   },
@@ -201,7 +201,7 @@ const WORKFLOW: Row[] = [
     action: 'leave approvals: 核退, 確認 (the workflow task)',
     ...rejectRow(LEAVE),
     // the HR service's answer is shown first; then what became of the workflow step
-    fails: all(lockedAfterTask(REJECTED, CONNECTION_FAILED), { error: shows(REJECTED, refusal.alerts[0]) }),
+    fails: all(lockedAfterTask(REJECTED, CONNECTION_FAILED), { error: shows(REJECTED, REFUSAL) }),
   },
 ];
 
