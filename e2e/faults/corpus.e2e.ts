@@ -9,6 +9,7 @@ import { PAYLOADS, violationRecorder, withPayload } from './corpus';
 import { expectInert, expectWithinScreen, type Journey } from './corpusKit';
 import { probe } from './probe';
 import { fresh } from './screens';
+import { APPROVALS } from './sinks/approvals';
 import { EMPLOYEE_SERVICES } from './sinks/employeeServices';
 import { FIRST_ROUND } from './sinks/firstRound';
 import { LEAVE_JOURNEY } from './sinks/leave';
@@ -19,6 +20,7 @@ import { TASKS_WALLET } from './sinks/tasksWallet';
 
 const JOURNEYS: Journey[] = [
   FIRST_ROUND,
+  APPROVALS,
   EMPLOYEE_SERVICES,
   LEAVE_JOURNEY,
   LEAVE_FILES,

@@ -8,7 +8,7 @@ import { alert, plainAlert } from '../../platform/ui';
 import type { Bag, StepTable } from '../hr/chain';
 import { bpmSegment } from '../hr/requests';
 import { fieldText, rowsOf } from '../hr/rows';
-import { cEipSing_Function, endAction, onScreen } from './cEipSing_Function';
+import { cEipSing_Function, endAction, onScreen, TASK_SENT_KEY } from './cEipSing_Function';
 import { isFailureText, isRoleId, withHighestRole } from './sign/pendingTexts';
 
 /** Ends an action whose write answered with a failure: the failure is shown. */
@@ -47,6 +47,11 @@ function fnCompleteWebServiceTaskReturnNext(
   const rows = rowsOf<Record<string, unknown>>(reply);
   if (rows[0]) console.log(JSON.stringify(rows[0]));
   if (reply !== undefined && reply !== null) {
+    // a reply that is no list is no sign level at all
+    if (!Array.isArray(reply)) {
+      failAction(aData);
+      return;
+    }
     // a reply without rows ends the chain without a message
     if (rows.length === 0) {
       endAction(aData);
@@ -62,6 +67,7 @@ function fnCompleteWebServiceTaskReturnNext(
   const url = `${ApiConfig.BPM}/api/BPM/fnCompleteWebServiceTaskReturnNext`;
   const body = completionBody(aData, routing);
   console.log(url, body);
+  aData[TASK_SENT_KEY] = true;
   cEipSing_Function.fnAPIPOST(url, body, aData, aFunction, NextItem);
 }
 
@@ -73,6 +79,7 @@ function fnCompleteWebServiceTask(aData: Bag, aFunction: StepTable, reply: unkno
   // the HR service's answer to the rejection; the completion goes out at once
   if (reply !== undefined && onScreen(aData)) alert(reply);
   const url = `${ApiConfig.BPM}/api/BPM/fnCompleteWebServiceTask`;
+  aData[TASK_SENT_KEY] = true;
   cEipSing_Function.fnAPIPOST(
     url,
     completionBody(aData, fieldText(aData.m_sDataJson)),

@@ -7,7 +7,7 @@ vi.mock('../../platform/http', async (orig) => ({ ...(await orig<object>()), ...
 vi.mock('../../platform/ui', () => ui);
 
 import { HttpError } from '../../platform/http';
-import { cEipSing_Function } from './cEipSing_Function';
+import { cEipSing_Function, END_KEY, REFUSED_KEY, TASK_SENT_KEY } from './cEipSing_Function';
 
 const { fnAPIGet, fnAPIPOST, fnPadLeft, fnRemove_ddl, fnRemove_li } = cEipSing_Function;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -125,4 +125,28 @@ describe('fnAPIPOST', () => {
     if (shown === undefined) expect(ui.plainAlert).not.toHaveBeenCalled();
     else expect(ui.plainAlert).toHaveBeenCalledWith(shown);
   });
+
+  it.each([
+    [
+      'an HTML error body',
+      new HttpError('status', 500, '<html></html>', undefined, ''),
+      '連線伺服器認證失敗',
+      false,
+    ],
+    ['no connection', new HttpError('network', 0, '', undefined, ''), '連線伺服器認證失敗', false],
+    ['a JSON refusal', new HttpError('status', 400, '{"errorMessage":"拒絕"}', '拒絕', ''), '拒絕', true],
+  ])(
+    'after a workflow completion was posted, %s is told all the same',
+    async (_label, error, shown, refused) => {
+      http.postForm.mockRejectedValue(error);
+      const ended = vi.fn();
+      const bag: Record<string, unknown> = { [TASK_SENT_KEY]: true, [END_KEY]: ended };
+      fnAPIPOST('u', 'Id=X', bag, { 1: vi.fn() }, 1);
+      await settle();
+      expect(ui.plainAlert).toHaveBeenCalledWith(shown);
+      // the action's end sees whether the server refused it
+      expect(ended).toHaveBeenCalledWith(bag);
+      expect(bag[REFUSED_KEY] === true).toBe(refused);
+    },
+  );
 });

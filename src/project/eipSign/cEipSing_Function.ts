@@ -20,6 +20,13 @@ import { claimOwner, stillOwned } from '../hr/owner';
 export const SCREEN_KEY = 'Screen';
 /** Bag key of the operation that ends an action (its lock); run at every end of the chain. */
 export const END_KEY = 'OnEnd';
+/** Bag key set when a post was refused with a text of the server's (`errorMessage`). */
+export const REFUSED_KEY = 'Refused';
+/**
+ * Bag key set once a chain has posted a workflow completion: from then on the task may have
+ * moved on, so a failure is told even when the server gave no text for it.
+ */
+export const TASK_SENT_KEY = 'TaskSent';
 
 /** True while the screen that started the chain is the one shown. */
 export function onScreen(aData: Bag): boolean {
@@ -27,12 +34,12 @@ export function onScreen(aData: Bag): boolean {
   return screen === undefined || isCurrentOwner(screen);
 }
 
-/** Ends the action of the bag, once. */
+/** Ends the action of the bag, once; its end reads what the bag says of the chain. */
 export function endAction(aData: Bag): void {
   const end = aData[END_KEY];
   if (typeof end === 'function') {
     aData[END_KEY] = undefined;
-    (end as () => void)();
+    (end as (aData: Bag) => void)(aData);
   }
 }
 
@@ -102,11 +109,14 @@ function fnAPIPOST(url: string, data: string, aData: Bag, aFunction: StepTable, 
     },
     (e: unknown) => {
       loaderFadeOut();
+      const refusal = e instanceof HttpError && e.kind === 'status' ? e.errorMessage : undefined;
+      if (refusal !== undefined) aData[REFUSED_KEY] = true;
       endAction(aData);
       if (!stillOwned(owner)) return;
-      // A refusal names itself in the JSON error body; anything else ends the chain silently.
-      if (e instanceof HttpError && e.kind === 'status' && e.errorMessage !== undefined)
-        failureAlert(aData, e.errorMessage);
+      // A refusal names itself in the JSON error body; anything else ends the chain silently,
+      // unless a workflow task may have moved on: then the user must learn that it failed.
+      if (refusal !== undefined) failureAlert(aData, refusal);
+      else if (aData[TASK_SENT_KEY] === true) failureAlert(aData, CONNECTION_FAILED);
     },
   );
 }

@@ -17,6 +17,7 @@ import { hr, hrSession } from '../hr/state';
 import { cEipSing_Function, registerReload, type SignKind } from './cEipSing_Function';
 import { formActions, setBpmUserOf } from './sign/actions';
 import { LEAVE, RESIT, type SignForm, WORK_ADD } from './sign/forms';
+import { showState } from './sign/locks';
 import { type PendingActions, pendingList, shownPending } from './sign/pending';
 import { signRecords } from './sign/records';
 
@@ -33,6 +34,8 @@ function rejectPanel(form: SignForm, insID: string, checkNo: string): void {
   const list = byId('master_panel');
   if (list) list.style.display = 'none';
   setValue('txtSing_OutNote', '');
+  // the panel's 確認 is usable unless this form's action is under way or locked
+  showState(insID);
   cEipSing_Function.fnChangeBackUrl(true, false, form.kind);
   for (const id of form.panelFields) setText(id, '');
   let row: Record<string, unknown> | undefined;

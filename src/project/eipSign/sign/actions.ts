@@ -16,16 +16,29 @@ import { hrQuery } from '../../hr/requests';
 import { fieldText } from '../../hr/rows';
 import { hr } from '../../hr/state';
 import { cEipSing_BPMAPI, failAction } from '../cEipSing_BPMAPI';
-import { END_KEY, endAction, onScreen, SCREEN_KEY } from '../cEipSing_Function';
+import { END_KEY, endAction, onScreen, REFUSED_KEY, SCREEN_KEY, TASK_SENT_KEY } from '../cEipSing_Function';
 import type { SignForm } from './forms';
+import { type ChainEnd, claim, finish, isBusy, mayHaveMoved, release, showState } from './locks';
 import { shownPending } from './pending';
-import { isRoleId, nextSignerOf, type PendingFormRow, routingText } from './pendingTexts';
+import { isFailureText, isRoleId, nextSignerOf, type PendingFormRow, routingText } from './pendingTexts';
 
-/** Instances with an action under way: a second tap does nothing meanwhile. */
-const running = new Set<string>();
+/**
+ * Bag key of what the completion's reply said of the workflow task: "moved" (it went on) or
+ * "open" (refused: it can be completed again). Absent while nobody knows.
+ */
+export const TASK_KEY = 'Task';
+/** Bag key set when the chain reached its reload: the action is done. */
+const DONE_KEY = 'Done';
 
-export function isRunning(insID: string): boolean {
-  return running.has(insID);
+/** What the bag says of how far the chain came. */
+function chainEnd(aData: Bag): ChainEnd {
+  const task = aData[TASK_KEY];
+  return {
+    done: aData[DONE_KEY] === true,
+    taskSent: aData[TASK_SENT_KEY] === true,
+    task: task === 'open' || task === 'moved' ? task : undefined,
+    refused: aData[REFUSED_KEY] === true,
+  };
 }
 
 /** The BPM user rows were read for this employee (set by the user-data read). */
@@ -64,7 +77,7 @@ function actionBag(form: SignForm, insID: string, fields: Bag): Bag {
     ...fields,
     [OWNER_KEY]: ownerNow(),
     [SCREEN_KEY]: ownerNow(visitOf(form)),
-    [END_KEY]: () => running.delete(insID),
+    [END_KEY]: (bag: Bag) => finish(insID, mayHaveMoved(chainEnd(bag))),
   };
 }
 
@@ -115,16 +128,29 @@ export interface ActionDeps {
 export function formActions(form: SignForm, deps: ActionDeps): FormActions {
   /** Last step of both chains: the list again, while the page is shown. */
   const reloadStep = (aData: Bag, _aFunction: StepTable, reply: unknown) => {
+    if (aData.Reject === true) {
+      // the rejecting route's completion answers "true"; "false" leaves the task open
+      const answer = fieldText(reply).trim().replace(/"/g, '').toLowerCase();
+      if (answer !== 'true') {
+        if (answer === 'false') aData[TASK_KEY] = 'open';
+        failAction(aData);
+        return;
+      }
+      aData[TASK_KEY] = 'moved';
+    } else if (isFailureText(reply)) {
+      // the next signer's insert answered that it failed
+      failAction(aData);
+      return;
+    }
+    aData[DONE_KEY] = true;
     endAction(aData);
-    if (!onScreen(aData)) return;
-    if (aData.Reject === true && fieldText(reply).replace(/"/g, '') !== 'true') plainAlert(CONNECTION_FAILED);
-    deps.reload();
+    if (onScreen(aData)) deps.reload();
   };
 
   const start = (insID: string, checkNo: string, approve: boolean, reason: string) => {
     const input = actionInput(form, insID, checkNo);
     if (!input) {
-      running.delete(insID);
+      release(insID);
       plainAlert(CONNECTION_FAILED);
       return;
     }
@@ -159,13 +185,27 @@ export function formActions(form: SignForm, deps: ActionDeps): FormActions {
         }
       : { 0: actions.reject, 1: cEipSing_BPMAPI.fnCompleteWebServiceTask, 2: reloadStep };
     const path = approve ? form.update.approvePath : form.update.rejectPath;
+    claim(insID);
+    showState(insID);
     deps.post(ApiConfig.HR + path, updateBody(form, input, checkNo, approve, reason), aData, table, 1);
   };
 
   const ask = (insID: string, text: string, onOk: () => void) => {
-    if (insID === '' || running.has(insID)) return;
-    running.add(insID);
-    confirm(text, DIALOG_TITLE, onOk, () => running.delete(insID));
+    if (insID === '' || isBusy(insID)) return;
+    claim(insID);
+    // a burst of taps on the question's buttons answers it once
+    let answered = false;
+    const once = (then: () => void) => () => {
+      if (answered) return;
+      answered = true;
+      then();
+    };
+    confirm(
+      text,
+      DIALOG_TITLE,
+      once(onOk),
+      once(() => release(insID)),
+    );
   };
 
   const actions: FormActions = {
@@ -184,13 +224,16 @@ export function formActions(form: SignForm, deps: ActionDeps): FormActions {
     },
     insertStep(aData, aFunction, reply, NextItem) {
       const next = nextSignerOf(reply);
-      if (next.kind === 'failed') {
+      if (next.kind === 'refused' || next.kind === 'failed') {
+        // refused: the task is still open; unreadable: nobody knows
+        if (next.kind === 'refused') aData[TASK_KEY] = 'open';
         failAction(aData);
         return;
       }
+      aData[TASK_KEY] = 'moved';
       if (next.kind === 'none') {
         // the flow has ended: nobody to insert
-        reloadStep(aData, aFunction, reply);
+        reloadStep(aData, aFunction, undefined);
         return;
       }
       const body = hrQuery(form.insert.id, [

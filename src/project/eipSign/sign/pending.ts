@@ -16,6 +16,7 @@ import { fieldText, rowsOf } from '../../hr/rows';
 import { hr } from '../../hr/state';
 import { cEipSing_Function, SCREEN_KEY, type SignKind } from '../cEipSing_Function';
 import type { SignForm } from './forms';
+import { showState, unlockAll } from './locks';
 import type { PendingFormRow } from './pendingTexts';
 
 export const EMPTY_PENDING = '【無簽核資料...】';
@@ -94,7 +95,10 @@ export function pendingList(form: SignForm, actions: () => PendingActions): Pend
       toDo: (aData.ToDo as Array<Record<string, unknown>>) ?? [],
       rows,
     });
+    // the to-do rows tell afresh which tasks are open: no form stays locked
+    unlockAll();
     cEipSing_Function.fnSingURLBind(pendingEntries(form, rows, actions()), hr.hr_bPhone);
+    for (const r of rows) showState(fieldText(r.InsID));
   };
   const chain: PendingList = {
     start() {

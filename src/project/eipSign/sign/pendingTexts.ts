@@ -64,9 +64,13 @@ export function isRoleId(value: unknown): value is string {
   return typeof value === 'string' && /^[A-Za-z0-9_-]+$/.test(value);
 }
 
-export type NextSigner = { kind: 'signer'; checkVeskNo: string } | { kind: 'none' } | { kind: 'failed' };
+export type NextSigner =
+  { kind: 'signer'; checkVeskNo: string } | { kind: 'none' } | { kind: 'refused' } | { kind: 'failed' };
 
-/** Reads the completion's reply: the next signer, none (the flow ended), or a failure. */
+/**
+ * Reads the completion's reply: the next signer, none (the flow ended), refused (`state`
+ * "false": the task stays open), or failed (unreadable: the task may have moved on).
+ */
 export function nextSignerOf(reply: unknown): NextSigner {
   let rows: unknown;
   try {
@@ -78,7 +82,9 @@ export function nextSignerOf(reply: unknown): NextSigner {
     return { kind: 'failed' };
   const o = rows[0] as Record<string, unknown>;
   const unq = (v: unknown) => t(v).replace(/"/g, '');
-  if (unq(o.state) !== 'true') return { kind: 'failed' };
+  const state = unq(o.state);
+  if (state === 'false') return { kind: 'refused' };
+  if (state !== 'true') return { kind: 'failed' };
   const memID = unq(o.memID);
   if (memID === 'null') return { kind: 'none' };
   if (memID === 'Administrator') return { kind: 'signer', checkVeskNo: 'HR' };
@@ -86,7 +92,10 @@ export function nextSignerOf(reply: unknown): NextSigner {
   return m ? { kind: 'signer', checkVeskNo: m[1] } : { kind: 'failed' };
 }
 
-/** A write's text reply that tells a failure. */
+/** Text replies of a write that tell its failure: "false", or a value that holds nothing. */
+const FAILURE_TEXTS = new Set(['false', 'null', '[]', '{}']);
+
+/** A write's text reply that tells a failure (the empty text is a rejection's own answer). */
 export function isFailureText(reply: unknown): boolean {
-  return typeof reply === 'string' && reply.trim().replace(/"/g, '').toLowerCase() === 'false';
+  return typeof reply === 'string' && FAILURE_TEXTS.has(reply.trim().replace(/"/g, '').toLowerCase());
 }

@@ -1,0 +1,76 @@
+// Which approve and reject actions are under way or locked, and the controls that show it.
+// An action's controls are unusable while its chain runs. Once the workflow task may have
+// moved on, a failure locks the form: completing a task twice must not happen. The lock
+// lasts until a fresh pending list is built, whose to-do rows tell again which tasks are open.
+
+import { byId } from '../../hr/dom';
+
+const running = new Set<string>();
+const locked = new Set<string>();
+
+/** An action of the instance is under way or locked: a tap does nothing. */
+export function isBusy(insID: string): boolean {
+  return running.has(insID) || locked.has(insID);
+}
+
+export function isLocked(insID: string): boolean {
+  return locked.has(insID);
+}
+
+/** The action is asked for (its question shown): further taps do nothing. */
+export function claim(insID: string): void {
+  running.add(insID);
+}
+
+/** The question was answered "取消", or nothing was sent. */
+export function release(insID: string): void {
+  running.delete(insID);
+  showState(insID);
+}
+
+/** The chain ended; `lock` when the workflow task may have moved on without the rest. */
+export function finish(insID: string, lock: boolean): void {
+  running.delete(insID);
+  if (lock) locked.add(insID);
+  showState(insID);
+}
+
+/** A fresh pending list was built: its rows are open tasks again. */
+export function unlockAll(): void {
+  locked.clear();
+}
+
+/** How an action's chain ended. */
+export interface ChainEnd {
+  /** It reached its reload. */
+  done: boolean;
+  /** It posted the workflow completion. */
+  taskSent: boolean;
+  /** What the completion's reply said of the task, when it said anything. */
+  task: 'open' | 'moved' | undefined;
+  /** A post of the chain was refused with a text of the server's. */
+  refused: boolean;
+}
+
+/** Whether the form must stay locked: its workflow task may have moved on without the rest. */
+export function mayHaveMoved(end: ChainEnd): boolean {
+  if (end.done || !end.taskSent || end.task === 'open') return false;
+  // a refusal of the completion itself leaves the task open; one of a later step does not
+  return !(end.task === undefined && end.refused);
+}
+
+function setUsable(el: Element, usable: boolean): void {
+  el.classList.toggle('disabled', !usable);
+  if (el instanceof HTMLButtonElement) el.disabled = !usable;
+}
+
+/** The row's 核准 and 核退 and, while its form is in the reject panel, the panel's 確認. */
+export function showState(insID: string): void {
+  const usable = !isBusy(insID);
+  const list = byId('tblGridView');
+  for (const a of Array.from(list?.querySelectorAll('.swipeout-actions-right a') ?? []))
+    if (a.id === `btnAdd_${insID}` && !a.classList.contains('bg-orange')) setUsable(a, usable);
+  const shownIns = byId<HTMLInputElement>('lblInsID')?.value;
+  const save = byId('butSave');
+  if (save && shownIns === insID) setUsable(save, usable);
+}
