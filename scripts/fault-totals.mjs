@@ -53,8 +53,7 @@ console.log(`  secrets, builds and load: ${others.length} checks, ${failed(other
 if (coverage)
   console.log(
     `  coverage: ${coverage.sent.length} operations sent by the app in this run, ${coverage.missing.length} without a row` +
-      (coverage.missing.length ? ` (${coverage.missing.join(', ')})` : '') +
-      (coverage.awaiting?.length ? `; awaiting their rows: ${coverage.awaiting.join(', ')}` : ''),
+      (coverage.missing.length ? ` (${coverage.missing.join(', ')})` : ''),
   );
 for (const t of tests.filter((t) => annotation(t, 'load'))) console.log(`  load: ${annotation(t, 'load')}`);
 for (const t of known) console.log(`  known: ${annotation(t, 'known-fault')}`);

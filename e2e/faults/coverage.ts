@@ -3,20 +3,15 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { AWAITING_ROWS, ROWS } from './matrix';
+import { ROWS } from './matrix';
 import { SENT_OPS_DIR, sentOps } from './sentOps';
 
 export default function coverage(): void {
   const rows = new Set(ROWS.map((r) => r.op));
   const sent = [...sentOps()].sort();
-  const unrowed = sent.filter((op) => !rows.has(op));
-  const awaiting = unrowed.filter((op) => op in AWAITING_ROWS);
-  const missing = unrowed.filter((op) => !(op in AWAITING_ROWS));
+  const missing = sent.filter((op) => !rows.has(op));
   mkdirSync(SENT_OPS_DIR, { recursive: true });
-  writeFileSync(
-    join(SENT_OPS_DIR, '..', 'faults-coverage.json'),
-    JSON.stringify({ sent, awaiting, missing }, null, 2),
-  );
+  writeFileSync(join(SENT_OPS_DIR, '..', 'faults-coverage.json'), JSON.stringify({ sent, missing }, null, 2));
   if (missing.length > 0)
     throw new Error(
       `the app sent ${missing.length} operation(s) without a row in the fault matrix (e2e/faults/matrix.ts): ${missing.join(', ')}`,

@@ -21,13 +21,13 @@ import {
   shows,
   silent,
 } from './outcomes';
-import { APPROVALS_AWAITING, APPROVALS_ROWS } from './rows/approvals';
-import { EMPLOYEE_SERVICES_AWAITING, EMPLOYEE_SERVICES_ROWS } from './rows/employeeServices';
-import { LEAVE_AWAITING, LEAVE_ROWS } from './rows/leave';
-import { LEAVE_FILES_AWAITING, LEAVE_FILES_ROWS } from './rows/leaveFiles';
-import { RESIT_AWAITING, RESIT_ROWS } from './rows/resit';
-import { STANDALONE_AWAITING, STANDALONE_ROWS } from './rows/standalone';
-import { TASKS_WALLET_AWAITING, TASKS_WALLET_ROWS } from './rows/tasksWallet';
+import { APPROVALS_ROWS } from './rows/approvals';
+import { EMPLOYEE_SERVICES_ROWS } from './rows/employeeServices';
+import { LEAVE_ROWS } from './rows/leave';
+import { LEAVE_FILES_ROWS } from './rows/leaveFiles';
+import { RESIT_ROWS } from './rows/resit';
+import { STANDALONE_ROWS } from './rows/standalone';
+import { TASKS_WALLET_ROWS } from './rows/tasksWallet';
 import {
   atBatch,
   atHrIndex,
@@ -491,21 +491,6 @@ export const ROWS: Row[] = [
   ...APPROVALS_ROWS,
   ...STANDALONE_ROWS,
 ];
-
-/**
- * Operations of screens that joined after the matrix's last round, sent only by deeper actions
- * (a detail page, a search, an upload). They have no row yet: the coverage check names them
- * apart instead of failing, and the totals list them. Each one leaves this list with its row.
- */
-export const AWAITING_ROWS: Readonly<Record<string, string>> = {
-  ...EMPLOYEE_SERVICES_AWAITING,
-  ...TASKS_WALLET_AWAITING,
-  ...RESIT_AWAITING,
-  ...LEAVE_AWAITING,
-  ...LEAVE_FILES_AWAITING,
-  ...APPROVALS_AWAITING,
-  ...STANDALONE_AWAITING,
-};
 
 /** The row of an operation (by its logged name), if any. */
 export function rowOf(op: string): Row | undefined {

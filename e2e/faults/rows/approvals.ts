@@ -206,6 +206,3 @@ const WORKFLOW: Row[] = [
 ];
 
 export const APPROVALS_ROWS: Row[] = [...FORMS.flatMap(perForm), ...WORKFLOW];
-
-/** Operations of these screens still without their row (see AWAITING_ROWS in ../matrix). */
-export const APPROVALS_AWAITING: Readonly<Record<string, string>> = {};

@@ -143,6 +143,3 @@ export const EMPLOYEE_SERVICES_ROWS: Row[] = [
     late: LATE_NAMES,
   },
 ];
-
-/** Operations of these screens still without their row (see AWAITING_ROWS in ../matrix). */
-export const EMPLOYEE_SERVICES_AWAITING: Readonly<Record<string, string>> = {};

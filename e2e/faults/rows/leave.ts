@@ -185,6 +185,3 @@ export const LEAVE_ROWS: Row[] = [
     openFirstLeaveRecord,
   ),
 ];
-
-/** Operations of these screens still without their row (see AWAITING_ROWS in ../matrix). */
-export const LEAVE_AWAITING: Readonly<Record<string, string>> = {};

@@ -86,6 +86,3 @@ export const LEAVE_FILES_ROWS: Row[] = [
     late: LATE_NAMES,
   },
 ];
-
-/** Operations of these screens still without their row (see AWAITING_ROWS in ../matrix). */
-export const LEAVE_FILES_AWAITING: Readonly<Record<string, string>> = {};

@@ -198,6 +198,3 @@ export const RESIT_ROWS: Row[] = [
     late: LATE_NAMES,
   },
 ];
-
-/** Operations of these screens still without their row (see AWAITING_ROWS in ../matrix). */
-export const RESIT_AWAITING: Readonly<Record<string, string>> = {};

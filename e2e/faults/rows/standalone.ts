@@ -83,6 +83,3 @@ export const STANDALONE_ROWS: Row[] = [
     late: LATE_NAMES,
   },
 ];
-
-/** Operations of these screens still without their row (see AWAITING_ROWS in ../matrix). */
-export const STANDALONE_AWAITING: Readonly<Record<string, string>> = {};

@@ -101,9 +101,5 @@ export const TASKS_WALLET_ROWS: Row[] = [
   },
 ];
 
-/**
- * Operations of these screens still without their row (see AWAITING_ROWS in ../matrix). None:
- * the item list "/korTask/GetkorTaskSet" is sent by no screen, and the wallet site itself
- * ("/Vendor/Wallet") is opened by the system browser, not requested by the app.
- */
-export const TASKS_WALLET_AWAITING: Readonly<Record<string, string>> = {};
+// No row for the item list "/korTask/GetkorTaskSet", which no screen sends, nor for the wallet
+// site itself ("/Vendor/Wallet"), which the system browser opens and the app never requests.
