@@ -118,6 +118,20 @@ describe('loader', () => {
     vi.useRealTimers();
   });
 
+  it('fades in without reading style or layout', () => {
+    const loader = document.querySelector<HTMLElement>('.loader')!;
+    loader.style.display = 'none';
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+    loaderFadeIn();
+    expect(loader.style.display).toBe('block');
+    expect(styles).not.toHaveBeenCalled();
+    expect(width).not.toHaveBeenCalled();
+    styles.mockRestore();
+    width.mockRestore();
+    loaderFadeOut();
+  });
+
   it('stays shown when a new post fades it in during the fade-out', () => {
     vi.useFakeTimers();
     const loader = document.querySelector<HTMLElement>('.loader')!;
@@ -184,5 +198,65 @@ describe('back to the main page', () => {
     // a later visit of a screen left that way is built afresh
     mainView.router.navigate('/a/');
     await vi.waitFor(() => expect(inits).toEqual(['page-a']));
+  });
+});
+
+describe('navigation bars and visit ends', () => {
+  it('centres a bar title in the next frame, once however often it is asked', async () => {
+    const bar = document.createElement('div');
+    bar.className = 'navbar';
+    bar.innerHTML = '<div class="navbar-inner"><div class="title">標題</div></div>';
+    document.querySelector('#app')?.append(bar);
+    const title = bar.querySelector<HTMLElement>('.title')!;
+    const navbar = (myApp as unknown as { navbar: { size(el: unknown): void } }).navbar;
+    const css = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+    navbar.size(bar);
+    navbar.size(bar);
+    expect(title.style.left).toBe('');
+    expect(css).not.toHaveBeenCalled();
+    await new Promise((r) => requestAnimationFrame(r));
+    await vi.waitFor(() => expect(title.style.left).toBe('0px'));
+    // both asks cost what one ask costs
+    const twice = css.mock.calls.length;
+    expect(twice).toBeGreaterThan(0);
+    navbar.size(bar);
+    await new Promise((r) => requestAnimationFrame(r));
+    await vi.waitFor(() => expect(css.mock.calls.length).toBe(2 * twice));
+    css.mockRestore();
+    bar.remove();
+  });
+
+  it('sends the releasing resize at a visit end only after an input took the focus on Android', async () => {
+    const resizes = vi.fn();
+    window.addEventListener('resize', resizes);
+    const device = myApp.device as { android: boolean };
+    const android = device.android;
+    try {
+      mainView.router.navigate('/b/');
+      await vi.waitFor(() =>
+        expect(document.querySelector('.page-current')?.getAttribute('data-name')).toBe('page-b'),
+      );
+      mainView.router.back();
+      await vi.waitFor(() =>
+        expect(document.querySelector('.page-current')?.getAttribute('data-name')).not.toBe('page-b'),
+      );
+      await vi.waitFor(() => expect(document.querySelector('.page[data-name="page-b"]')).toBeNull());
+      expect(resizes).not.toHaveBeenCalled();
+
+      device.android = true;
+      mainView.router.navigate('/b/');
+      await vi.waitFor(() =>
+        expect(document.querySelector('.page-current')?.getAttribute('data-name')).toBe('page-b'),
+      );
+      const field = document.createElement('input');
+      document.querySelector('.page[data-name="page-b"] .page-content')?.append(field);
+      field.focus();
+      field.blur();
+      mainView.router.back();
+      await vi.waitFor(() => expect(resizes).toHaveBeenCalledOnce());
+    } finally {
+      device.android = android;
+      window.removeEventListener('resize', resizes);
+    }
   });
 });
