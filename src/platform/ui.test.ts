@@ -226,6 +226,22 @@ describe('navigation bars and visit ends', () => {
     bar.remove();
   });
 
+  it('fits a growing text area to its text in the next frame, not while the page is built', async () => {
+    const area = document.createElement('textarea');
+    area.className = 'resizable';
+    area.value = '一\n二\n三';
+    document.querySelector('#app')?.append(area);
+    const input = (myApp as unknown as { input: { resizeTextarea(el: unknown): void } }).input;
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    input.resizeTextarea(area);
+    input.resizeTextarea(area);
+    expect(styles).not.toHaveBeenCalled();
+    await new Promise((r) => requestAnimationFrame(r));
+    await vi.waitFor(() => expect(styles).toHaveBeenCalledOnce());
+    styles.mockRestore();
+    area.remove();
+  });
+
   it('sends the releasing resize at a visit end only after an input took the focus on Android', async () => {
     const resizes = vi.fn();
     window.addEventListener('resize', resizes);
