@@ -218,6 +218,7 @@ async function measureVisit(page: Page, row: ScreenRow): Promise<Visit> {
     const test = () => (${row.filled});
     let finished = false;
     let pending = false;
+    let pendingSince = 0;
     const check = () => {
       if (finished) return true;
       let ok = false;
@@ -239,6 +240,7 @@ async function measureVisit(page: Page, row: ScreenRow): Promise<Visit> {
     const afterFrame = () => {
       if (pending || finished) return;
       pending = true;
+      pendingSince = performance.now();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => { pending = false; check(); };
@@ -248,8 +250,11 @@ async function measureVisit(page: Page, row: ScreenRow): Promise<Visit> {
     const obs = new MutationObserver(afterFrame);
     obs.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     // now and then for what only layout shows; with no change waiting for its frame, the
-    // test reads a layout already up to date
-    const poll = () => { if (!pending) check(); if (!finished) setTimeout(poll, 100); };
+    // test reads a layout already up to date (a frame that does not come is not waited for)
+    const poll = () => {
+      if (!pending || performance.now() - pendingSince > 300) check();
+      if (!finished) setTimeout(poll, 100);
+    };
     afterFrame();
     setTimeout(poll, 100);
   })`)) as { t0: number; t1: number; waits: Array<[number, number]>; scripts: string[] };

@@ -201,47 +201,7 @@ describe('back to the main page', () => {
   });
 });
 
-describe('navigation bars and visit ends', () => {
-  it('centres a bar title in the next frame, once however often it is asked', async () => {
-    const bar = document.createElement('div');
-    bar.className = 'navbar';
-    bar.innerHTML = '<div class="navbar-inner"><div class="title">標題</div></div>';
-    document.querySelector('#app')?.append(bar);
-    const title = bar.querySelector<HTMLElement>('.title')!;
-    const navbar = (myApp as unknown as { navbar: { size(el: unknown): void } }).navbar;
-    const css = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
-    navbar.size(bar);
-    navbar.size(bar);
-    expect(title.style.left).toBe('');
-    expect(css).not.toHaveBeenCalled();
-    await new Promise((r) => requestAnimationFrame(r));
-    await vi.waitFor(() => expect(title.style.left).toBe('0px'));
-    // both asks cost what one ask costs
-    const twice = css.mock.calls.length;
-    expect(twice).toBeGreaterThan(0);
-    navbar.size(bar);
-    await new Promise((r) => requestAnimationFrame(r));
-    await vi.waitFor(() => expect(css.mock.calls.length).toBe(2 * twice));
-    css.mockRestore();
-    bar.remove();
-  });
-
-  it('fits a growing text area to its text in the next frame, not while the page is built', async () => {
-    const area = document.createElement('textarea');
-    area.className = 'resizable';
-    area.value = '一\n二\n三';
-    document.querySelector('#app')?.append(area);
-    const input = (myApp as unknown as { input: { resizeTextarea(el: unknown): void } }).input;
-    const styles = vi.spyOn(window, 'getComputedStyle');
-    input.resizeTextarea(area);
-    input.resizeTextarea(area);
-    expect(styles).not.toHaveBeenCalled();
-    await new Promise((r) => requestAnimationFrame(r));
-    await vi.waitFor(() => expect(styles).toHaveBeenCalledOnce());
-    styles.mockRestore();
-    area.remove();
-  });
-
+describe('visit ends', () => {
   it('sends the releasing resize at a visit end only after an input took the focus on Android', async () => {
     const resizes = vi.fn();
     window.addEventListener('resize', resizes);

@@ -114,42 +114,7 @@ export function createApp(setup: AppSetup): Framework7 {
       },
     },
   });
-  measureInFrames(myApp);
   return myApp;
-}
-
-/**
- * The framework measures some elements as soon as they are in the page: it centres each
- * navigation bar's title (`navbar.size`) and fits each growing text area to its text
- * (`input.resizeTextarea`), among others at every page init, before the screen's own init has
- * filled the page, so the page was laid out there and again in its first frame. These
- * measures wait for the frame callbacks instead, when the page's layout is due anyway, once
- * per element and frame, before anything is drawn.
- */
-function measureInFrames(app: Framework7): void {
-  const parts = app as unknown as Record<string, Record<string, unknown> | undefined>;
-  deferToFrame(parts.navbar, 'size');
-  deferToFrame(parts.input, 'resizeTextarea');
-}
-
-function deferToFrame(owner: Record<string, unknown> | undefined, name: string): void {
-  const measure = owner?.[name];
-  if (!owner || typeof measure !== 'function' || typeof requestAnimationFrame !== 'function') return;
-  const waiting = new Set<Element>();
-  owner[name] = (el: unknown) => {
-    // an element, or the framework's wrapper of one
-    const target = (el as { 0?: unknown } | null)?.[0] ?? el;
-    if (!(target instanceof Element)) {
-      measure.call(owner, el);
-      return;
-    }
-    if (waiting.has(target)) return;
-    waiting.add(target);
-    requestAnimationFrame(() => {
-      waiting.delete(target);
-      if (target.isConnected) measure.call(owner, target);
-    });
-  };
 }
 
 /** The main view on the main page's view container; its initial page is raised as page init here. */
