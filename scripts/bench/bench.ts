@@ -185,26 +185,48 @@ async function busy(page: Page): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
 }
 
+/** The function the page calls once a visit is filled, so that the busy time is read then. */
+const FILLED_BINDING = '__benchFilled';
+const onFilledOf = new WeakMap<Page, () => void>();
+
 /**
- * Taps `row.tap` and waits until `row.filled` holds. Client work is the main thread's busy
- * time meanwhile: the stand-in's own time (another process) and the idle frames of the page
- * transition are not in it. The elapsed time, less the waits on the stand-in, is kept too.
+ * Taps `row.tap` and waits until `row.filled` holds in a frame on screen. Client work is the
+ * main thread's busy time meanwhile: the stand-in's own time (another process) and the idle
+ * frames of the page transition are not in it. The elapsed time, less the waits on the
+ * stand-in, is kept too.
+ *
+ * What the bench adds of its own is kept out of both. "Filled" is tested after a frame has
+ * been drawn (a task posted from a frame callback), when style and layout are up to date:
+ * a test run at every change of the document read layout (`offsetParent`) between the
+ * page's own changes and forced a style and layout pass each time. The page reports filled
+ * through a binding, on which the bench reads the busy time at once, instead of after the
+ * evaluation's answer has made its way back, while the transition's frames went on.
  */
 async function measureVisit(page: Page, row: ScreenRow): Promise<Visit> {
   if (row.prepare) await page.evaluate(row.prepare);
   await settle(page);
   await shown(page, row.tap);
+  let atFilled: Promise<number> | undefined;
+  onFilledOf.set(page, () => {
+    atFilled ??= busy(page);
+  });
   const before = await busy(page);
   const r = (await page.evaluate(`new Promise((done) => {
     const t0 = performance.now();
     performance.clearResourceTimings();
     $(${JSON.stringify(row.tap)}).click();
     const test = () => (${row.filled});
+    let finished = false;
+    let pending = false;
+    let pendingSince = 0;
     const check = () => {
+      if (finished) return true;
       let ok = false;
       try { ok = test(); } catch { ok = false; }
       if (!ok) return false;
+      finished = true;
       const t1 = performance.now();
+      if (typeof window.${FILLED_BINDING} === 'function') window.${FILLED_BINDING}('');
       obs.disconnect();
       const entries = performance.getEntriesByType('resource');
       done({
@@ -214,15 +236,30 @@ async function measureVisit(page: Page, row: ScreenRow): Promise<Visit> {
       });
       return true;
     };
-    // Checked on every change of the document, and now and then for what only layout
-    // shows: a check in every frame would force a style and layout pass into each frame of
-    // the page transition, and the bench would measure itself.
-    const obs = new MutationObserver(() => { check(); });
+    // after the next frame is drawn: a frame callback, then a task of its own
+    const afterFrame = () => {
+      if (pending || finished) return;
+      pending = true;
+      pendingSince = performance.now();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { pending = false; check(); };
+        channel.port2.postMessage(0);
+      });
+    };
+    const obs = new MutationObserver(afterFrame);
     obs.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    const poll = () => { if (!check()) setTimeout(poll, 100); };
-    setTimeout(poll, 0);
+    // now and then for what only layout shows; with no change waiting for its frame, the
+    // test reads a layout already up to date (a frame that does not come is not waited for)
+    const poll = () => {
+      if (!pending || performance.now() - pendingSince > 300) check();
+      if (!finished) setTimeout(poll, 100);
+    };
+    afterFrame();
+    setTimeout(poll, 100);
   })`)) as { t0: number; t1: number; waits: Array<[number, number]>; scripts: string[] };
-  const after = await busy(page);
+  const after = await (atFilled ?? busy(page));
+  onFilledOf.delete(page);
   await settle(page);
   return { total: clientWork(r.t0, r.t1, r.waits), client: (after - before) * 1000, scripts: r.scripts };
 }
@@ -258,6 +295,7 @@ async function newPage(
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await cdp.send('Performance.enable');
+  await page.exposeFunction(FILLED_BINDING, () => onFilledOf.get(page)?.());
   cdpOf.set(page, cdp);
   return { ctx, page };
 }

@@ -76,7 +76,8 @@ describe('real-time sales page', () => {
     await settle();
     expect(ui.hideIndicator).toHaveBeenCalledTimes(1);
     expect(frame().getAttribute('src')).toBe(REPORT);
-    expect(frame().style.height).toBe('590px');
+    // sized in the next frame, once
+    await vi.waitFor(() => expect(frame().style.height).toBe('590px'));
     // the report runs in an origin of its own: it cannot reach the app's storage or lift its sandbox
     expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-popups');
     expect(calls).toEqual(['lockOrientation landscape']);

@@ -60,7 +60,11 @@ export function initRealtimeSales(page: PageRecord): void {
     const area = el.querySelector<HTMLElement>('.page-content') ?? el;
     if (frame) {
       frame.src = reply;
-      frame.style.height = `${area.clientHeight - FRAME_MARGIN_PX}px`;
+      // measured in the frame callbacks, when the page's layout is due anyway: read here, it
+      // forced a layout of the page in the middle of its slide
+      requestAnimationFrame(() => {
+        if (el.isConnected) frame.style.height = `${area.clientHeight - FRAME_MARGIN_PX}px`;
+      });
     }
     lockLandscape();
   }, failed);

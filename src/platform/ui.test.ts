@@ -118,6 +118,20 @@ describe('loader', () => {
     vi.useRealTimers();
   });
 
+  it('fades in without reading style or layout', () => {
+    const loader = document.querySelector<HTMLElement>('.loader')!;
+    loader.style.display = 'none';
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+    loaderFadeIn();
+    expect(loader.style.display).toBe('block');
+    expect(styles).not.toHaveBeenCalled();
+    expect(width).not.toHaveBeenCalled();
+    styles.mockRestore();
+    width.mockRestore();
+    loaderFadeOut();
+  });
+
   it('stays shown when a new post fades it in during the fade-out', () => {
     vi.useFakeTimers();
     const loader = document.querySelector<HTMLElement>('.loader')!;
@@ -184,5 +198,41 @@ describe('back to the main page', () => {
     // a later visit of a screen left that way is built afresh
     mainView.router.navigate('/a/');
     await vi.waitFor(() => expect(inits).toEqual(['page-a']));
+  });
+});
+
+describe('visit ends', () => {
+  it('sends the releasing resize at a visit end only after an input took the focus on Android', async () => {
+    const resizes = vi.fn();
+    window.addEventListener('resize', resizes);
+    const device = myApp.device as { android: boolean };
+    const android = device.android;
+    try {
+      mainView.router.navigate('/b/');
+      await vi.waitFor(() =>
+        expect(document.querySelector('.page-current')?.getAttribute('data-name')).toBe('page-b'),
+      );
+      mainView.router.back();
+      await vi.waitFor(() =>
+        expect(document.querySelector('.page-current')?.getAttribute('data-name')).not.toBe('page-b'),
+      );
+      await vi.waitFor(() => expect(document.querySelector('.page[data-name="page-b"]')).toBeNull());
+      expect(resizes).not.toHaveBeenCalled();
+
+      device.android = true;
+      mainView.router.navigate('/b/');
+      await vi.waitFor(() =>
+        expect(document.querySelector('.page-current')?.getAttribute('data-name')).toBe('page-b'),
+      );
+      const field = document.createElement('input');
+      document.querySelector('.page[data-name="page-b"] .page-content')?.append(field);
+      field.focus();
+      field.blur();
+      mainView.router.back();
+      await vi.waitFor(() => expect(resizes).toHaveBeenCalledOnce());
+    } finally {
+      device.android = android;
+      window.removeEventListener('resize', resizes);
+    }
   });
 });

@@ -55,8 +55,25 @@ function releaseFrameworkParts(visit: PageVisit): void {
   // On Android the framework's input module keeps every focused input (a picker sheet's
   // radio, and with it the whole sheet) in a one-time window resize listener, which a phone
   // fires when its keyboard opens. A page without text fields never opens it: release them
-  // here. The listeners only scroll a still-focused input into view, and none is.
+  // here. The listeners only scroll a still-focused input into view, and none is. A resize
+  // also makes the framework measure the window and every navigation bar again (a forced
+  // layout at the end of each visit), so it is sent only when there are inputs to release.
+  if (!focusedSinceRelease) return;
+  focusedSinceRelease = false;
   window.dispatchEvent(new Event('resize'));
+}
+
+/** True once an input took the focus on Android since the last release (the framework holds it). */
+let focusedSinceRelease = false;
+
+function trackFocusedInputs(): void {
+  document.addEventListener(
+    'focusin',
+    () => {
+      if (myApp.device.android) focusedSinceRelease = true;
+    },
+    true,
+  );
 }
 
 /**
@@ -70,6 +87,7 @@ class KorvelApp extends Framework7 {
 
 export function createApp(setup: AppSetup): Framework7 {
   onEveryVisitEnd(releaseFrameworkParts);
+  trackFocusedInputs();
   const mainPage = document.querySelector<HTMLElement>('.view-main > .page[data-name="index"]');
   keptRoutes = [...(mainPage ? [{ path: '/', el: mainPage }] : []), ...setup.routes].map((r) => ({
     ...r,
@@ -184,15 +202,16 @@ function loaders(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('.loader'));
 }
 
-/** Fades every `.loader` element in over 600 ms. */
+/**
+ * Fades every `.loader` element in over 600 ms. A hidden loader (display none from app.css,
+ * until this sets it) starts from transparent through its starting style there: reading its
+ * style and layout to start from 0 forced a style and layout pass of the whole page, in the
+ * middle of a page's build, at every post.
+ */
 export function loaderFadeIn(): void {
   for (const el of loaders()) {
     el.style.transition = `opacity ${FADE_MS}ms`;
-    if (getComputedStyle(el).display === 'none') {
-      el.style.opacity = '0';
-      el.style.display = 'block';
-      void el.offsetWidth; // start the transition from 0
-    }
+    if (el.style.display !== 'block') el.style.display = 'block';
     el.style.opacity = '1';
     el.classList.add('loader-shown');
   }

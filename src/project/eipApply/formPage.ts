@@ -4,8 +4,8 @@
 
 import { userService } from '../../app/links';
 import type { UserInfo } from '../../app/UserInfo';
+import { createCalendar } from '../../platform/calendar';
 import { type PageVisit, visitOfPage } from '../../platform/pageVisit';
-import { myApp } from '../../platform/ui';
 import { holdSaveUntilLoaded, onTap } from '../hr/buttons';
 import { byId } from '../hr/dom';
 import { createPicker, type PickerRow } from '../hr/pickerSheet';
@@ -68,7 +68,7 @@ function setIcon(id: string, src: string): void {
 export function startFormPage(setup: FormPageSetup): FormPage {
   const visit = visitOfPage(setup.page);
   if (setup.dateFieldId && byId(setup.dateFieldId)) {
-    const calendar = myApp.calendar.create({
+    const calendar = createCalendar({
       inputEl: `#${setup.dateFieldId}`,
       dateFormat: 'yyyy-mm-dd',
       closeOnSelect: true,

@@ -3,8 +3,8 @@
 
 import type { Calendar } from 'framework7/types';
 import { Debug } from '../../app/Debug';
+import { createCalendar } from '../../platform/calendar';
 import type { PageVisit } from '../../platform/pageVisit';
-import { myApp } from '../../platform/ui';
 import { type CalendarMark, monthTitle, type TimeText, timeText } from './calendarKit';
 import './calendar.css';
 
@@ -83,7 +83,7 @@ export function createCalendarView(
   };
   // A mark list that arrives while the months slide is drawn when they stop.
   let redrawWhenStill = false;
-  const cal = myApp.calendar.create({
+  const cal = createCalendar({
     containerEl: container,
     value: [new Date()],
     weekHeader: true,

@@ -5,6 +5,7 @@
 import { ApiConfig } from '../../app/config';
 import { Debug } from '../../app/Debug';
 import { isCurrentOwner, ownerNow, type ReplyOwner } from '../../app/replyOwner';
+import { createCalendar } from '../../platform/calendar';
 import { getJsonp, pathSegment } from '../../platform/http';
 import { type PageVisit, visitOfPage } from '../../platform/pageVisit';
 import { persistent } from '../../platform/storage';
@@ -177,7 +178,7 @@ export function selectedText(select: HTMLSelectElement | null): string {
 /** A date field with the framework's calendar picker (writes YYYY-MM-DD, raises change). */
 export function attachCalendar(visit: PageVisit, input: HTMLInputElement | null): void {
   if (!input) return;
-  const calendar = myApp.calendar.create({ inputEl: input, dateFormat: 'yyyy-mm-dd', closeOnSelect: true });
+  const calendar = createCalendar({ inputEl: input, dateFormat: 'yyyy-mm-dd', closeOnSelect: true });
   visit.onEnd(() => calendar.destroy());
 }
 

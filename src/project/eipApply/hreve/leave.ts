@@ -1,8 +1,8 @@
 // Init of the leave page "eipApply-HR0003": what is its own on top of the shared start.
 
 import { userService } from '../../../app/links';
+import { createCalendar } from '../../../platform/calendar';
 import type { PageVisit } from '../../../platform/pageVisit';
-import { myApp } from '../../../platform/ui';
 import { onTap } from '../../hr/buttons';
 import { byId } from '../../hr/dom';
 import { hr_sLeaveGroupNo } from '../../hr/state';
@@ -29,7 +29,7 @@ import { FILTER_IDS } from '../recordsTab';
 function attachCalendars(visit: PageVisit | undefined): void {
   for (const id of ['txtEDate', 'txtLeave1StartDate']) {
     if (!byId(id)) continue;
-    const calendar = myApp.calendar.create({
+    const calendar = createCalendar({
       inputEl: `#${id}`,
       dateFormat: 'yyyy-mm-dd',
       closeOnSelect: true,

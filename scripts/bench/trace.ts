@@ -1,0 +1,188 @@
+// npm run bench:trace -- "<screen>" [...]: a Chrome trace of one later visit of each named
+// screen of the benchmark's table (scripts/bench/screens.ts), under 4x CPU throttle unless
+// TRACE_THROTTLE says otherwise. Prints where the main thread's time went from the tap to
+// "filled" (self time per trace event: script, style, layout, paint, ...), the style passes
+// and layouts with the most elements, and layouts that script forced; writes the trace for
+// the DevTools performance panel to trace-<screen>.json. TRACE_STANDIN_PORT and
+// TRACE_APP_PORT (default 8860-8861) set the ports; TRACE_NO_BUILD=1 reuses dist-trace/.
+
+import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { SCREENS, type ScreenRow } from './screens';
+import { type CpuProfile, profileSummary, selectorSummary, summarize, type TraceEvent } from './traceSummary';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const STANDIN_PORT = Number(process.env.TRACE_STANDIN_PORT ?? 8860);
+const APP_PORT = Number(process.env.TRACE_APP_PORT ?? 8861);
+const THROTTLE = Number(process.env.TRACE_THROTTLE ?? 4);
+const DIST = join(ROOT, 'dist-trace');
+const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  // forced layouts and style passes with the script that asked for them
+  'disabled-by-default-devtools.timeline.stack',
+  'blink.user_timing',
+  'toplevel',
+  'v8.execute',
+  // TRACE_SELECTORS=1: the time each selector costs in style passes (slows them down)
+  ...(process.env.TRACE_SELECTORS ? ['disabled-by-default-blink.debug'] : []),
+  // TRACE_CATEGORIES: more, comma-separated (blink.animations, ...invalidationTracking)
+  ...(process.env.TRACE_CATEGORIES ? process.env.TRACE_CATEGORIES.split(',') : []),
+];
+
+const settleExpr = `!document.querySelector('.view-main.router-transition, .modal-transitioning')`;
+
+async function tapAndSettle(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().waitFor({ timeout: 20_000 });
+  await page.waitForFunction(settleExpr, undefined, { timeout: 20_000, polling: 100 });
+  await page.evaluate(`document.querySelector(${JSON.stringify(selector)}).click()`);
+  await page.waitForTimeout(50);
+  await page.waitForFunction(settleExpr, undefined, { timeout: 20_000, polling: 100 });
+}
+
+/** Taps the row's tap, resolves once filled; marks both in the page's user timing. */
+function visitExpr(row: ScreenRow): string {
+  return `new Promise((done) => {
+    const $ = (s) => document.querySelector(s);
+    performance.mark('visit-tap');
+    $(${JSON.stringify(row.tap)}).click();
+    const test = () => (${row.filled});
+    const check = () => {
+      let ok = false;
+      try { ok = test(); } catch { ok = false; }
+      if (!ok) return false;
+      performance.mark('visit-filled');
+      obs.disconnect();
+      done(true);
+      return true;
+    };
+    const obs = new MutationObserver(() => { check(); });
+    obs.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    const poll = () => { if (!check()) setTimeout(poll, 100); };
+    setTimeout(poll, 0);
+  })`;
+}
+
+async function main(): Promise<void> {
+  const names = process.argv.slice(2);
+  const rows = names.map((n) => {
+    const row = SCREENS.find((r) => r.name === n);
+    if (!row) throw new Error(`no screen "${n}"; one of: ${SCREENS.map((r) => r.name).join(', ')}`);
+    return row;
+  });
+  if (!rows.length) throw new Error('name at least one screen');
+  if (!process.env.TRACE_NO_BUILD) {
+    process.env.STANDIN_PORT = String(STANDIN_PORT);
+    await build({
+      root: ROOT,
+      mode: 'standin',
+      logLevel: 'warn',
+      build: { outDir: DIST, emptyOutDir: true, minify: false },
+    });
+  }
+  const standin = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['standin/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      STANDIN_PORT: String(STANDIN_PORT),
+      STATIC_DIR: DIST,
+      STATIC_PORT: String(APP_PORT),
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // its own process group: tsx runs the server in a child that must stop with it
+    detached: true,
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    for (let i = 0; i < 100; i++) {
+      try {
+        if ((await fetch(APP_URL)).ok) break;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    await fetch(`http://127.0.0.1:${STANDIN_PORT}/__standin/reset`, { method: 'POST' });
+    const users = JSON.parse(readFileSync(join(ROOT, 'standin/data/users.json'), 'utf8')) as {
+      accounts: Array<{ id: string; user: Record<string, unknown> }>;
+    };
+    const user = users.accounts.find((a) => a.id === 'chen')?.user;
+    for (const row of rows) {
+      const ctx = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-TW',
+        timezoneId: 'Asia/Taipei',
+        bypassCSP: true,
+      });
+      await ctx.addInitScript(`window.$ = (s) => document.querySelector(s);
+        window.open = (url) => { window.__benchOpened = String(url); return null; };
+        if (window.name !== 'seeded') {
+          localStorage.setItem('EIP_USERINFO', ${JSON.stringify(JSON.stringify({ ...user, Pwd: '' }))});
+          localStorage.setItem('SESSION', new Date().toString());
+          window.name = 'seeded';
+        }`);
+      const page = await ctx.newPage();
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await page.goto(APP_URL);
+      await page.locator('#mainmenu:not(.hide-main-menu) #menuItem010').waitFor({ timeout: 20_000 });
+      await page.waitForFunction(settleExpr, undefined, { polling: 100 });
+      // the first visit loads the module and its template; the traced one is the later visit
+      for (const visit of ['first', 'later']) {
+        for (const tap of row.from) await tapAndSettle(page, tap);
+        if (row.prepare) await page.evaluate(row.prepare);
+        await page.waitForFunction(settleExpr, undefined, { polling: 100 });
+        await page.locator(row.tap).first().waitFor({ timeout: 20_000 });
+        const events: TraceEvent[] = [];
+        if (visit === 'later') {
+          cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+          await cdp.send('Tracing.start', {
+            traceConfig: { includedCategories: CATEGORIES },
+            transferMode: 'ReportEvents',
+          });
+        }
+        await page.evaluate(visitExpr(row));
+        // when the bench would read the busy counter: what it counts past "filled"
+        const read = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'Timestamp');
+        await page.waitForFunction(settleExpr, undefined, { polling: 100 });
+        if (visit === 'later') {
+          const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+          const ended = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+          await cdp.send('Tracing.end');
+          await ended;
+          const file = join(ROOT, `trace-${row.name.replace(/\W+/g, '-')}.json`);
+          writeFileSync(file, JSON.stringify({ traceEvents: events }));
+          console.log(`\n=== ${row.name} (later visit, ${THROTTLE}x): ${file}`);
+          console.log(summarize(events, (read?.value ?? 0) * 1e6));
+          console.log(profileSummary(profile, events));
+          if (process.env.TRACE_SELECTORS) console.log(selectorSummary(events));
+        }
+        for (const tap of row.leave) await tapAndSettle(page, tap);
+      }
+      await ctx.close();
+    }
+  } finally {
+    await browser.close();
+    if (standin.pid) process.kill(-standin.pid, 'SIGTERM');
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(2);
+});
