@@ -5,13 +5,19 @@ import { dialog, expect, installBridge, standin, test } from './fixtures';
 import { PAGE, pick, sentQuery } from './helpers/overtime';
 import { signIn } from './helpers/session';
 
-/** Today in Taipei, as YYYY-MM-DD. */
-const taipeiToday = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Taipei' }).format(new Date());
+/** Today in Taipei, as YYYY-MM-DD, read when the case runs (a run may cross midnight). */
+const taipeiToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Taipei' }).format(new Date());
 
-for (const day of ['2027-03-01', '2028-02-29', taipeiToday]) {
-  test(`on ${day} wang applies for overtime today and sees it among this month's records`, async ({
+// the title names no date that changes: a worker loading the file after midnight still finds it
+for (const [name, dayOf] of [
+  ['2027-03-01', () => '2027-03-01'],
+  ['2028-02-29', () => '2028-02-29'],
+  ['today in Taipei', taipeiToday],
+] as const) {
+  test(`on ${name} wang applies for overtime today and sees it among this month's records`, async ({
     page,
   }) => {
+    const day = dayOf();
     await standin.reset({ today: day });
     await page.clock.setFixedTime(new Date(`${day}T10:30:00+08:00`));
     await installBridge(page);

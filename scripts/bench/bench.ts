@@ -97,6 +97,8 @@ async function startStandin(): Promise<ChildProcess> {
     env: {
       ...process.env,
       STANDIN_PORT: String(STANDIN_PORT),
+      // the browser runs in Taipei: the stand-in counts its seed from the same day
+      STANDIN_TODAY: new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Taipei' }).format(new Date()),
       STATIC_DIR: APP_DIST,
       STATIC_PORT: String(APP_PORT),
     },
