@@ -441,25 +441,31 @@ async function measureList(browser: Browser, page: Page, row: ScreenRow, name: s
       return !!last && last.getBoundingClientRect().bottom >= window.innerHeight;
     };
     let first;
+    let reply;
     performance.clearResourceTimings();
     performance.mark('bench:tap');
     const t0 = performance.now();
     ${opening(row)};
     const check = () => {
       if (!filled()) return false;
-      if (first === undefined && screenFull()) {
+      const markFirst = () => {
         first = performance.now();
         performance.mark('bench:first');
-      }
+        // the reply the rows are built from: the last one of the stand-in's to have arrived
+        reply = Math.max(t0, ...performance.getEntriesByType('resource')
+          .filter((e) => e.name.startsWith(${JSON.stringify(STANDIN)}) && e.responseEnd <= first)
+          .map((e) => e.responseEnd));
+      };
+      if (first === undefined && screenFull()) markFirst();
       if (rows().length < ${BIG_LIST_ROWS}) return false;
-      if (first === undefined) { first = performance.now(); performance.mark('bench:first'); }
+      if (first === undefined) markFirst();
       performance.mark('bench:all');
       const all = performance.now();
       obs.disconnect();
       const waits = performance.getEntriesByType('resource')
         .filter((e) => e.name.startsWith(${JSON.stringify(STANDIN)})).map((e) => [e.startTime, e.responseEnd]);
       // two frames, so the trace holds the frame that shows every row
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => done({ t0, first, all, waits }), 50)));
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => done({ t0, first, all, reply, waits }), 50)));
       return true;
     };
     const obs = new MutationObserver(() => { check(); });
@@ -472,7 +478,14 @@ async function measureList(browser: Browser, page: Page, row: ScreenRow, name: s
       else setTimeout(poll, 100);
     };
     setTimeout(poll, 0);
-  })`)) as { t0: number; first: number; all: number; waits: Array<[number, number]>; failed?: string };
+  })`)) as {
+    t0: number;
+    first: number;
+    all: number;
+    reply: number;
+    waits: Array<[number, number]>;
+    failed?: string;
+  };
   const trace = await browser.stopTracing();
   if (r.failed) throw new Error(`${row.name}: the list was not built in a minute (${r.failed})`);
   const slug = `${row.name.replace(/\W+/g, '-')}.${name}`;
@@ -483,13 +496,17 @@ async function measureList(browser: Browser, page: Page, row: ScreenRow, name: s
     writeFileSync(join(TRACE_DIR, `${slug}.trace.json`), trace);
   }
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const first = traceBusy(events, 'bench:tap', 'bench:first');
-  const all = traceBusy(events, 'bench:tap', 'bench:all');
-  const less = (elapsed: number, until: number) => elapsed - unionLength(r.waits, r.t0, until);
+  // from the list's reply: the list being built; from the tap: the screen opening with it
+  const fromReply = r.reply - r.t0;
+  const first = traceBusy(events, 'bench:tap', 'bench:first', fromReply);
+  const all = traceBusy(events, 'bench:tap', 'bench:all', fromReply);
+  const tapped = traceBusy(events, 'bench:tap', 'bench:first');
   add(`list.${row.name}.${name}`, first.busy);
-  add(`list-elapsed.${row.name}.${name}`, less(first.elapsed, r.first));
+  add(`list-elapsed.${row.name}.${name}`, first.elapsed);
   add(`list-all.${row.name}.${name}`, all.busy);
-  add(`list-all-elapsed.${row.name}.${name}`, less(all.elapsed, r.all));
+  add(`list-all-elapsed.${row.name}.${name}`, all.elapsed);
+  add(`list-tap.${row.name}.${name}`, tapped.busy);
+  add(`list-tap-elapsed.${row.name}.${name}`, tapped.elapsed - unionLength(r.waits, r.t0, r.first));
   await settle(page);
 }
 
@@ -705,19 +722,29 @@ async function main(): Promise<void> {
   const listRows = SCREENS.filter((r) => r.bigList);
   lines.push(
     '',
-    `Lists of ${BIG_LIST_ROWS} rows, later visit: client work (main-thread busy time) from the tap to the frame that shows the first screenful of rows, and to the frame that shows every row; in brackets the elapsed time less the waits on the stand-in (median of ${LIST_RUNS})`,
+    `Lists of ${BIG_LIST_ROWS} rows, later visit: client work (main-thread busy time) from the list's reply to the frame that shows the first screenful of rows, and to the frame that shows every row; from the tap to the first screenful (the screen opening too); in brackets the elapsed time (from the tap: less the waits on the stand-in) (median of ${LIST_RUNS})`,
   );
   const lk = (busyKey: string, elapsedKey: string, r: ScreenRow, t: number) =>
     `${ms(s(`${busyKey}.${r.name}.${t}`))} (${ms(s(`${elapsedKey}.${r.name}.${t}`))})`;
   lines.push(
     table(
-      ['list', 'first screenful', 'all rows', 'first screenful 4x', 'all rows 4x'],
+      [
+        'list',
+        'first screenful',
+        'all rows',
+        'from the tap',
+        'first screenful 4x',
+        'all rows 4x',
+        'from the tap 4x',
+      ],
       listRows.map((r) => [
         r.name,
         lk('list', 'list-elapsed', r, 1),
         lk('list-all', 'list-all-elapsed', r, 1),
+        lk('list-tap', 'list-tap-elapsed', r, 1),
         lk('list', 'list-elapsed', r, 4),
         lk('list-all', 'list-all-elapsed', r, 4),
+        lk('list-tap', 'list-tap-elapsed', r, 4),
       ]),
     ),
   );

@@ -147,6 +147,12 @@ describe('main-thread work from a trace', () => {
     expect(traceBusy(events, 'tap', 'ready')).toEqual({ busy, elapsed });
   });
 
+  it('counts from a moment after the start mark when asked', () => {
+    const events = [mark('tap', 1000), task(1000, 4000), task(6000, 1000), mark('ready', 6500), paint(6600)];
+    // 3 ms after the tap: the first task's last 1 ms and the second task's 1 ms
+    expect(traceBusy(events, 'tap', 'ready', 3)).toEqual({ busy: 2, elapsed: 3 });
+  });
+
   it.each<[string, TraceEvent[]]>([
     ['no start mark', [mark('ready', 10), paint(20)]],
     ['no ready mark', [mark('tap', 0), paint(20)]],

@@ -60,12 +60,15 @@ const FRAME = new Set(['Paint', 'Commit']);
  * Main-thread work between a mark and a moment, from a trace: the union of the renderer's
  * top-level tasks on the thread that wrote `startMark`, from that mark to the end of the task
  * that drew the first frame after `readyMark` (the moment the user sees what was ready).
- * Both figures in ms; NaN when a mark or the frame is not in the trace.
+ * With `afterStartMs` the span begins that long after the start mark (the page's clock and
+ * the trace's differ only in their origin). Both figures in ms; NaN when a mark or the frame
+ * is not in the trace.
  */
 export function traceBusy(
   events: readonly TraceEvent[],
   startMark: string,
   readyMark: string,
+  afterStartMs = 0,
 ): { busy: number; elapsed: number } {
   const none = { busy: Number.NaN, elapsed: Number.NaN };
   const start = events.find((e) => e.name === startMark && (e.cat ?? '').includes('user_timing'));
@@ -85,5 +88,6 @@ export function traceBusy(
   // the frame's task ends the span; a frame drawn outside any task ends at its own end
   const task = tasks.find(([a, b]) => a <= frame.ts && frame.ts <= b);
   const end = task ? task[1] : frame.ts + (frame.dur ?? 0);
-  return { busy: unionLength(tasks, start.ts, end) / 1000, elapsed: (end - start.ts) / 1000 };
+  const from = start.ts + afterStartMs * 1000;
+  return { busy: unionLength(tasks, from, end) / 1000, elapsed: (end - from) / 1000 };
 }

@@ -13,7 +13,7 @@ const texts = (list: Element) => Array.from(list.children).map((c) => c.textCont
 describe('rows built in pieces', () => {
   let list: HTMLUListElement;
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // frames every 16 ms of the fake clock (the test DOM's own frames run on the real one)
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) =>
       setTimeout(() => fn(performance.now()), 16),
@@ -51,25 +51,15 @@ describe('rows built in pieces', () => {
     expect(list.children).toHaveLength(10);
   });
 
-  it('keeps a slice short, but builds at least one row in each', async () => {
-    // each row takes 5 ms of the clock: a 12 ms slice takes three
-    let clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => clock);
-    const slow = (t: string) => {
-      clock += 5;
-      return li(t);
-    };
-    const build = buildRows(list, items(10), slow, { first: 2 });
-    expect(list.children).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(17);
-    expect(list.children).toHaveLength(5);
-    await vi.runAllTimersAsync();
-    expect(texts(list)).toEqual(items(10));
-    expect(build.pending).toBe(0);
-    const one = buildRows(list, items(3), slow, { first: 0, sliceMs: 0 });
-    expect(one.pending).toBe(3);
-    await vi.advanceTimersByTimeAsync(17);
-    expect(one.pending).toBe(2);
+  it('doubles each later slice up to the cap, one slice a frame', async () => {
+    const build = buildRows(list, items(100), li, { first: 3, maxSlice: 20 });
+    const sizes = [list.children.length];
+    while (build.pending > 0) {
+      await vi.advanceTimersByTimeAsync(17);
+      sizes.push(list.children.length);
+    }
+    expect(sizes).toEqual([3, 9, 21, 41, 61, 81, 100]);
+    expect(texts(list)).toEqual(items(100));
   });
 
   it('builds every waiting row at once on a flush', () => {

@@ -1,14 +1,16 @@
 // Long lists are built in pieces: the rows that fill the first screen go in at once, in one
 // step from a fragment, and the rest are appended a slice per task once that screen has been
-// drawn, so a thousand rows never hold the first screen back and no task blocks a tap for
-// long. A list has one build at a time: a new build of it, its page's end, or the list leaving
-// the document stops the old one.
+// drawn, so a thousand rows never hold the first screen back. Each slice is twice the one
+// before, up to a cap: every slice costs a frame that lays the whole list out again, so many
+// small ones would cost more than the rows, and the cap keeps a tap from waiting long. A list
+// has one build at a time: a new build of it, its page's end, or the list leaving the
+// document stops the old one.
 
 export interface RowsOptions {
   /** Rows built at once: enough to fill a phone's screen. */
   first?: number;
-  /** Main-thread time one later slice may take, in ms. */
-  sliceMs?: number;
+  /** The most rows one later slice builds. */
+  maxSlice?: number;
   /** Where the page's visit takes what it must stop when it ends (`visit.onEnd`). */
   onEnd?: (fn: () => void) => void;
 }
@@ -23,7 +25,7 @@ export interface RowBuild {
 }
 
 export const FIRST_ROWS = 30;
-const SLICE_MS = 12;
+export const MAX_SLICE = 250;
 // a hidden page draws no frames: the rest comes without waiting for one
 const NO_FRAME_MS = 100;
 
@@ -60,31 +62,24 @@ export function buildRows<T>(
   options: RowsOptions = {},
 ): RowBuild {
   builds.get(list)?.cancel();
-  const sliceMs = options.sliceMs ?? SLICE_MS;
+  const maxSlice = Math.max(1, options.maxSlice ?? MAX_SLICE);
+  let slice = Math.max(1, options.first ?? FIRST_ROWS);
   let next = 0;
   let stopped = false;
   let stopTimer: () => void = () => {};
-  const append = (until: number | (() => boolean)) => {
+  const append = (until: number) => {
     const rows = document.createDocumentFragment();
-    const more = typeof until === 'number' ? () => next < until : until;
-    // a slice builds at least one row, however slow the row
-    let built = 0;
-    while (next < items.length && (built === 0 || more())) {
-      if (typeof until === 'number' && next >= until) break;
-      rows.appendChild(row(items[next], next));
-      next++;
-      built++;
-    }
+    for (; next < Math.min(until, items.length); next++) rows.appendChild(row(items[next], next));
     list.appendChild(rows);
   };
-  const slice = () => {
+  const later = () => {
     if (stopped) return;
     if (!list.isConnected) {
       build.cancel();
       return;
     }
-    const start = performance.now();
-    append(() => performance.now() - start < sliceMs);
+    slice = Math.min(maxSlice, slice * 2);
+    append(next + slice);
     schedule();
   };
   const schedule = () => {
@@ -92,7 +87,7 @@ export function buildRows<T>(
       finish();
       return;
     }
-    stopTimer = afterFrame(slice);
+    stopTimer = afterFrame(later);
   };
   const finish = () => {
     stopped = true;
@@ -111,7 +106,7 @@ export function buildRows<T>(
     },
   };
   builds.set(list, build);
-  append(Math.min(items.length, options.first ?? FIRST_ROWS));
+  append(options.first ?? FIRST_ROWS);
   options.onEnd?.(build.cancel);
   schedule();
   return build;
