@@ -4,9 +4,10 @@
 // app/floor and the budgets, writes bench-results.json, and exits non-zero past a budget.
 // BENCH_RUNS (default 15) sets the runs per figure, BENCH_PARALLEL (default 3) how many screen
 // rounds run at once; BENCH_STANDIN_PORT, BENCH_APP_PORT and BENCH_FLOOR_PORT (default
-// 8850-8852) the ports. BENCH_TRACE=dir builds without minifying and writes a Chrome trace and
-// a CPU profile of each timed 1,000-row list visit into dir (scripts/bench/traceSummary.ts
-// reads them), to find where the time goes.
+// 8850-8852) the ports; BENCH_SCREENS (a comma list of row names) times only those screens.
+// BENCH_TRACE=dir builds without minifying and writes a Chrome trace and a CPU profile of each
+// timed 1,000-row list visit into dir (scripts/bench/traceSummary.ts reads them), to find
+// where the time goes.
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -38,6 +39,10 @@ const STAGES = ['startup', 'screens', 'lists', 'memory'] as const;
 // BENCH_ONLY=memory (or a comma list of STAGES) runs only those, while a fault is chased
 const ONLY = new Set((process.env.BENCH_ONLY ?? STAGES.join(',')).split(',').map((s) => s.trim()));
 const runs = (stage: (typeof STAGES)[number]) => ONLY.has(stage);
+// BENCH_SCREENS=name,name times only those rows of the screen table (a row that joins, a fault)
+const SCREEN_NAMES = process.env.BENCH_SCREENS?.split(',').map((s) => s.trim());
+const timedScreens = (): ScreenRow[] =>
+  SCREEN_NAMES ? SCREENS.filter((r) => SCREEN_NAMES.includes(r.name)) : SCREENS;
 const TRACE_DIR = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : undefined;
 
 type Throttle = (typeof THROTTLES)[number];
@@ -234,9 +239,16 @@ async function measureVisit(page: Page, row: ScreenRow): Promise<Visit> {
     // the page transition, and the bench would measure itself.
     const obs = new MutationObserver(() => { check(); });
     obs.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    const poll = () => { if (!check()) setTimeout(poll, 100); };
+    let waited = 0;
+    const poll = () => {
+      if (check()) return;
+      waited += 100;
+      if (waited > 60000) { obs.disconnect(); done({ failed: true }); }
+      else setTimeout(poll, 100);
+    };
     setTimeout(poll, 0);
-  })`)) as { t0: number; t1: number; waits: Array<[number, number]>; scripts: string[] };
+  })`)) as { t0: number; t1: number; waits: Array<[number, number]>; scripts: string[]; failed?: boolean };
+  if (r.failed) throw new Error(`${row.name}: not filled in a minute`);
   const after = await busy(page);
   await settle(page);
   return { total: clientWork(r.t0, r.t1, r.waits), client: (after - before) * 1000, scripts: r.scripts };
@@ -334,7 +346,7 @@ async function screens(browser: Browser, throttle: Throttle): Promise<void> {
   await page.waitForFunction(`window.__bench.menu !== undefined`, undefined, { timeout: 20_000 });
   await settle(page);
   for (const visit of ['first', 'later'] as const) {
-    for (const row of SCREENS) {
+    for (const row of timedScreens()) {
       for (const tap of row.from) await tapAndSettle(page, tap);
       const v = await measureVisit(page, row);
       add(`screen.${row.name}.${visit}.${throttle}`, v.client);

@@ -51,15 +51,16 @@ describe('rows built in pieces', () => {
     expect(list.children).toHaveLength(10);
   });
 
-  it('doubles each later slice up to the cap, one slice a frame', async () => {
-    const build = buildRows(list, items(100), li, { first: 3, maxSlice: 20 });
+  it('makes each later slice four times the one before, up to the cap, one slice a frame', async () => {
+    const build = buildRows(list, items(150), li, { first: 3, maxSlice: 40 });
     const sizes = [list.children.length];
     while (build.pending > 0) {
       await vi.advanceTimersByTimeAsync(17);
       sizes.push(list.children.length);
     }
-    expect(sizes).toEqual([3, 9, 21, 41, 61, 81, 100]);
-    expect(texts(list)).toEqual(items(100));
+    // 3, then 12, 40 (the cap), 40, 40 and the last 15
+    expect(sizes).toEqual([3, 15, 55, 95, 135, 150]);
+    expect(texts(list)).toEqual(items(150));
   });
 
   it('builds every waiting row at once on a flush', () => {

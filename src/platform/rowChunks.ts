@@ -1,8 +1,9 @@
 // Long lists are built in pieces: the rows that fill the first screen go in at once, in one
 // step from a fragment, and the rest are appended a slice per task once that screen has been
-// drawn, so a thousand rows never hold the first screen back. Each slice is twice the one
-// before, up to a cap: every slice costs a frame that lays the whole list out again, so many
-// small ones would cost more than the rows, and the cap keeps a tap from waiting long. A list
+// drawn, so a thousand rows never hold the first screen back. Each slice is four times the
+// one before, up to a cap: every slice costs a frame whose style and layout work grows with
+// the whole list, so many small slices cost far more in all than the rows themselves, and the
+// cap keeps a tap from waiting on one long task. A list
 // has one build at a time: a new build of it, its page's end, or the list leaving the
 // document stops the old one.
 
@@ -25,7 +26,8 @@ export interface RowBuild {
 }
 
 export const FIRST_ROWS = 30;
-export const MAX_SLICE = 250;
+export const MAX_SLICE = 500;
+const GROWTH = 4;
 // a hidden page draws no frames: the rest comes without waiting for one
 const NO_FRAME_MS = 100;
 
@@ -78,7 +80,7 @@ export function buildRows<T>(
       build.cancel();
       return;
     }
-    slice = Math.min(maxSlice, slice * 2);
+    slice = Math.min(maxSlice, slice * GROWTH);
     append(next + slice);
     schedule();
   };
