@@ -4,17 +4,20 @@
 // app/floor and the budgets, writes bench-results.json, and exits non-zero past a budget.
 // BENCH_RUNS (default 15) sets the runs per figure, BENCH_PARALLEL (default 3) how many screen
 // rounds run at once; BENCH_STANDIN_PORT, BENCH_APP_PORT and BENCH_FLOOR_PORT (default
-// 8850-8852) the ports.
+// 8850-8852) the ports; BENCH_SCREENS (a comma list of row names) times only those screens.
+// BENCH_TRACE=dir builds without minifying and writes a Chrome trace and a CPU profile of each
+// timed 1,000-row list visit into dir (scripts/bench/listTraces.ts reads them), to find
+// where the time goes.
 
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { MEMORY_PAGES, SCREENS, type ScreenRow } from './screens';
-import { type Budget, clientWork, median, passes } from './stats';
+import { MEMORY_PAGES, openingExpr, SCREENS, type ScreenRow } from './screens';
+import { type Budget, clientWork, median, passes, type TraceEvent, traceBusy, unionLength } from './stats';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
@@ -36,6 +39,11 @@ const STAGES = ['startup', 'screens', 'lists', 'memory'] as const;
 // BENCH_ONLY=memory (or a comma list of STAGES) runs only those, while a fault is chased
 const ONLY = new Set((process.env.BENCH_ONLY ?? STAGES.join(',')).split(',').map((s) => s.trim()));
 const runs = (stage: (typeof STAGES)[number]) => ONLY.has(stage);
+// BENCH_SCREENS=name,name times only those rows of the screen table (a row that joins, a fault)
+const SCREEN_NAMES = process.env.BENCH_SCREENS?.split(',').map((s) => s.trim());
+const timedScreens = (): ScreenRow[] =>
+  SCREEN_NAMES ? SCREENS.filter((r) => SCREEN_NAMES.includes(r.name)) : SCREENS;
+const TRACE_DIR = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : undefined;
 
 type Throttle = (typeof THROTTLES)[number];
 const samples = new Map<string, number[]>();
@@ -54,7 +62,8 @@ async function buildBoth(): Promise<void> {
     root: ROOT,
     mode: 'standin',
     logLevel: 'warn',
-    build: { outDir: APP_DIST, emptyOutDir: true },
+    // a trace names the app's own functions
+    build: { outDir: APP_DIST, emptyOutDir: true, ...(TRACE_DIR ? { minify: false } : {}) },
   });
   await build({
     root: join(ROOT, 'scripts/bench/floor'),
@@ -171,6 +180,11 @@ async function tapAndSettle(page: Page, selector: string): Promise<void> {
   await settle(page);
 }
 
+/**
+ * What opens a screen, in the page: the tap, or for a screen that only an address reaches the
+ * main view's router with that address, as a link would.
+ */
+
 interface Visit {
   total: number;
   client: number;
@@ -192,7 +206,7 @@ const FILLED_BINDING = '__benchFilled';
 const onFilledOf = new WeakMap<Page, () => void>();
 
 /**
- * Taps `row.tap` and waits until `row.filled` holds in a frame on screen. Client work is the
+ * Opens the screen (`row.tap`, or `row.navigate` through the router) and waits until `row.filled` holds in a frame on screen. Client work is the
  * main thread's busy time meanwhile: the stand-in's own time (another process) and the idle
  * frames of the page transition are not in it. The elapsed time, less the waits on the
  * stand-in, is kept too.
@@ -207,7 +221,7 @@ const onFilledOf = new WeakMap<Page, () => void>();
 async function measureVisit(page: Page, row: ScreenRow): Promise<Visit> {
   if (row.prepare) await page.evaluate(row.prepare);
   await settle(page);
-  await shown(page, row.tap);
+  if (row.tap) await shown(page, row.tap);
   let atFilled: Promise<number> | undefined;
   onFilledOf.set(page, () => {
     atFilled ??= busy(page);
@@ -216,7 +230,7 @@ async function measureVisit(page: Page, row: ScreenRow): Promise<Visit> {
   const r = (await page.evaluate(`new Promise((done) => {
     const t0 = performance.now();
     performance.clearResourceTimings();
-    $(${JSON.stringify(row.tap)}).click();
+    ${openingExpr(row)};
     const test = () => (${row.filled});
     let finished = false;
     let pending = false;
@@ -252,14 +266,23 @@ async function measureVisit(page: Page, row: ScreenRow): Promise<Visit> {
     const obs = new MutationObserver(afterFrame);
     obs.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     // now and then for what only layout shows; with no change waiting for its frame, the
-    // test reads a layout already up to date (a frame that does not come is not waited for)
+    // test reads a layout already up to date (a frame that does not come is not waited for);
+    // a screen not filled in a minute stops the bench with its name
+    let waited = 0;
     const poll = () => {
       if (!pending || performance.now() - pendingSince > 300) check();
-      if (!finished) setTimeout(poll, 100);
+      if (finished) return;
+      waited += 100;
+      if (waited > 60000) { obs.disconnect(); done({ failed: true }); }
+      else setTimeout(poll, 100);
     };
     afterFrame();
     setTimeout(poll, 100);
-  })`)) as { t0: number; t1: number; waits: Array<[number, number]>; scripts: string[] };
+  })`)) as { t0: number; t1: number; waits: Array<[number, number]>; scripts: string[]; failed?: boolean };
+  if (r.failed) {
+    onFilledOf.delete(page);
+    throw new Error(`${row.name}: not filled in a minute`);
+  }
   const after = await (atFilled ?? busy(page));
   onFilledOf.delete(page);
   await settle(page);
@@ -359,7 +382,7 @@ async function screens(browser: Browser, throttle: Throttle): Promise<void> {
   await page.waitForFunction(`window.__bench.menu !== undefined`, undefined, { timeout: 20_000 });
   await settle(page);
   for (const visit of ['first', 'later'] as const) {
-    for (const row of SCREENS) {
+    for (const row of timedScreens()) {
       for (const tap of row.from) await tapAndSettle(page, tap);
       const v = await measureVisit(page, row);
       add(`screen.${row.name}.${visit}.${throttle}`, v.client);
@@ -430,6 +453,111 @@ const BIG_LISTS: Record<string, (veskNo: string) => Promise<void>> = {
   },
 };
 
+// The top-level tasks, the frames and the marks; a trace written for reading adds the detail
+// (which slows the page down).
+const LIST_TRACE = [
+  'toplevel',
+  'devtools.timeline',
+  'blink.user_timing',
+  ...(TRACE_DIR ? ['disabled-by-default-devtools.timeline'] : []),
+];
+
+/**
+ * A 1,000-row list visit, traced: marks at the tap, when the first screenful of rows is in
+ * the document (rows down past the bottom of the screen, or every row), and when every row
+ * is; the trace gives the main thread's work from the tap to the frame that shows each.
+ */
+async function measureList(browser: Browser, page: Page, row: ScreenRow, name: string): Promise<void> {
+  const big = row.bigList as { filler: string; rows: string };
+  if (row.prepare) await page.evaluate(row.prepare);
+  await settle(page);
+  if (row.tap) await shown(page, row.tap);
+  const cdp = cdpOf.get(page) as CDPSession;
+  if (TRACE_DIR) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  await browser.startTracing(page, { categories: LIST_TRACE });
+  const r = (await page.evaluate(`new Promise((done) => {
+    const rows = () => document.querySelectorAll(${JSON.stringify(big.rows)});
+    const filled = () => { try { return !!(${row.filled}); } catch { return false; } };
+    const screenFull = () => {
+      const all = rows();
+      if (all.length >= ${BIG_LIST_ROWS}) return true;
+      const last = all[all.length - 1];
+      return !!last && last.getBoundingClientRect().bottom >= window.innerHeight;
+    };
+    let first;
+    let reply;
+    performance.clearResourceTimings();
+    performance.mark('bench:tap');
+    const t0 = performance.now();
+    ${openingExpr(row)};
+    const check = () => {
+      if (!filled()) return false;
+      const markFirst = () => {
+        first = performance.now();
+        performance.mark('bench:first');
+        // the reply the rows are built from: the last one of the stand-in's to have arrived
+        reply = Math.max(t0, ...performance.getEntriesByType('resource')
+          .filter((e) => e.name.startsWith(${JSON.stringify(STANDIN)}) && e.responseEnd <= first)
+          .map((e) => e.responseEnd));
+      };
+      if (first === undefined && screenFull()) markFirst();
+      if (rows().length < ${BIG_LIST_ROWS}) return false;
+      if (first === undefined) markFirst();
+      performance.mark('bench:all');
+      const all = performance.now();
+      obs.disconnect();
+      const waits = performance.getEntriesByType('resource')
+        .filter((e) => e.name.startsWith(${JSON.stringify(STANDIN)})).map((e) => [e.startTime, e.responseEnd]);
+      // two frames, so the trace holds the frame that shows every row
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => done({ t0, first, all, reply, waits }), 50)));
+      return true;
+    };
+    const obs = new MutationObserver(() => { check(); });
+    obs.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    let waited = 0;
+    const poll = () => {
+      if (check()) return;
+      waited += 100;
+      if (waited > 60000) { obs.disconnect(); done({ failed: 'rows: ' + rows().length + ', filled: ' + filled() }); }
+      else setTimeout(poll, 100);
+    };
+    setTimeout(poll, 0);
+  })`)) as {
+    t0: number;
+    first: number;
+    all: number;
+    reply: number;
+    waits: Array<[number, number]>;
+    failed?: string;
+  };
+  const trace = await browser.stopTracing();
+  if (r.failed) throw new Error(`${row.name}: the list was not built in a minute (${r.failed})`);
+  const slug = `${row.name.replace(/\W+/g, '-')}.${name}`;
+  if (TRACE_DIR) {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(TRACE_DIR, { recursive: true });
+    writeFileSync(join(TRACE_DIR, `${slug}.cpuprofile`), JSON.stringify(profile));
+    writeFileSync(join(TRACE_DIR, `${slug}.trace.json`), trace);
+  }
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  // from the list's reply: the list being built; from the tap: the screen opening with it
+  const fromReply = r.reply - r.t0;
+  const first = traceBusy(events, 'bench:tap', 'bench:first', fromReply);
+  const all = traceBusy(events, 'bench:tap', 'bench:all', fromReply);
+  const tapped = traceBusy(events, 'bench:tap', 'bench:first');
+  add(`list.${row.name}.${name}`, first.busy);
+  add(`list-elapsed.${row.name}.${name}`, first.elapsed);
+  add(`list-all.${row.name}.${name}`, all.busy);
+  add(`list-all-elapsed.${row.name}.${name}`, all.elapsed);
+  add(`list-tap.${row.name}.${name}`, tapped.busy);
+  add(`list-tap-elapsed.${row.name}.${name}`, tapped.elapsed - unionLength(r.waits, r.t0, r.first));
+  await settle(page);
+}
+
 async function bigLists(browser: Browser, throttle: Throttle): Promise<void> {
   const users = JSON.parse(readFileSync(join(ROOT, 'standin/data/users.json'), 'utf8')) as {
     accounts: Array<{ id: string; user: { VeskNo: string } }>;
@@ -443,16 +571,16 @@ async function bigLists(browser: Browser, throttle: Throttle): Promise<void> {
     await ctx.addInitScript(WATCH_MENU);
     await page.goto(APP_URL);
     await page.waitForFunction(`window.__bench.menu !== undefined`, undefined, { timeout: 20_000 });
-    for (let i = 0; i < 2; i++) {
-      for (const tap of row.from) await tapAndSettle(page, tap);
-      const v = await measureVisit(page, {
-        ...row,
-        filled: `(${row.filled}) && document.querySelectorAll(${JSON.stringify(big.rows)}).length >= ${BIG_LIST_ROWS}`,
-      });
-      if (i > 0) add(`list.${row.name}.${throttle}`, v.client);
-      if (i > 0) add(`list-elapsed.${row.name}.${throttle}`, v.total);
-      for (const tap of row.leave) await tapAndSettle(page, tap);
-    }
+    // the first visit loads the screen's module: the later one is timed
+    for (const tap of row.from) await tapAndSettle(page, tap);
+    await measureVisit(page, {
+      ...row,
+      filled: `(${row.filled}) && document.querySelectorAll(${JSON.stringify(big.rows)}).length >= ${BIG_LIST_ROWS}`,
+    });
+    for (const tap of row.leave) await tapAndSettle(page, tap);
+    for (const tap of row.from) await tapAndSettle(page, tap);
+    await measureList(browser, page, row, String(throttle));
+    for (const tap of row.leave) await tapAndSettle(page, tap);
     await ctx.close();
   }
 }
@@ -640,14 +768,31 @@ async function main(): Promise<void> {
     ),
   );
   const listRows = SCREENS.filter((r) => r.bigList);
-  lines.push('', `Lists of ${BIG_LIST_ROWS} rows: client work, later visit (median of ${LIST_RUNS})`);
+  lines.push(
+    '',
+    `Lists of ${BIG_LIST_ROWS} rows, later visit: client work (main-thread busy time) from the list's reply to the frame that shows the first screenful of rows, and to the frame that shows every row; from the tap to the first screenful (the screen opening too); in brackets the elapsed time (from the tap: less the waits on the stand-in) (median of ${LIST_RUNS})`,
+  );
+  const lk = (busyKey: string, elapsedKey: string, r: ScreenRow, t: number) =>
+    `${ms(s(`${busyKey}.${r.name}.${t}`))} (${ms(s(`${elapsedKey}.${r.name}.${t}`))})`;
   lines.push(
     table(
-      ['list', 'built', 'built 4x'],
+      [
+        'list',
+        'first screenful',
+        'all rows',
+        'from the tap',
+        'first screenful 4x',
+        'all rows 4x',
+        'from the tap 4x',
+      ],
       listRows.map((r) => [
         r.name,
-        `${ms(s(`list.${r.name}.1`))} (${ms(s(`list-elapsed.${r.name}.1`))})`,
-        `${ms(s(`list.${r.name}.4`))} (${ms(s(`list-elapsed.${r.name}.4`))})`,
+        lk('list', 'list-elapsed', r, 1),
+        lk('list-all', 'list-all-elapsed', r, 1),
+        lk('list-tap', 'list-tap-elapsed', r, 1),
+        lk('list', 'list-elapsed', r, 4),
+        lk('list-all', 'list-all-elapsed', r, 4),
+        lk('list-tap', 'list-tap-elapsed', r, 4),
       ]),
     ),
   );
@@ -679,7 +824,7 @@ async function main(): Promise<void> {
       unit: 'ms',
     })),
     ...listRows.map((r) => ({
-      name: `${r.name}: ${BIG_LIST_ROWS} rows 4x`,
+      name: `${r.name}: ${BIG_LIST_ROWS}-row list, first screenful 4x`,
       value: s(`list.${r.name}.4`),
       limit: 100,
       unit: 'ms',

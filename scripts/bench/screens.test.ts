@@ -13,6 +13,32 @@ describe('the bench screen table', () => {
     for (const page of MEMORY_PAGES) expect(names, page).toContain(page);
   });
 
+  it('opens each screen one way: a tap, or the router for a screen only its address reaches', () => {
+    for (const r of SCREENS)
+      expect(
+        [r.tap, r.navigate].filter((o) => o !== undefined),
+        r.name,
+      ).toHaveLength(1);
+    for (const r of SCREENS.filter((s) => s.navigate !== undefined))
+      expect(r.navigate, r.name).toMatch(/^\/project\/\w+\/[\w-]+\/$/);
+  });
+
+  it('has a row for each approval page and each standalone screen', () => {
+    const addresses = SCREENS.map((r) => r.navigate ?? r.address);
+    for (const a of [
+      '/project/eipSign/HR0001/',
+      '/project/eipSign/HR0002/',
+      '/project/eipSign/HR0003/',
+      '/project/kHRIS/HR0001/',
+      '/project/kHRIS/HR0002/',
+      '/project/kHRIS/HR0003/',
+      '/project/kHRIS/HR0004/',
+      '/project/kHRIS/HR0009/',
+      '/project/kHRIS/HR0011/',
+    ])
+      expect(addresses, a).toContain(a);
+  });
+
   it('gives each 1,000-row list a filler and the selector of its rows', () => {
     const lists = SCREENS.filter((r) => r.bigList);
     expect(lists.map((r) => r.name)).toEqual(['overtime records tab', 'batch approval', 'work liaison']);

@@ -1,7 +1,7 @@
 // The benchmark's screen table: one row per screen. A new screen joins with one row: its page
-// address, the taps that lead to where it is opened, the tap that opens it, what "filled"
-// means (a browser expression that is true once its form or first list is filled), and how it
-// is left again. Expressions run in the page; `$(sel)` is document.querySelector.
+// address, the taps that lead to where it is opened, the tap that opens it (or, for a screen
+// that no tap reaches, the address the router is sent to), what "filled" means (a browser
+// expression that is true once its form or first list is filled), and how it is left again. Expressions run in the page; `$(sel)` is document.querySelector.
 
 export interface ScreenRow {
   /** Shown in the table. */
@@ -12,8 +12,10 @@ export interface ScreenRow {
   from: string[];
   /** Run before the tap that opens it (not timed), e.g. filling the sign-in fields. */
   prepare?: string;
-  /** The tap that opens it. */
-  tap: string;
+  /** The tap that opens it; a screen that no tap reaches has `navigate` instead. */
+  tap?: string;
+  /** The address the main view's router is sent to, as a link would, to open it. */
+  navigate?: string;
   /** True once its form or first list is filled. */
   filled: string;
   /** Taps, each followed by the page transition, that return to the main menu. */
@@ -125,6 +127,22 @@ export const SCREENS: ScreenRow[] = [
     leave: [back('eipSign-HR0001'), back('eipSign-index')],
   },
   {
+    name: 'missed-punch approvals',
+    address: '/project/eipSign/HR0002/',
+    from: ['#menuItem030 a'],
+    tap: '.page-current[data-name="eipSign-index"] #menuItem032 a',
+    filled: `${count(`${page('eipSign-HR0002')} #tblGridView > li`)} > 0`,
+    leave: [back('eipSign-HR0002'), back('eipSign-index')],
+  },
+  {
+    name: 'leave approvals',
+    address: '/project/eipSign/HR0003/',
+    from: ['#menuItem030 a'],
+    tap: '.page-current[data-name="eipSign-index"] #menuItem033 a',
+    filled: `${count(`${page('eipSign-HR0003')} #tblGridView > li`)} > 0`,
+    leave: [back('eipSign-HR0003'), back('eipSign-index')],
+  },
+  {
     name: 'batch approval',
     address: '/project/eipSign/BPMS0001/ (零用金)',
     from: ['#menuItem030 a'],
@@ -211,6 +229,57 @@ export const SCREENS: ScreenRow[] = [
     filled: `!!$('${page('kOA-korTask')} #btnSaveTask:not([disabled])') && $('${page('kOA-korTask')} #Heading01').textContent !== ''`,
     leave: [back('kOA-korTask')],
   },
+  // The standalone HR screens: no menu or page leads to them, only their address.
+  {
+    // the bench's account manages a unit with pending overtime: the form gives way to that list
+    name: 'standalone overtime form',
+    address: '/project/kHRIS/HR0001/ (a manager: its pending list)',
+    from: [],
+    navigate: '/project/kHRIS/HR0001/',
+    filled: `${current('kHRIS-HR0003')} && ${count(`${page('kHRIS-HR0003')} #tblGridView li.swipeout`)} > 0`,
+    leave: [back('kHRIS-HR0003')],
+  },
+  {
+    name: 'standalone overtime records',
+    address: '/project/kHRIS/HR0002/',
+    from: [],
+    navigate: '/project/kHRIS/HR0002/',
+    filled: `${count(`${page('kHRIS-HR0002')} #tblGridView > li`)} > 0`,
+    leave: [back('kHRIS-HR0002')],
+  },
+  {
+    name: 'standalone overtime pending',
+    address: '/project/kHRIS/HR0003/',
+    from: [],
+    navigate: '/project/kHRIS/HR0003/',
+    filled: `${count(`${page('kHRIS-HR0003')} #tblGridView li.swipeout`)} > 0`,
+    leave: [back('kHRIS-HR0003')],
+  },
+  {
+    name: 'standalone overtime signed',
+    address: '/project/kHRIS/HR0004/',
+    from: [],
+    navigate: '/project/kHRIS/HR0004/',
+    filled: `${count(`${page('kHRIS-HR0004')} #tblGridView > li`)} > 0`,
+    leave: [back('kHRIS-HR0004')],
+  },
+  {
+    // a manager gets the form without an applicant: filled once its pickers are
+    name: 'standalone missed-punch form',
+    address: '/project/kHRIS/HR0009/',
+    from: [],
+    navigate: '/project/kHRIS/HR0009/',
+    filled: `${count(`${page('kHRIS-HR0009')} #SHour option`)} > 1 && ${count(`${page('kHRIS-HR0009')} #SMin option`)} > 1`,
+    leave: [back('kHRIS-HR0009')],
+  },
+  {
+    name: 'standalone missed-punch pending',
+    address: '/project/kHRIS/HR0011/',
+    from: [],
+    navigate: '/project/kHRIS/HR0011/',
+    filled: `${count(`${page('kHRIS-HR0011')} #tblGridView li.swipeout`)} > 0`,
+    leave: [back('kHRIS-HR0011')],
+  },
 ];
 
 /** The form pages whose memory is measured over twenty visits: a row name of SCREENS. */
@@ -219,6 +288,8 @@ export const MEMORY_PAGES = [
   'missed-punch form',
   'leave form',
   'overtime approvals',
+  'missed-punch approvals',
+  'leave approvals',
   'batch approval',
   'work liaison',
   'contacts',
@@ -228,4 +299,17 @@ export const MEMORY_PAGES = [
   'shift schedule',
   'paid-leave balance',
   'monthly tasks',
+  'standalone overtime form',
+  'standalone overtime records',
+  'standalone overtime pending',
+  'standalone overtime signed',
+  'standalone missed-punch form',
+  'standalone missed-punch pending',
 ];
+
+/** What opens the row's screen, as an expression run in the page: its tap, or the router. */
+export function openingExpr(row: Pick<ScreenRow, 'tap' | 'navigate'>): string {
+  if (row.navigate !== undefined)
+    return `document.querySelector('.view-main').f7View.router.navigate(${JSON.stringify(row.navigate)})`;
+  return `document.querySelector(${JSON.stringify(row.tap)}).click()`;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clientWork, median, passes, unionLength } from './stats';
+import { clientWork, median, passes, type TraceEvent, traceBusy, unionLength } from './stats';
 
 describe('median', () => {
   it.each([
@@ -74,4 +74,92 @@ it('a budget fails past its limit and on a missing figure', () => {
   expect(passes({ name: 'a', value: 100, limit: 100, unit: 'ms' })).toBe(true);
   expect(passes({ name: 'a', value: 101, limit: 100, unit: 'ms' })).toBe(false);
   expect(passes({ name: 'a', value: Number.NaN, limit: 100, unit: 'ms' })).toBe(false);
+});
+
+describe('main-thread work from a trace', () => {
+  const mark = (name: string, ts: number, tid = 1): TraceEvent => ({
+    name,
+    cat: 'blink.user_timing',
+    ph: 'R',
+    ts,
+    pid: 7,
+    tid,
+  });
+  const task = (ts: number, dur: number, tid = 1): TraceEvent => ({
+    name: 'RunTask',
+    ph: 'X',
+    ts,
+    dur,
+    pid: 7,
+    tid,
+  });
+  const paint = (ts: number, tid = 1): TraceEvent => ({ name: 'Paint', ph: 'X', ts, dur: 100, pid: 7, tid });
+  // times in microseconds, results in ms
+  it.each<[string, TraceEvent[], number, number]>([
+    [
+      'tasks from the tap to the end of the frame after ready',
+      [
+        mark('tap', 1000),
+        task(1000, 4000),
+        mark('ready', 4500),
+        task(10_000, 3000),
+        paint(11_000),
+        task(20_000, 5000),
+      ],
+      7,
+      12,
+    ],
+    [
+      'a frame before ready does not end the span',
+      [
+        mark('tap', 0),
+        task(0, 2000),
+        paint(1000),
+        mark('ready', 3000),
+        task(3000, 1000),
+        task(8000, 2000),
+        paint(9000),
+      ],
+      5,
+      10,
+    ],
+    [
+      "another thread's tasks and frames are not counted",
+      [
+        mark('tap', 0),
+        task(0, 1000),
+        task(0, 50_000, 2),
+        mark('ready', 500),
+        paint(600, 2),
+        task(2000, 1000),
+        paint(2500),
+      ],
+      2,
+      3,
+    ],
+    [
+      'a task begun before the tap counts from the tap',
+      [task(0, 3000), mark('tap', 2000), mark('ready', 2500), paint(2600)],
+      1,
+      1,
+    ],
+  ])('%s', (_, events, busy, elapsed) => {
+    expect(traceBusy(events, 'tap', 'ready')).toEqual({ busy, elapsed });
+  });
+
+  it('counts from a moment after the start mark when asked', () => {
+    const events = [mark('tap', 1000), task(1000, 4000), task(6000, 1000), mark('ready', 6500), paint(6600)];
+    // 3 ms after the tap: the first task's last 1 ms and the second task's 1 ms
+    expect(traceBusy(events, 'tap', 'ready', 3)).toEqual({ busy: 2, elapsed: 3 });
+  });
+
+  it.each<[string, TraceEvent[]]>([
+    ['no start mark', [mark('ready', 10), paint(20)]],
+    ['no ready mark', [mark('tap', 0), paint(20)]],
+    ['no frame after ready', [mark('tap', 0), paint(5), mark('ready', 10)]],
+  ])('is not a number with %s', (_, events) => {
+    const r = traceBusy(events, 'tap', 'ready');
+    expect(r.busy).toBeNaN();
+    expect(r.elapsed).toBeNaN();
+  });
 });

@@ -40,3 +40,54 @@ export interface Budget {
 }
 
 export const passes = (b: Budget): boolean => Number.isFinite(b.value) && b.value <= b.limit;
+
+/** An event of a Chrome trace, as far as the bench reads it. */
+export interface TraceEvent {
+  name: string;
+  cat?: string;
+  ph: string;
+  /** Microseconds. */
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+const TASK = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+const FRAME = new Set(['Paint', 'Commit']);
+
+/**
+ * Main-thread work between a mark and a moment, from a trace: the union of the renderer's
+ * top-level tasks on the thread that wrote `startMark`, from that mark to the end of the task
+ * that drew the first frame after `readyMark` (the moment the user sees what was ready).
+ * With `afterStartMs` the span begins that long after the start mark (the page's clock and
+ * the trace's differ only in their origin). Both figures in ms; NaN when a mark or the frame
+ * is not in the trace.
+ */
+export function traceBusy(
+  events: readonly TraceEvent[],
+  startMark: string,
+  readyMark: string,
+  afterStartMs = 0,
+): { busy: number; elapsed: number } {
+  const none = { busy: Number.NaN, elapsed: Number.NaN };
+  const start = events.find((e) => e.name === startMark && (e.cat ?? '').includes('user_timing'));
+  if (!start) return none;
+  const onThread = (e: TraceEvent) => e.pid === start.pid && e.tid === start.tid;
+  const ready = events.find(
+    (e) => e.name === readyMark && (e.cat ?? '').includes('user_timing') && onThread(e),
+  );
+  if (!ready) return none;
+  const tasks = events
+    .filter((e) => onThread(e) && e.ph === 'X' && TASK.has(e.name) && e.dur !== undefined)
+    .map((e): [number, number] => [e.ts, e.ts + (e.dur ?? 0)]);
+  const frame = events
+    .filter((e) => onThread(e) && FRAME.has(e.name) && e.ts >= ready.ts)
+    .sort((a, b) => a.ts - b.ts)[0];
+  if (!frame) return none;
+  // the frame's task ends the span; a frame drawn outside any task ends at its own end
+  const task = tasks.find(([a, b]) => a <= frame.ts && frame.ts <= b);
+  const end = task ? task[1] : frame.ts + (frame.dur ?? 0);
+  const from = start.ts + afterStartMs * 1000;
+  return { busy: unionLength(tasks, from, end) / 1000, elapsed: (end - from) / 1000 };
+}

@@ -11,7 +11,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { SCREENS, type ScreenRow } from './screens';
+import { openingExpr, SCREENS, type ScreenRow } from './screens';
 import { type CpuProfile, profileSummary, selectorSummary, summarize, type TraceEvent } from './traceSummary';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -50,7 +50,7 @@ function visitExpr(row: ScreenRow): string {
   return `new Promise((done) => {
     const $ = (s) => document.querySelector(s);
     performance.mark('visit-tap');
-    $(${JSON.stringify(row.tap)}).click();
+    ${openingExpr(row)};
     const test = () => (${row.filled});
     const check = () => {
       let ok = false;
@@ -144,7 +144,7 @@ async function main(): Promise<void> {
         for (const tap of row.from) await tapAndSettle(page, tap);
         if (row.prepare) await page.evaluate(row.prepare);
         await page.waitForFunction(settleExpr, undefined, { polling: 100 });
-        await page.locator(row.tap).first().waitFor({ timeout: 20_000 });
+        if (row.tap) await page.locator(row.tap).first().waitFor({ timeout: 20_000 });
         const events: TraceEvent[] = [];
         if (visit === 'later') {
           cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));

@@ -198,6 +198,31 @@ describe('list builders', () => {
     ]);
   });
 
+  it('fnURLBind builds a long list in pieces, every entry tappable through one listener', async () => {
+    vi.useFakeTimers();
+    const opened: string[] = [];
+    const many = new ItemMap<ItemEntry>();
+    for (let i = 1; i <= 300; i++)
+      many.set(i, itemEntry(`r${i}`, { onclick: [() => opened.push(`r${i}`)], onclickClass: ['item-link'] }));
+    const listen = vi.spyOn(document.getElementById('tblGridView')!, 'addEventListener');
+    F.fnURLBind({ tblID: 'tblGridView' }, many);
+    const rows = () => Array.from(document.querySelectorAll('#tblGridView > li'));
+    // the first screenful at once, the rest after it is drawn
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(300);
+    await vi.runAllTimersAsync();
+    expect(rows().map((li) => li.textContent)).toEqual(Array.from({ length: 300 }, (_, i) => `r${i + 1}`));
+    rows()[299].querySelector('a')!.click();
+    rows()[0].querySelector<HTMLElement>('.item-inner')!.click();
+    expect(opened).toEqual(['r300', 'r1']);
+    // a new build replaces the old at once: no old entry comes later, no listener is added
+    F.fnURLBind({ tblID: 'tblGridView' }, many);
+    F.fnURLBind({ tblID: 'tblGridView' }, items(['', itemEntry('查無資料')]));
+    await vi.runAllTimersAsync();
+    expect(rows().map((li) => li.textContent)).toEqual(['查無資料']);
+    expect(listen).toHaveBeenCalledTimes(1);
+  });
+
   it('fnURLBindShowButton gives each entry its buttons, captions and classes in order', () => {
     const did: string[] = [];
     const view = 'external button button-fill button-raised color-blue';

@@ -1,6 +1,7 @@
 // Shared operations of the three form pages: tabs, back link, list builders and small value
 // operations. Elements may be gone when a late reply arrives: every look-up lets that pass.
 
+import { buildRows, cancelRows } from '../../platform/rowChunks';
 import type { Bag } from '../hr/chain';
 import { byId, setShown, setText } from '../hr/dom';
 import { type ItemEntry, type ItemMap, renderItemText } from '../hr/ItemMap';
@@ -94,31 +95,56 @@ function listOf(aData: Bag): HTMLElement | null {
   return typeof id === 'string' ? byId(id) : null;
 }
 
-/** A list whose entries are tapped as a whole (at most one action per entry). */
+/** The tap action of each entry link of the tapped lists. */
+const rowActions = new WeakMap<Element, () => void>();
+const tappedLists = new WeakSet<Element>();
+
+/** One listener per list runs the action of the entry tapped, however many entries it has. */
+function delegateTaps(list: HTMLElement): void {
+  if (tappedLists.has(list)) return;
+  tappedLists.add(list);
+  list.addEventListener('click', (ev) => {
+    const link = ev.target instanceof Element ? ev.target.closest('a') : null;
+    const action = link && list.contains(link) ? rowActions.get(link) : undefined;
+    if (!action) return;
+    ev.preventDefault();
+    action();
+  });
+}
+
+function entryRow(entry: ItemEntry): HTMLLIElement {
+  const li = document.createElement('li');
+  li.className = 'swipeout unread';
+  const inner = document.createElement('div');
+  inner.className = 'item-inner';
+  renderItemText(inner, entry.txt);
+  const action = entry.onclick[0];
+  if (action) {
+    const a = document.createElement('a');
+    a.setAttribute('href', '#');
+    addClasses(a, entry.onclickClass[0]);
+    rowActions.set(a, action);
+    a.appendChild(inner);
+    li.appendChild(a);
+  } else li.appendChild(inner);
+  return li;
+}
+
+/**
+ * A list whose entries are tapped as a whole (at most one action per entry). The entries
+ * that fill the screen are added at once, in one step; the rest follow after it is drawn.
+ */
 export function fnURLBind(aData: Bag, items: ItemMap<ItemEntry>): void {
   const list = listOf(aData);
   if (!list) return;
+  cancelRows(list);
   fnRemove_li(list);
-  // built apart and added in one step: the list is laid out once, not once per entry
-  const rows = document.createDocumentFragment();
-  for (const [, entry] of items.entries()) {
-    const li = document.createElement('li');
-    li.className = 'swipeout unread';
-    const inner = document.createElement('div');
-    inner.className = 'item-inner';
-    renderItemText(inner, entry.txt);
-    const action = entry.onclick[0];
-    if (action) {
-      const a = document.createElement('a');
-      a.setAttribute('href', '#');
-      addClasses(a, entry.onclickClass[0]);
-      tapAction(a, action);
-      a.appendChild(inner);
-      li.appendChild(a);
-    } else li.appendChild(inner);
-    rows.appendChild(li);
-  }
-  list.appendChild(rows);
+  delegateTaps(list);
+  buildRows(
+    list,
+    items.entries().map(([, entry]) => entry),
+    entryRow,
+  );
   list.classList.add('cssList');
 }
 

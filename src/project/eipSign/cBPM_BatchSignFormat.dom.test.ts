@@ -181,3 +181,54 @@ describe('batch list', () => {
     expect(page.querySelector<HTMLButtonElement>('#IDButSend')!.disabled).toBe(false);
   });
 });
+
+describe('a long batch list', () => {
+  afterEach(() => vi.useRealTimers());
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => row(i + 1));
+  const built = (page: HTMLElement) => page.querySelectorAll('li.batch-row').length;
+  const sent = () => (JSON.parse(api.posts[0].text) as Array<{ sTskID: string }>).map((i) => i.sTskID);
+
+  it('shows its first rows at once and the rest after the screen is drawn', async () => {
+    vi.useFakeTimers();
+    const page = open('/x/?Form=012&Name=t');
+    api.gets[0].ok?.(rows(40));
+    expect(built(page)).toBeGreaterThan(0);
+    expect(built(page)).toBeLessThan(40);
+    expect(page.querySelector('.batch-head')?.textContent).toBe('共40筆');
+    await vi.runAllTimersAsync();
+    expect(built(page)).toBe(40);
+    expect(page.querySelector<HTMLInputElement>('#IDTabWillToDo_HiddenInsID_039')?.value).toBe('INS40');
+  });
+
+  it('"agree to all" before every row is built agrees to every row, and the send takes them all', () => {
+    vi.useFakeTimers();
+    const page = open('/x/?Form=012&Name=t');
+    api.gets[0].ok?.(rows(40));
+    page.querySelector<HTMLInputElement>('#IDTabWillToDo_Sign_All')!.click();
+    expect(built(page)).toBe(40);
+    expect(page.querySelectorAll('input[sign_agree]:checked')).toHaveLength(40);
+    page.querySelector<HTMLButtonElement>('#IDButSend')!.click();
+    expect(sent()).toEqual(rows(40).map((r) => r.tskid));
+  });
+
+  it('the send reads every row, those not built yet too, and a row its own boxes', () => {
+    vi.useFakeTimers();
+    const page = open('/x/?Form=012&Name=t');
+    api.gets[0].ok?.(rows(40));
+    const agree = page.querySelectorAll<HTMLInputElement>('input[sign_agree]');
+    const overrule = page.querySelectorAll<HTMLInputElement>('input[sign_overrule]');
+    agree[0].click();
+    agree[1].click();
+    // the reject box of row 2 clears its agree box, and no other row's
+    overrule[1].click();
+    expect([agree[0].checked, agree[1].checked, overrule[1].checked]).toEqual([true, false, true]);
+    page.querySelector<HTMLTextAreaElement>('#IDTabWillToDo_Opinion_001')!.value = '不符';
+    page.querySelector<HTMLButtonElement>('#IDButSend')!.click();
+    expect(built(page)).toBe(40);
+    expect(JSON.parse(api.posts[0].text)).toEqual([
+      // this form agrees by route 0 and rejects by route 99
+      expect.objectContaining({ sTskID: 'TSK1', dBackBPM: { RouteNo: '0' } }),
+      expect.objectContaining({ sTskID: 'TSK2', dBackBPM: { RouteNo: '99' } }),
+    ]);
+  });
+});

@@ -6,6 +6,7 @@ import { userService } from '../../app/links';
 import { isCurrentOwner, ownerNow, type ReplyOwner } from '../../app/replyOwner';
 import { pathSegment } from '../../platform/http';
 import { type PageVisit, visitOf } from '../../platform/pageVisit';
+import { buildRows, flushRows } from '../../platform/rowChunks';
 import { alert, type PageRecord } from '../../platform/ui';
 import './BPMS0001.css';
 import { cBPM_API } from './cBPM_API';
@@ -45,6 +46,8 @@ const sDBRowName_SignLvHightRolID = 'signlvhightrolid';
 const MARK_AGREE = 'sign_agree=true';
 const MARK_OVERRULE = 'sign_overrule=true';
 const FORM_CODE = /^\d{3}$/;
+// a row is about a fifth of the screen high: ten fill it
+const FIRST_ROWS = 10;
 
 /** One visit of the page: where it builds, who asked, and the rows it shows. */
 interface Visit {
@@ -136,6 +139,8 @@ function headerRow(page: HTMLElement, total: number): HTMLLIElement {
   all.type = 'checkbox';
   all.setAttribute('aria-label', '全部同意');
   all.addEventListener('change', () => {
+    // every row, those not built yet too
+    flushRows(all.closest('ul'));
     cBPM_Html.fnSetCheckBoxAll(MARK_OVERRULE, false, page);
     cBPM_Html.fnCheckBoxAll(all, MARK_AGREE, page);
   });
@@ -151,7 +156,17 @@ function decisionLabel(input: HTMLInputElement, text: string): HTMLLabelElement 
   return label;
 }
 
-function entryRow(page: HTMLElement, form: string, row: BatchToDoRow, index: number): HTMLLIElement {
+/** One listener for the whole list: a row's agree and reject boxes exclude each other. */
+function listenToBoxes(list: HTMLElement, v: Visit): void {
+  v.visit.listen(list, 'change', (e) => {
+    const b = e.target;
+    if (!(b instanceof HTMLInputElement) || !b.name.startsWith(sIDRadSign)) return;
+    const row = b.closest('li.batch-row');
+    if (row) cBPM_Html.fnCheckBoxOnlyOne(b.name, b, row);
+  });
+}
+
+function entryRow(form: string, row: BatchToDoRow, index: number): HTMLLIElement {
   const n = rowId(index);
   const name = sIDRadSign + n;
   const li = el('li', { className: 'batch-row' });
@@ -165,8 +180,6 @@ function entryRow(page: HTMLElement, form: string, row: BatchToDoRow, index: num
   );
   const agree = box(name, '1', MARK_AGREE);
   const overrule = box(name, '0', MARK_OVERRULE);
-  for (const b of [agree, overrule])
-    b.addEventListener('change', () => cBPM_Html.fnCheckBoxOnlyOne(name, b, page));
   left.append(decisionLabel(agree, '同意'), decisionLabel(overrule, '駁回'));
 
   const right = el('div', { className: 'batch-content' });
@@ -216,7 +229,13 @@ function build(v: Visit, reply: unknown): void {
     return;
   }
   const list = el('ul', { id: sIDTabWillToDo, className: 'cssList batch-todo' });
-  list.append(headerRow(v.page, rows.length), ...rows.map((row, i) => entryRow(v.page, v.form, row, i)));
+  list.append(headerRow(v.page, rows.length));
+  listenToBoxes(list, v);
+  // the rows that fill the screen at once, in one step; the rest after it is drawn
+  buildRows(list, rows, (row, i) => entryRow(v.form, row, i), {
+    first: FIRST_ROWS,
+    onEnd: (fn) => v.visit.onEnd(fn),
+  });
   table.append(list);
   const { block } = sendBlock(v.page);
   if (block) block.style.display = '';
@@ -246,14 +265,18 @@ function readToDo(v: Visit): void {
 }
 
 function decidedRows(v: Visit): DecidedRow[] {
+  // the send reads every row: those not built yet are built first
+  flushRows(byId(v.page, sIDTabWillToDo));
   const total = Number(byId<HTMLInputElement>(v.page, 'IDHidTotal')?.value ?? '0') || 0;
   const value = (id: string) => byId<HTMLInputElement | HTMLTextAreaElement>(v.page, id)?.value ?? '';
   return Array.from({ length: total }, (_, i) => {
     const n = rowId(i);
     const name = sIDRadSign + n;
+    // a row's boxes are looked for in its own row, not among every box of the page
+    const root = byId(v.page, sIDHidInsID + n)?.closest('li') ?? v.page;
     return {
-      choice: cBPM_Html.fnCheckBoxOnlyOneHaveChoose(name, v.page)
-        ? cBPM_Html.fnCheckBoxOnlyOneValue(name, v.page)
+      choice: cBPM_Html.fnCheckBoxOnlyOneHaveChoose(name, root)
+        ? cBPM_Html.fnCheckBoxOnlyOneValue(name, root)
         : '',
       opinion: value(sIDTexOpinion + n),
       insid: value(sIDHidInsID + n),

@@ -10,6 +10,7 @@ import type { UserInfo } from '../../app/UserInfo';
 import { StringUtil } from '../../app/utils/StringUtil';
 import { bridge, bridgePresent, openWindow } from '../../platform/bridge';
 import { formBody, pathSegment } from '../../platform/http';
+import { buildRows } from '../../platform/rowChunks';
 import { persistent } from '../../platform/storage';
 import { alert, mainView, myApp } from '../../platform/ui';
 import { attachmentAddress, attachmentTarget } from './attachments';
@@ -218,13 +219,20 @@ function ajaxGetProjectList(
       const rows = results.filter((r): r is ProjectRow => !!r && typeof r === 'object');
       setBadge(badge, rows.length);
       state.drawing++;
-      list?.replaceChildren(...rows.map((r) => drawRow(s, r, tag)));
+      if (!list) return;
+      list.replaceChildren();
+      buildRows(list, rows, (r) => drawRow(r, tag), { onEnd: (fn) => s.screen.visit.onEnd(fn) });
     },
     wanted,
   );
 }
 
-function drawRow(s: WclState, row: ProjectRow, tag: Tag): HTMLLIElement {
+/** The row each drawn list item shows: the lists' one tap listener finds it here. */
+const drawnRows = new WeakMap<Element, { row: ProjectRow; tag: Tag }>();
+/** Rows whose archive action was tapped: they act once. */
+const archived = new WeakSet<Element>();
+
+function drawRow(row: ProjectRow, tag: Tag): HTMLLIElement {
   const pid = fieldText(row.pid);
   const li = document.createElement('li');
   li.className = 'swipeout wcl-row';
@@ -257,19 +265,36 @@ function drawRow(s: WclState, row: ProjectRow, tag: Tag): HTMLLIElement {
   archive.textContent = '歸檔';
   actions.append(archive);
   li.append(content, actions);
-
-  onTap(s.screen.visit, link, () => onRowTap(row, tag, content));
-  let archived = false;
-  onTap(s.screen.visit, archive, () => {
-    // the row is on its way out: further taps on its action archive nothing more
-    if (archived) return;
-    archived = true;
-    const u = user();
-    const drawing = s.lists[tag].drawing;
-    myApp.swipeout.delete(li);
-    if (signedIn(u, false)) ajaxUpdateProject(u.Uid, row, badgeEl(s, tag), 'N', tag, drawing);
-  });
+  drawnRows.set(li, { row, tag });
   return li;
+}
+
+/** One listener per list: a tap on a row opens it, a tap on its archive action archives it. */
+function listenToRows(s: WclState, tag: Tag): void {
+  const list = listEl(s, tag);
+  if (!list) return;
+  s.screen.visit.listen(list, 'click', (e) => {
+    const target = e.target instanceof Element ? e.target : null;
+    const li = target?.closest<HTMLLIElement>('li.wcl-row');
+    const drawn = li && list.contains(li) ? drawnRows.get(li) : undefined;
+    if (!li || !drawn) return;
+    const archive = target?.closest('a.wcl-archive');
+    const link = target?.closest('a.item-link');
+    if (archive && li.contains(archive)) {
+      e.preventDefault();
+      // the row is on its way out: further taps on its action archive nothing more
+      if (archived.has(li)) return;
+      archived.add(li);
+      const u = user();
+      const drawing = s.lists[tag].drawing;
+      myApp.swipeout.delete(li);
+      if (signedIn(u, false)) ajaxUpdateProject(u.Uid, drawn.row, badgeEl(s, tag), 'N', tag, drawing);
+    } else if (link && li.contains(link)) {
+      e.preventDefault();
+      const content = li.querySelector<HTMLElement>('.swipeout-content');
+      if (content) onRowTap(drawn.row, tag, content);
+    }
+  });
 }
 
 function onRowTap(row: ProjectRow, tag: Tag, content: HTMLElement): void {
@@ -470,6 +495,7 @@ function initProject(): void {
     const s: WclState = { screen, week: 0, month: 0, lists: { W_: newList(), M_: newList(), Q_: newList() } };
     wcl = s;
     const { page, visit } = screen;
+    for (const tag of Object.keys(LISTS) as Tag[]) listenToRows(s, tag);
     showWeekPrjList(0);
     // the month labels are shown before the tab is first opened
     setPeriodLabels(page, 'lblMonSDate', 'lblMonEDate', monthPeriod(0));

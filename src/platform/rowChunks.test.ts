@@ -1,0 +1,106 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildRows, cancelRows, FIRST_ROWS, flushRows } from './rowChunks';
+
+const items = (n: number) => Array.from({ length: n }, (_, i) => `r${i}`);
+const li = (text: string) => {
+  const e = document.createElement('li');
+  e.textContent = text;
+  return e;
+};
+const texts = (list: Element) => Array.from(list.children).map((c) => c.textContent);
+
+describe('rows built in pieces', () => {
+  let list: HTMLUListElement;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // frames every 16 ms of the fake clock (the test DOM's own frames run on the real one)
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) =>
+      setTimeout(() => fn(performance.now()), 16),
+    );
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+    list = document.createElement('ul');
+    document.body.append(list);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    document.body.replaceChildren();
+  });
+
+  it('adds the first screenful at once and the rest, in order, after the frame', async () => {
+    const made: number[] = [];
+    const build = buildRows(list, items(100), (t, i) => {
+      made.push(i);
+      return li(t);
+    });
+    expect(texts(list)).toEqual(items(FIRST_ROWS));
+    expect(build.pending).toBe(100 - FIRST_ROWS);
+    await vi.runAllTimersAsync();
+    expect(texts(list)).toEqual(items(100));
+    expect(made).toEqual(Array.from({ length: 100 }, (_, i) => i));
+    expect(build.pending).toBe(0);
+  });
+
+  it('adds the first rows in one step, from a fragment, so the list is laid out once', () => {
+    const add = vi.spyOn(list, 'appendChild');
+    buildRows(list, items(10), li);
+    // (the test DOM moves a fragment's children through appendChild itself)
+    expect(add.mock.calls[0][0]).toBeInstanceOf(DocumentFragment);
+    expect(add.mock.calls.filter(([n]) => n instanceof DocumentFragment)).toHaveLength(1);
+    expect(list.children).toHaveLength(10);
+  });
+
+  it('makes each later slice four times the one before, up to the cap, one slice a frame', async () => {
+    const build = buildRows(list, items(150), li, { first: 3, maxSlice: 40 });
+    const sizes = [list.children.length];
+    while (build.pending > 0) {
+      await vi.advanceTimersByTimeAsync(17);
+      sizes.push(list.children.length);
+    }
+    // 3, then 12, 40 (the cap), 40, 40 and the last 15
+    expect(sizes).toEqual([3, 15, 55, 95, 135, 150]);
+    expect(texts(list)).toEqual(items(150));
+  });
+
+  it('builds every waiting row at once on a flush', () => {
+    const build = buildRows(list, items(500), li);
+    flushRows(list);
+    expect(texts(list)).toEqual(items(500));
+    expect(build.pending).toBe(0);
+    // nothing is added twice later
+    vi.runAllTimers();
+    expect(list.children).toHaveLength(500);
+  });
+
+  it.each([
+    ['a new build of the list', (l: Element) => buildRows(l, ['new'], li)],
+    ['a cancel', (l: Element) => cancelRows(l)],
+    ['the list leaving the document', (l: Element) => l.remove()],
+  ])('stops on %s: no old row comes later', async (_, stop) => {
+    buildRows(list, items(200), li);
+    stop(list);
+    await vi.runAllTimersAsync();
+    const old = texts(list).filter((t) => t !== 'new');
+    expect(old).toEqual(items(FIRST_ROWS));
+  });
+
+  it("stops when the page's visit ends", async () => {
+    const ends: Array<() => void> = [];
+    const build = buildRows(list, items(200), li, { onEnd: (fn) => ends.push(fn) });
+    for (const fn of ends) fn();
+    await vi.runAllTimersAsync();
+    expect(list.children).toHaveLength(FIRST_ROWS);
+    expect(build.pending).toBe(0);
+    build.flush();
+    expect(list.children).toHaveLength(FIRST_ROWS);
+  });
+
+  it('goes on without frames (a hidden page draws none)', async () => {
+    buildRows(list, items(60), li);
+    // only time passes: no frame is ever drawn
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    for (let i = 0; i < 10; i++) vi.advanceTimersByTime(100);
+    expect(list.children.length).toBeGreaterThan(FIRST_ROWS);
+  });
+});

@@ -1,0 +1,125 @@
+// Long lists are built in pieces: the rows that fill the first screen go in at once, in one
+// step from a fragment, and the rest are appended a slice per task once that screen has been
+// drawn, so a thousand rows never hold the first screen back. Each slice is four times the
+// one before, up to a cap: every slice costs a frame whose style and layout work grows with
+// the whole list, so many small slices cost far more in all than the rows themselves, and the
+// cap keeps a tap from waiting on one long task. A list
+// has one build at a time: a new build of it, its page's end, or the list leaving the
+// document stops the old one.
+
+export interface RowsOptions {
+  /** Rows built at once: enough to fill a phone's screen. */
+  first?: number;
+  /** The most rows one later slice builds. */
+  maxSlice?: number;
+  /** Where the page's visit takes what it must stop when it ends (`visit.onEnd`). */
+  onEnd?: (fn: () => void) => void;
+}
+
+export interface RowBuild {
+  /** Builds every row still waiting, now: for work that reads every row of the list. */
+  flush(): void;
+  /** Stops: rows not built yet never are. */
+  cancel(): void;
+  /** Rows not built yet. */
+  readonly pending: number;
+}
+
+export const FIRST_ROWS = 30;
+export const MAX_SLICE = 500;
+const GROWTH = 4;
+// a hidden page draws no frames: the rest comes without waiting for one
+const NO_FRAME_MS = 100;
+
+const builds = new WeakMap<Element, RowBuild>();
+
+/** Runs `fn` in a task of its own after the next frame has been drawn. */
+function afterFrame(fn: () => void): () => void {
+  let done = false;
+  let timer = 0;
+  const go = () => {
+    if (done) return;
+    done = true;
+    window.clearTimeout(fallback);
+    timer = window.setTimeout(fn, 0);
+  };
+  const frame = requestAnimationFrame(go);
+  const fallback = window.setTimeout(go, NO_FRAME_MS);
+  return () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    window.clearTimeout(fallback);
+    window.clearTimeout(timer);
+  };
+}
+
+/**
+ * Appends a row for each item to `list`, in order: the first ones now, the rest after the
+ * screen shows. Stops any build of the same list still running.
+ */
+export function buildRows<T>(
+  list: Element,
+  items: readonly T[],
+  row: (item: T, index: number) => Node,
+  options: RowsOptions = {},
+): RowBuild {
+  builds.get(list)?.cancel();
+  const maxSlice = Math.max(1, options.maxSlice ?? MAX_SLICE);
+  let slice = Math.max(1, options.first ?? FIRST_ROWS);
+  let next = 0;
+  let stopped = false;
+  let stopTimer: () => void = () => {};
+  const append = (until: number) => {
+    const rows = document.createDocumentFragment();
+    for (; next < Math.min(until, items.length); next++) rows.appendChild(row(items[next], next));
+    list.appendChild(rows);
+  };
+  const later = () => {
+    if (stopped) return;
+    if (!list.isConnected) {
+      build.cancel();
+      return;
+    }
+    slice = Math.min(maxSlice, slice * GROWTH);
+    append(next + slice);
+    schedule();
+  };
+  const schedule = () => {
+    if (next >= items.length) {
+      finish();
+      return;
+    }
+    stopTimer = afterFrame(later);
+  };
+  const finish = () => {
+    stopped = true;
+    stopTimer();
+    if (builds.get(list) === build) builds.delete(list);
+  };
+  const build: RowBuild = {
+    flush() {
+      if (stopped) return;
+      append(items.length);
+      finish();
+    },
+    cancel: finish,
+    get pending() {
+      return stopped ? 0 : items.length - next;
+    },
+  };
+  builds.set(list, build);
+  append(options.first ?? FIRST_ROWS);
+  options.onEnd?.(build.cancel);
+  schedule();
+  return build;
+}
+
+/** Builds now whatever rows of `list` are still waiting. */
+export function flushRows(list: Element | null | undefined): void {
+  if (list) builds.get(list)?.flush();
+}
+
+/** Stops the build of `list`, if one is running (the list is about to be emptied or rebuilt). */
+export function cancelRows(list: Element | null | undefined): void {
+  if (list) builds.get(list)?.cancel();
+}
