@@ -10,6 +10,7 @@ import { expectInert, expectWithinScreen, type Journey } from './corpusKit';
 import { probe } from './probe';
 import { fresh } from './screens';
 import { APPROVALS } from './sinks/approvals';
+import { CALENDARS } from './sinks/calendars';
 import { EMPLOYEE_SERVICES } from './sinks/employeeServices';
 import { FIRST_ROUND } from './sinks/firstRound';
 import { LEAVE_JOURNEY } from './sinks/leave';
@@ -21,6 +22,7 @@ import { TASKS_WALLET } from './sinks/tasksWallet';
 const JOURNEYS: Journey[] = [
   FIRST_ROUND,
   APPROVALS,
+  CALENDARS,
   EMPLOYEE_SERVICES,
   LEAVE_JOURNEY,
   LEAVE_FILES,
