@@ -4,20 +4,10 @@
 import type { Page } from '@playwright/test';
 import { dialog, expect, standin, test } from '../fixtures';
 import { SIGN_PAGE, swipeAction } from '../helpers/approvals';
+import { burst, sent } from './burst';
 import { type Probe, probe } from './probe';
 import { REASON } from './screens';
 import { atPending, type FormNo, pendingRows } from './steps/approvals';
-
-/** 50 taps as fast as a hand can: clicks dispatched in one go, without waiting in between. */
-async function burst(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate((el) => {
-    for (let i = 0; i < 50; i++) (el as HTMLElement).click();
-  });
-}
-
-async function sent(op: string): Promise<number> {
-  return (await standin.log(op)).filter((e) => e.method !== 'OPTIONS').length;
-}
 
 const QUESTION_OK = '.dialog.modal-in .dialog-button:has-text("確認")';
 

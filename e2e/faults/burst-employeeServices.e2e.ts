@@ -1,20 +1,10 @@
 // Bursts of taps on the work-liaison archive actions: the detail's 歸檔 button and the swipe
 // action of a row each send one archive request and leave the user on the list.
 
-import type { Page } from '@playwright/test';
-import { dialog, expect, standin, test } from '../fixtures';
+import { dialog, expect, test } from '../fixtures';
+import { burst, sent } from './burst';
 import { probe } from './probe';
 import { atWcl, atWclDetail, WCL, WCL_DTL, WCL_ROW } from './steps/employeeServices';
-
-async function burst(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate((el) => {
-    for (let i = 0; i < 50; i++) (el as HTMLElement).click();
-  });
-}
-
-async function sent(op: string): Promise<number> {
-  return (await standin.log(op)).filter((e) => e.method === 'GET').length;
-}
 
 test.describe('a burst of 50 taps sends one request', () => {
   test('work-liaison detail 歸檔', async ({ page }) => {

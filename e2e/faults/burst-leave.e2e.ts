@@ -1,21 +1,10 @@
 // Bursts on the leave form: 50 taps on its save button and on the confirmation's 確認 send
 // one request of each step of the save chain, and the form is loaded again once.
 
-import type { Page } from '@playwright/test';
 import { dialog, expect, standin, test } from '../fixtures';
+import { burst, sent } from './burst';
 import { probe } from './probe';
 import { ANNUAL_CONFIRMATION, filledLeave, LEAVE, leaveForm } from './steps/leave';
-
-/** 50 taps as fast as a hand can: clicks dispatched in one go, without waiting in between. */
-async function burst(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate((el) => {
-    for (let i = 0; i < 50; i++) (el as HTMLElement).click();
-  });
-}
-
-async function sent(op: string, method: 'GET' | 'POST'): Promise<number> {
-  return (await standin.log(op)).filter((e) => e.method === method).length;
-}
 
 test.describe('a burst of 50 taps sends one request', () => {
   test('leave 確認 and the 確認 of its question', async ({ page }) => {

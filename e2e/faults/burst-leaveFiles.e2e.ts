@@ -2,24 +2,10 @@
 // and on 刪除 of a listed picture, each followed by 50 taps on the question's 確認, send one
 // request (and one re-list of the record's pictures after it).
 
-import type { Page } from '@playwright/test';
-import { dialog, expect, standin, test } from '../fixtures';
+import { dialog, expect, test } from '../fixtures';
+import { burst, sent } from './burst';
 import { probe } from './probe';
 import { addAsked, atLeaveRecord, FILE_SAVE, FILES, PICTURED_RECORD } from './steps/leaveFiles';
-
-/** 50 taps as fast as a hand can: clicks dispatched in one go, without waiting in between. */
-async function burst(page: Page, selector: string): Promise<void> {
-  await page
-    .locator(selector)
-    .first()
-    .evaluate((el) => {
-      for (let i = 0; i < 50; i++) (el as HTMLElement).click();
-    });
-}
-
-async function sent(op: string, method = 'POST'): Promise<number> {
-  return (await standin.log(op)).filter((e) => e.method === method).length;
-}
 
 const CONFIRM = '.dialog.modal-in .dialog-button:has-text("確認")';
 

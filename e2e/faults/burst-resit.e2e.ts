@@ -1,23 +1,11 @@
 // Bursts on the missed-punch form: 50 taps on 確認 and 50 on the confirmation's 確認 send one
 // request of each step of the save chain, show one confirmation and one success.
 
-import type { Page } from '@playwright/test';
 import { dialog, expect, standin, test } from '../fixtures';
 import { SAVE_OPS } from '../helpers/resit';
+import { burst, sent } from './burst';
 import { probe } from './probe';
 import { filledResit, RESIT_CONFIRM, RESIT_SAVE } from './steps/resit';
-
-/** 50 taps as fast as a hand can: clicks dispatched in one go, without waiting in between. */
-async function burst(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate((el) => {
-    for (let i = 0; i < 50; i++) (el as HTMLElement).click();
-  });
-}
-
-/** Requests of an operation received, whatever their method (the chain reads and posts). */
-async function sent(op: string): Promise<number> {
-  return (await standin.log(op)).filter((e) => e.method !== 'OPTIONS').length;
-}
 
 test.describe('a burst of 50 taps sends one request', () => {
   test('missed-punch 確認 and its confirmation', async ({ page }) => {

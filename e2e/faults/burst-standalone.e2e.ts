@@ -3,24 +3,11 @@
 // the page built afresh).
 
 import type { Page } from '@playwright/test';
-import { expect, standin, test } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { burst, sent } from './burst';
 import { probe } from './probe';
 import { signedIn } from './screens';
 import { goStandalone, pickOn, plainDialog, type StandaloneName, standalone } from './steps/standalone';
-
-/** 50 taps as fast as a hand can: clicks dispatched in one go, without waiting in between. */
-async function burst(page: Page, selector: string): Promise<void> {
-  await page
-    .locator(selector)
-    .first()
-    .evaluate((el) => {
-      for (let i = 0; i < 50; i++) (el as HTMLElement).click();
-    });
-}
-
-async function sent(op: string, method = 'POST'): Promise<number> {
-  return (await standin.log(op)).filter((e) => e.method === method).length;
-}
 
 const CONFIRM = '.dialog.plain-alert.modal-in .dialog-button:has-text("確認")';
 

@@ -1,8 +1,8 @@
 // Bursts of 50 taps on the buttons of monthly tasks and the coupon wallet: each burst sends one
 // request, and one of each request of the chain that follows it.
 
-import type { Page } from '@playwright/test';
 import { bridgeCalls, dialog, expect, standin, test } from '../fixtures';
+import { burst, sent } from './burst';
 import { probe } from './probe';
 import {
   atEditor,
@@ -13,17 +13,6 @@ import {
   readyToUpload,
   taskSignedIn,
 } from './steps/tasksWallet';
-
-/** 50 taps as fast as a hand can: clicks dispatched in one go, without waiting in between. */
-async function burst(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate((el) => {
-    for (let i = 0; i < 50; i++) (el as HTMLElement).click();
-  });
-}
-
-async function sent(op: string, method: 'GET' | 'POST'): Promise<number> {
-  return (await standin.log(op)).filter((e) => e.method === method).length;
-}
 
 test.describe('a burst of 50 taps sends one request', () => {
   test('single-task editor 確認: one save, one read of the entry page', async ({ page }) => {

@@ -3,8 +3,9 @@
 // and at the end; and bursts of taps on the save and approve buttons, which send one request.
 
 import type { Page } from '@playwright/test';
-import { dialog, expect, standin, test } from '../fixtures';
+import { dialog, expect, test } from '../fixtures';
 import { NOW } from '../helpers/overtime';
+import { burst, sent } from './burst';
 import { probe } from './probe';
 import { BATCH, filledOvertime, goBack, signedIn, tapTile } from './screens';
 
@@ -110,17 +111,6 @@ test('ten minutes through every screen leave heap, nodes and listeners bounded',
   expect(end.heap - warm.heap, 'heap bytes').toBeLessThan(2 * 1024 * 1024);
   expect(p.errors).toEqual([]);
 });
-
-/** 50 taps as fast as a hand can: clicks dispatched in one go, without waiting in between. */
-async function burst(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate((el) => {
-    for (let i = 0; i < 50; i++) (el as HTMLElement).click();
-  });
-}
-
-async function sent(op: string): Promise<number> {
-  return (await standin.log(op)).filter((e) => e.method === 'POST').length;
-}
 
 test.describe('a burst of 50 taps sends one request', () => {
   test('overtime 儲存 and its 確認', async ({ page }) => {

@@ -17,6 +17,7 @@ import {
   type Outcome,
   type Row,
   refusal,
+  replyTextShown,
   SHAPES,
   shows,
   silent,
@@ -321,13 +322,7 @@ const FIRST_ROUND: Row[] = [
         '/api/WorkManage',
         'the insert',
         // the insert's reply text is shown as it came, and the form resets
-        all(connection, {
-          error: refusal,
-          malformed: { alerts: ['<<this is not JSON>>'], accepted: true },
-          null: { alerts: ['null'], accepted: true },
-          list: { alerts: ['[]'], accepted: true },
-          record: { alerts: ['{}'], accepted: true },
-        }),
+        replyTextShown,
       ],
     ] as const
   ).map(

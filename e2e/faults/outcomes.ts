@@ -95,3 +95,15 @@ export const connection = shows(CONNECTION_FAILED);
 export function ajaxError(read: string): Record<FaultName, Outcome> {
   return all(shows(`ajax error (${read})`), each(SHAPES, silent));
 }
+
+/**
+ * A post whose reply text is shown as it came (the inserts' message): a refusal shows its text,
+ * a lost reply the connection failure, and whatever reply came is taken as done (the form resets).
+ */
+export const replyTextShown: Record<FaultName, Outcome> = all(connection, {
+  error: refusal,
+  malformed: { alerts: ['<<this is not JSON>>'], accepted: true },
+  null: { alerts: ['null'], accepted: true },
+  list: { alerts: ['[]'], accepted: true },
+  record: { alerts: ['{}'], accepted: true },
+});

@@ -16,6 +16,7 @@ import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
+import { PHONE_CONTEXT, TRANSITION_DONE } from './phone';
 import { MEMORY_PAGES, openingExpr, SCREENS, type ScreenRow } from './screens';
 import { type Budget, clientWork, median, passes, type TraceEvent, traceBusy, unionLength } from './stats';
 
@@ -156,10 +157,8 @@ window.__benchWatch = (name, test) => {
 };
 `;
 
-const transitionDone = `!document.querySelector('.view-main.router-transition, .modal-transitioning')`;
-
 async function settle(page: Page, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(transitionDone, undefined, { timeout });
+  await page.waitForFunction(TRANSITION_DONE, undefined, { timeout });
 }
 
 /**
@@ -294,16 +293,7 @@ async function newPage(
   throttle: Throttle,
   signedIn: boolean,
 ): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-TW',
-    timezoneId: 'Asia/Taipei',
-    // the waits below are expressions that the page's policy (no eval) would refuse
-    bypassCSP: true,
-  });
+  const ctx = await browser.newContext(PHONE_CONTEXT);
   await ctx.addInitScript(PAGE_HELPERS);
   if (signedIn) {
     const users = JSON.parse(readFileSync(join(ROOT, 'standin/data/users.json'), 'utf8')) as {

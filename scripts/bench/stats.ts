@@ -51,6 +51,7 @@ export interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
+  args?: Record<string, unknown>;
 }
 
 const TASK = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);

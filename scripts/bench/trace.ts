@@ -11,8 +11,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
+import { PHONE_CONTEXT, TRANSITION_DONE } from './phone';
 import { openingExpr, SCREENS, type ScreenRow } from './screens';
-import { type CpuProfile, profileSummary, selectorSummary, summarize, type TraceEvent } from './traceSummary';
+import type { TraceEvent } from './stats';
+import { type CpuProfile, profileSummary, selectorSummary, summarize } from './traceSummary';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const STANDIN_PORT = Number(process.env.TRACE_STANDIN_PORT ?? 8860);
@@ -35,14 +37,12 @@ const CATEGORIES = [
   ...(process.env.TRACE_CATEGORIES ? process.env.TRACE_CATEGORIES.split(',') : []),
 ];
 
-const settleExpr = `!document.querySelector('.view-main.router-transition, .modal-transitioning')`;
-
 async function tapAndSettle(page: Page, selector: string): Promise<void> {
   await page.locator(selector).first().waitFor({ timeout: 20_000 });
-  await page.waitForFunction(settleExpr, undefined, { timeout: 20_000, polling: 100 });
+  await page.waitForFunction(TRANSITION_DONE, undefined, { timeout: 20_000, polling: 100 });
   await page.evaluate(`document.querySelector(${JSON.stringify(selector)}).click()`);
   await page.waitForTimeout(50);
-  await page.waitForFunction(settleExpr, undefined, { timeout: 20_000, polling: 100 });
+  await page.waitForFunction(TRANSITION_DONE, undefined, { timeout: 20_000, polling: 100 });
 }
 
 /** Taps the row's tap, resolves once filled; marks both in the page's user timing. */
@@ -116,15 +116,7 @@ async function main(): Promise<void> {
     };
     const user = users.accounts.find((a) => a.id === 'chen')?.user;
     for (const row of rows) {
-      const ctx = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-TW',
-        timezoneId: 'Asia/Taipei',
-        bypassCSP: true,
-      });
+      const ctx = await browser.newContext(PHONE_CONTEXT);
       await ctx.addInitScript(`window.$ = (s) => document.querySelector(s);
         window.open = (url) => { window.__benchOpened = String(url); return null; };
         if (window.name !== 'seeded') {
@@ -138,12 +130,12 @@ async function main(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await page.goto(APP_URL);
       await page.locator('#mainmenu:not(.hide-main-menu) #menuItem010').waitFor({ timeout: 20_000 });
-      await page.waitForFunction(settleExpr, undefined, { polling: 100 });
+      await page.waitForFunction(TRANSITION_DONE, undefined, { polling: 100 });
       // the first visit loads the module and its template; the traced one is the later visit
       for (const visit of ['first', 'later']) {
         for (const tap of row.from) await tapAndSettle(page, tap);
         if (row.prepare) await page.evaluate(row.prepare);
-        await page.waitForFunction(settleExpr, undefined, { polling: 100 });
+        await page.waitForFunction(TRANSITION_DONE, undefined, { polling: 100 });
         if (row.tap) await page.locator(row.tap).first().waitFor({ timeout: 20_000 });
         const events: TraceEvent[] = [];
         if (visit === 'later') {
@@ -159,7 +151,7 @@ async function main(): Promise<void> {
         await page.evaluate(visitExpr(row));
         // when the bench would read the busy counter: what it counts past "filled"
         const read = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'Timestamp');
-        await page.waitForFunction(settleExpr, undefined, { polling: 100 });
+        await page.waitForFunction(TRANSITION_DONE, undefined, { polling: 100 });
         if (visit === 'later') {
           const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
           const ended = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));

@@ -2,16 +2,7 @@
 // per trace event name between the page's "visit-tap" and "visit-filled" marks and after it,
 // the largest style passes and layouts, and those that script forced.
 
-export interface TraceEvent {
-  name: string;
-  cat?: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: Record<string, unknown>;
-}
+import type { TraceEvent } from './stats';
 
 interface Span {
   name: string;

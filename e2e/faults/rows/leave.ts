@@ -2,7 +2,17 @@
 
 import type { FaultName } from '../faults';
 import { LATE_NAMES } from '../faults';
-import { all, connection, each, type Outcome, type Row, refusal, SHAPES, silent } from '../outcomes';
+import {
+  all,
+  connection,
+  each,
+  type Outcome,
+  type Row,
+  refusal,
+  replyTextShown,
+  SHAPES,
+  silent,
+} from '../outcomes';
 import type { Step } from '../screens';
 import {
   atLeave,
@@ -109,13 +119,7 @@ const SAVE: ReadonlyArray<readonly [op: string, what: string, fails: Record<Faul
     'INS_LeaveBill_SING_MS_DE',
     'the insert',
     // the insert's reply text is shown as it came, and the form is loaded again
-    all(connection, {
-      error: refusal,
-      malformed: { alerts: ['<<this is not JSON>>'], accepted: true },
-      null: { alerts: ['null'], accepted: true },
-      list: { alerts: ['[]'], accepted: true },
-      record: { alerts: ['{}'], accepted: true },
-    }),
+    replyTextShown,
   ],
 ];
 

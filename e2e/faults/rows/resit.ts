@@ -13,6 +13,7 @@ import {
   type Outcome,
   type Row,
   refusal,
+  replyTextShown,
   SHAPES,
   shows,
   silent,
@@ -132,13 +133,7 @@ const SAVE: ReadonlyArray<readonly [...Op, what: string, fails: Record<FaultName
     '/api/WorkCard',
     'the insert',
     // the insert's reply text is shown as it came, and the form resets
-    all(connection, {
-      error: refusal,
-      malformed: { alerts: ['<<this is not JSON>>'], accepted: true },
-      null: { alerts: ['null'], accepted: true },
-      list: { alerts: ['[]'], accepted: true },
-      record: { alerts: ['{}'], accepted: true },
-    }),
+    replyTextShown,
   ],
 ];
 
