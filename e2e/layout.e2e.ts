@@ -128,12 +128,17 @@ test.describe('layout at 390x844', () => {
     const form = await openOvertime(page, 'wang');
     await expect(form.locator('#butSave')).not.toHaveAttribute('data-wait-load');
     await settled(page);
-    await form.locator('#tab1').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    const note = await box(form.locator('#lblWorkAddNote'));
-    const tabbar = await box(form.locator('.tabbar'));
-    expect(note.y + note.height).toBeLessThanOrEqual(tabbar.y);
+    // scrolled to the end once the form's last layout (its growing text area) is done
+    await expect
+      .poll(async () => {
+        await form.locator('#tab1').evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        const note = await box(form.locator('#lblWorkAddNote'));
+        const tabbar = await box(form.locator('.tabbar'));
+        return note.y + note.height - tabbar.y;
+      })
+      .toBeLessThanOrEqual(0);
 
     // every row shown holds something: a text, a field or a choice
     const empty = await form

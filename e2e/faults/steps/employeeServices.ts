@@ -63,7 +63,14 @@ export const archiveFromDetail: Step = async (page) => {
 };
 
 /** Out of the detail and then out of the list, to the main menu. */
-export const leaveWcl: Step = steps(goBack, goBack);
+export const leaveWcl: Step = steps(
+  // the detail has come in before the first back, or that back would leave the list instead
+  async (page) => {
+    await expect(page.locator(`.view-main ${WCL_DTL}.page-current`)).toBeVisible();
+  },
+  goBack,
+  goBack,
+);
 
 export const detailFilled = async (page: Page): Promise<boolean> =>
   ((await page.locator(`${WCL_DTL} #lblPublisher`).textContent()) ?? '') !== '';
