@@ -15,6 +15,7 @@ import {
   EINFOR,
   INFO_QUERY,
   leaveWcl,
+  leaveWclDetail,
   northShown,
   rowArchived,
   SUGGEST,
@@ -88,6 +89,7 @@ export const EMPLOYEE_SERVICES_ROWS: Row[] = [
     fails: ajaxError('showProjectDetail'),
     succeeded: detailFilled,
     late: LATE_NAMES,
+    leave: leaveWclDetail,
   },
   {
     backend: 'QUMOBILE',
@@ -114,6 +116,7 @@ export const EMPLOYEE_SERVICES_ROWS: Row[] = [
     // null, "null" and anything that is no list show no links
     fails: ajaxError('ajaxShowProjectAttach'),
     late: LATE_NAMES,
+    leave: leaveWclDetail,
   },
   {
     backend: 'QUMOBILE',

@@ -62,15 +62,16 @@ export const archiveFromDetail: Step = async (page) => {
   await page.locator(`${WCL_DTL} #butArchive`).click();
 };
 
+// the detail has come in before the first back, or that back would leave the list instead
+const detailIn: Step = async (page) => {
+  await expect(page.locator(`.view-main ${WCL_DTL}.page-current`)).toBeVisible();
+};
+
+/** Out of the detail, back on the list. */
+export const leaveWclDetail: Step = steps(detailIn, goBack);
+
 /** Out of the detail and then out of the list, to the main menu. */
-export const leaveWcl: Step = steps(
-  // the detail has come in before the first back, or that back would leave the list instead
-  async (page) => {
-    await expect(page.locator(`.view-main ${WCL_DTL}.page-current`)).toBeVisible();
-  },
-  goBack,
-  goBack,
-);
+export const leaveWcl: Step = steps(detailIn, goBack, goBack);
 
 export const detailFilled = async (page: Page): Promise<boolean> =>
   ((await page.locator(`${WCL_DTL} #lblPublisher`).textContent()) ?? '') !== '';
