@@ -120,6 +120,37 @@ test.describe('start-up', () => {
   }
 });
 
+test.describe("the screens' framework components", () => {
+  test('start-up does not wait for them; a screen opened before they came waits and then works', async ({
+    page,
+  }) => {
+    // the tabs, calendars, pickers, ... of the screens come in a module of their own
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((asked) => {
+      void page.route('**/screenComponents*', async (route) => {
+        asked();
+        await new Promise<void>((go) => {
+          release = go;
+        });
+        await route.continue();
+      });
+    });
+    await signIn(page, 'wang');
+    await held;
+    await page.locator('#menuItem040 a').click();
+    await page.waitForTimeout(500);
+    // still on the main menu: the work-liaison page is not built without its tabs
+    await expect(page.locator('.view-main .page[data-name="quMobile-WCL"]')).toHaveCount(0);
+    await expect(page.locator('.view-main .page-current')).toHaveAttribute('data-name', 'index');
+    release();
+    const wcl = page.locator('.view-main .page-current[data-name="quMobile-WCL"]');
+    await expect(wcl.locator('#ulWeekList > li').first()).toBeVisible();
+    // the tab links are the framework's tabs at work
+    await wcl.locator('#aTabQuery').click();
+    await expect(wcl.locator('#txtStartDate')).toBeVisible();
+  });
+});
+
 test.describe('main page', () => {
   test('the content policy admits only the app and its back ends, and the app breaks none of it', async ({
     page,

@@ -18,12 +18,29 @@ export function themeColorsCss(): Promise<string> {
   );
 }
 
+// The palette routines (Material colour utilities, a fifth of the start-up script) serve only
+// that run-time step: the app's bundle gets a module in their place that says so if called.
+const PALETTES = '/@theme-colors/material-colors.js';
+const PALETTES_STUB = `export function materialColors() {
+  throw new Error('the theme colours are computed at build time (virtual:theme-colors.css)');
+}`;
+
 export function themeColors(): Plugin {
   let css: Promise<string> | undefined;
   return {
     name: 'theme-colors',
-    resolveId: (id) => (id === ID ? RESOLVED : undefined),
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (id === ID) return RESOLVED;
+      if (
+        id === './material-colors.js' &&
+        importer?.replace(/\\/g, '/').endsWith('framework7/shared/utils.js')
+      )
+        return PALETTES;
+      return undefined;
+    },
     load(id) {
+      if (id === PALETTES) return PALETTES_STUB;
       if (id !== RESOLVED) return undefined;
       css ??= themeColorsCss();
       return css;

@@ -32,7 +32,7 @@ import { registerShellPages } from './app/pageInitTable';
 import { buildRoutes } from './app/routes';
 import { LoginScreen } from './app/views/LoginScreen';
 import { MainMenu } from './app/views/MainMenu';
-import { createApp, createMainView } from './platform/ui';
+import { createApp, createMainView, screenComponents } from './platform/ui';
 import { cEipSing_Function_Bind } from './project/eipSign/cEipSing_Function_Bind';
 // Two small employee-service objects load at start-up: the coupon launcher binds its main-menu
 // tile, and the paid-leave screen registers its own page init before its tile can be tapped.
@@ -54,3 +54,6 @@ linkLunchBox((url) => {
   void import('./project/quMobile/qu_mobile').then((m) => m.qu_mobile.inAppBrowser(url));
 });
 Application.Initialize();
+// The screens' framework components load once the first screen has been drawn, before a tile
+// can be tapped; a screen's route waits for them (and asks again if this load failed).
+requestAnimationFrame(() => setTimeout(() => screenComponents().catch(() => undefined), 0));

@@ -9,7 +9,7 @@
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { PHONE_CONTEXT, TRANSITION_DONE } from './phone';
 import { openingExpr, SCREENS, type ScreenRow } from './screens';
@@ -68,14 +68,60 @@ function visitExpr(row: ScreenRow): string {
   })`;
 }
 
+// "start-up": from navigation (a fresh phone, no stored session) to the sign-in field usable
+const STARTUP = 'start-up';
+const STARTUP_MARKS = `performance.mark('visit-tap');
+  const watch = () => {
+    const s = document.querySelector('#loginScreen.modal-in');
+    const f = document.querySelector('#txtUsername');
+    if (s && f && !s.classList.contains('modal-transitioning') && s.getBoundingClientRect().top === 0 && f.offsetParent !== null && !f.disabled)
+      performance.mark('visit-filled');
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);`;
+
+async function traceStartUp(browser: Browser): Promise<void> {
+  const ctx = await browser.newContext(PHONE_CONTEXT);
+  const page = await ctx.newPage();
+  // a page of the app's own origin first, so the traced navigation stays in this renderer
+  await page.goto(`${APP_URL}images/`);
+  await ctx.addInitScript(STARTUP_MARKS);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: CATEGORIES },
+    transferMode: 'ReportEvents',
+  });
+  await page.goto(APP_URL);
+  await page.waitForFunction(`performance.getEntriesByName('visit-filled').length > 0`, undefined, {
+    timeout: 20_000,
+  });
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+  const ended = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+  await cdp.send('Tracing.end');
+  await ended;
+  const file = join(ROOT, 'trace-start-up.json');
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  console.log(`\n=== start-up to the sign-in field usable (${THROTTLE}x): ${file}`);
+  console.log(summarize(events));
+  console.log(profileSummary(profile, events));
+  await ctx.close();
+}
+
 async function main(): Promise<void> {
-  const names = process.argv.slice(2);
+  const names = process.argv.slice(2).filter((n) => n !== STARTUP);
+  const startUp = process.argv.includes(STARTUP);
   const rows = names.map((n) => {
     const row = SCREENS.find((r) => r.name === n);
     if (!row) throw new Error(`no screen "${n}"; one of: ${SCREENS.map((r) => r.name).join(', ')}`);
     return row;
   });
-  if (!rows.length) throw new Error('name at least one screen');
+  if (!rows.length && !startUp) throw new Error(`name at least one screen, or ${STARTUP}`);
   if (!process.env.TRACE_NO_BUILD) {
     process.env.STANDIN_PORT = String(STANDIN_PORT);
     await build({
@@ -115,6 +161,7 @@ async function main(): Promise<void> {
       accounts: Array<{ id: string; user: Record<string, unknown> }>;
     };
     const user = users.accounts.find((a) => a.id === 'chen')?.user;
+    if (startUp) await traceStartUp(browser);
     for (const row of rows) {
       const ctx = await browser.newContext(PHONE_CONTEXT);
       await ctx.addInitScript(`window.$ = (s) => document.querySelector(s);

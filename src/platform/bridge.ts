@@ -144,7 +144,9 @@ export function createBrowserBridge(win: Window = window): PhoneBridge {
       if (win.document.readyState === 'loading') {
         win.document.addEventListener('DOMContentLoaded', () => callback(), { once: true });
       } else {
-        setTimeout(callback, 0);
+        // Right after the start-up script, not a task later: the first screen then opens
+        // before the first frame is drawn and laid out, not in a second one.
+        queueMicrotask(callback);
       }
     },
     platformName: () => BROWSER_PLATFORM,

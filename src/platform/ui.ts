@@ -3,11 +3,11 @@
 
 import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
-import { COMPONENTS } from './components';
+import { START_COMPONENTS } from './components';
 import { beginVisit, endVisit, endVisitsExcept, onEveryVisitEnd, type PageVisit } from './pageVisit';
 import { THEME_COLORS } from './theme';
 
-Framework7.use(COMPONENTS);
+Framework7.use(START_COMPONENTS);
 
 export const DIALOG_TITLE = 'KorvelEIP';
 export const BUTTON_OK = '確認';
@@ -115,6 +115,28 @@ export function createApp(setup: AppSetup): Framework7 {
     },
   });
   return myApp;
+}
+
+let screenParts: Promise<void> | undefined;
+
+/**
+ * Installs the screens' framework components (tabs, calendars, pickers, sheets, swipe-outs,
+ * ...) once; start-up leaves them out. A failed load is tried again on the next call.
+ */
+export function screenComponents(): Promise<void> {
+  screenParts ??= import('./screenComponents').then(
+    async ({ SCREEN_COMPONENTS }) => {
+      await myApp.loadModules(SCREEN_COMPONENTS);
+      // installed after the app's init, which is where the framework sets up swipe-outs
+      // (its touch handlers); that step is left out of the framework's types
+      (myApp.swipeout as unknown as { init(): void }).init();
+    },
+    (e: unknown) => {
+      screenParts = undefined;
+      throw e;
+    },
+  );
+  return screenParts;
 }
 
 /** The main view on the main page's view container; its initial page is raised as page init here. */

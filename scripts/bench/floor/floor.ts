@@ -15,8 +15,9 @@ import 'framework7/components/smart-select/css';
 import 'framework7/components/swipeout/css';
 import 'framework7/components/input/css';
 import Framework7 from 'framework7/lite';
-import { COMPONENTS } from '../../../src/platform/components';
+import { START_COMPONENTS } from '../../../src/platform/components';
+import { SCREEN_COMPONENTS } from '../../../src/platform/screenComponents';
 
-Framework7.use(COMPONENTS);
+Framework7.use([...START_COMPONENTS, ...SCREEN_COMPONENTS]);
 const app = new Framework7({ el: '#app', theme: 'ios' });
 app.views.create('.view-main', { url: '/' });
