@@ -38,7 +38,7 @@ import { cEipSing_Function_Bind } from './project/eipSign/cEipSing_Function_Bind
 // tile, and the paid-leave screen registers its own page init before its tile can be tapped.
 import './project/quMobile/cuponWallet';
 import './project/quMobile/GrantedLeave';
-import { UserService } from './project/services/UserService';
+import { currentRecord, UserService } from './project/services/UserService';
 
 bridge();
 createApp({ routes: buildRoutes(), onPageInit: dispatchPageInit });
@@ -47,7 +47,7 @@ registerShellPages();
 installAlertReplacement();
 MainMenu.Initialize();
 LoginScreen.Initialize();
-linkUserService(UserService);
+linkUserService(UserService, currentRecord);
 linkPendingCounts((v) => cEipSing_Function_Bind.fnDoRefreshIndex(v));
 // The employee services load on the first tap of the lunch-box tile.
 linkLunchBox((url) => {

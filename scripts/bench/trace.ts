@@ -138,6 +138,8 @@ async function main(): Promise<void> {
       STANDIN_PORT: String(STANDIN_PORT),
       STATIC_DIR: DIST,
       STATIC_PORT: String(APP_PORT),
+      // the browser runs in Taipei: the stand-in counts its seed from the same day
+      STANDIN_TODAY: new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Taipei' }).format(new Date()),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
     // its own process group: tsx runs the server in a child that must stop with it

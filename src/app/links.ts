@@ -18,11 +18,24 @@ export interface UserServiceLink {
 }
 
 let userServiceImpl: UserServiceLink | undefined;
+let identityOf: (() => UserInfo) | undefined;
 let pendingCounts: ((veskNo: string) => void) | undefined;
 let lunchBox: ((url: string) => void) | undefined;
 
-export function linkUserService(s: UserServiceLink): void {
+/**
+ * `identity` reads the current record without a trace line: every reply is checked against
+ * it, and a traced read per reply filled the log (and a busy screen's time) with lines that
+ * tell nothing.
+ */
+export function linkUserService(s: UserServiceLink, identity: () => UserInfo = () => s.CurrentUser()): void {
   userServiceImpl = s;
+  identityOf = identity;
+}
+
+/** The signed-in record, for reply-owner checks. */
+export function currentIdentity(): UserInfo {
+  if (!identityOf) throw new Error('UserService is not linked');
+  return identityOf();
 }
 
 export function userService(): UserServiceLink {

@@ -37,3 +37,21 @@ describe('reply owners', () => {
     expect(handler.mock.calls).toEqual([[1]]);
   });
 });
+
+describe('the record the owner checks read', () => {
+  it('is read through the untraced accessor when one is linked, and follows it', () => {
+    let record = { VeskNo: 'B2' } as UserInfo;
+    const traced = vi.fn(() => record);
+    linkUserService(
+      { Initialize() {}, CurrentUser: traced, IsUserLoggedIn: () => true, LogIn() {}, LogOut() {} },
+      () => record,
+    );
+    const owner = ownerNow();
+    expect(owner.user).toBe(record);
+    expect(isCurrentOwner(owner)).toBe(true);
+    record = { ...record };
+    expect(isCurrentOwner(owner)).toBe(false);
+    // no trace line per reply
+    expect(traced).not.toHaveBeenCalled();
+  });
+});

@@ -4,7 +4,7 @@
 // writes nothing: no field, no cache, no per-session key, no alert.
 
 import type { PageVisit } from '../platform/pageVisit';
-import { userService } from './links';
+import { currentIdentity } from './links';
 import type { UserInfo } from './UserInfo';
 
 export interface ReplyOwner {
@@ -14,14 +14,14 @@ export interface ReplyOwner {
 
 /** The owner of a request sent now, from the given page visit (none for shell-wide reads). */
 export function ownerNow(visit?: PageVisit): ReplyOwner {
-  return { user: userService().CurrentUser(), visit };
+  return { user: currentIdentity(), visit };
 }
 
 /** True while the user who asked is still signed in and the visit that asked is still open. */
 export function isCurrentOwner(owner: ReplyOwner | undefined): boolean {
   if (!owner) return true;
   if (owner.visit?.ended) return false;
-  return owner.user === userService().CurrentUser();
+  return owner.user === currentIdentity();
 }
 
 /** Wraps a reply handler so that it runs only while its owner is current. */

@@ -201,6 +201,32 @@ describe('back to the main page', () => {
   });
 });
 
+describe('navigation bars', () => {
+  it('centres a bar title in the next frame, once however often it is asked', async () => {
+    const bar = document.createElement('div');
+    bar.className = 'navbar';
+    bar.innerHTML = '<div class="navbar-inner"><div class="title">標題</div></div>';
+    document.querySelector('#app')?.append(bar);
+    const title = bar.querySelector<HTMLElement>('.title')!;
+    const navbar = (myApp as unknown as { navbar: { size(el: unknown): void } }).navbar;
+    const css = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+    navbar.size(bar);
+    navbar.size(bar);
+    expect(title.style.left).toBe('');
+    expect(css).not.toHaveBeenCalled();
+    await new Promise((r) => requestAnimationFrame(r));
+    await vi.waitFor(() => expect(title.style.left).toBe('0px'));
+    // both asks cost what one ask costs
+    const twice = css.mock.calls.length;
+    expect(twice).toBeGreaterThan(0);
+    navbar.size(bar);
+    await new Promise((r) => requestAnimationFrame(r));
+    await vi.waitFor(() => expect(css.mock.calls.length).toBe(2 * twice));
+    css.mockRestore();
+    bar.remove();
+  });
+});
+
 describe('visit ends', () => {
   it('sends the releasing resize at a visit end only after an input took the focus on Android', async () => {
     const resizes = vi.fn();

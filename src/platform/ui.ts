@@ -114,7 +114,35 @@ export function createApp(setup: AppSetup): Framework7 {
       },
     },
   });
+  centreTitlesInFrames(myApp);
   return myApp;
+}
+
+/**
+ * The framework centres each navigation bar's title (`navbar.size`) at every page init,
+ * before the screen's own init has filled the page: a forced layout of the half-built page,
+ * laid out again in its first frame. The title is centred in the frame callbacks instead,
+ * when the page's layout is due anyway, once per bar and frame, before anything is drawn.
+ */
+function centreTitlesInFrames(app: Framework7): void {
+  const navbar = (app as unknown as { navbar?: { size?: (el: unknown) => void } }).navbar;
+  const size = navbar?.size;
+  if (!navbar || !size || typeof requestAnimationFrame !== 'function') return;
+  const waiting = new Set<Element>();
+  navbar.size = (el: unknown) => {
+    // an element, or the framework's wrapper of one
+    const target = (el as { 0?: unknown } | null)?.[0] ?? el;
+    if (!(target instanceof Element)) {
+      size.call(navbar, el);
+      return;
+    }
+    if (waiting.has(target)) return;
+    waiting.add(target);
+    requestAnimationFrame(() => {
+      waiting.delete(target);
+      if (target.isConnected) size.call(navbar, target);
+    });
+  };
 }
 
 let screenParts: Promise<void> | undefined;

@@ -20,7 +20,10 @@ vi.mock('./cBPM_API', () => ({
   },
 }));
 vi.mock('../../platform/ui', () => ({ alert: (t: string) => alerts.push(t) }));
-vi.mock('../../app/links', () => ({ userService: () => ({ CurrentUser: () => user.current }) }));
+vi.mock('../../app/links', () => ({
+  userService: () => ({ CurrentUser: () => user.current }),
+  currentIdentity: () => user.current,
+}));
 vi.mock('../../app/config', () => ({ ApiConfig: { BPM: 'http://bpm.test/kBPM_API' } }));
 
 const { cBPM_BatchSignFormat } = await import('./cBPM_BatchSignFormat');

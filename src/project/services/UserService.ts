@@ -220,6 +220,11 @@ function CurrentUser(): UserInfo {
   return current;
 }
 
+/** The current record, read without a trace line (the replies' owner checks). */
+export function currentRecord(): UserInfo {
+  return current;
+}
+
 function Initialize(): void {
   Debug.enter('UserService.Initialize');
   const stored = _loadUserInfo();
