@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildRows, cancelRows, FIRST_ROWS, flushRows } from './rowChunks';
+import { buildRows, cancelRows, flushRows, rowsToFill } from './rowChunks';
+
+// a phone screen of 844 px: 20 rows of 44 px and the one its bottom cuts
+const FIRST_ROWS = 21;
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => `r${i}`);
 const li = (text: string) => {
@@ -19,6 +22,7 @@ describe('rows built in pieces', () => {
       setTimeout(() => fn(performance.now()), 16),
     );
     vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+    vi.stubGlobal('screen', { height: 844, width: 390 });
     list = document.createElement('ul');
     document.body.append(list);
   });
@@ -102,5 +106,26 @@ describe('rows built in pieces', () => {
     vi.stubGlobal('requestAnimationFrame', () => 0);
     for (let i = 0; i < 10; i++) vi.advanceTimersByTime(100);
     expect(list.children.length).toBeGreaterThan(FIRST_ROWS);
+  });
+});
+
+describe('rows that fill the screen', () => {
+  it.each([
+    // row height, screen height, rows: the last one is cut by the screen's bottom
+    [44, 844, 21],
+    [56, 844, 17],
+    [150, 844, 7],
+    [844, 844, 2],
+    [44, 667, 17],
+    // a height of nothing still builds rows, one a pixel at most
+    [0, 844, 845],
+  ])('rows of at least %i px on a %i px screen: %i', (row, height, n) => {
+    expect(rowsToFill(row, height)).toBe(n);
+  });
+
+  it('takes a tall phone screen when the device reports none', () => {
+    vi.stubGlobal('screen', { height: 0, width: 0 });
+    expect(rowsToFill(45)).toBe(21);
+    vi.unstubAllGlobals();
   });
 });

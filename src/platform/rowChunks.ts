@@ -8,7 +8,7 @@
 // document stops the old one.
 
 export interface RowsOptions {
-  /** Rows built at once: enough to fill a phone's screen. */
+  /** Rows built at once: enough to fill the screen (`rowsToFill()` unless given). */
   first?: number;
   /** The most rows one later slice builds. */
   maxSlice?: number;
@@ -25,7 +25,24 @@ export interface RowBuild {
   readonly pending: number;
 }
 
-export const FIRST_ROWS = 30;
+/** The shortest a list row can be: a framework list item. */
+export const ROW_MIN_PX = 44;
+// when the device reports no screen: a tall phone's
+const SCREEN_FALLBACK_PX = 900;
+
+/**
+ * Rows enough to fill the screen when each is at least `minRowPx` high, and one more for the
+ * row cut by the screen's bottom. The screen's height, not the window's: reading the window
+ * while a page is being built can force a layout, and the screen is never the shorter.
+ */
+export function rowsToFill(minRowPx = ROW_MIN_PX, screenPx = screenHeight()): number {
+  return Math.ceil(screenPx / Math.max(1, minRowPx)) + 1;
+}
+
+function screenHeight(): number {
+  const h = typeof screen === 'undefined' ? 0 : screen.height;
+  return h > 0 ? h : SCREEN_FALLBACK_PX;
+}
 export const MAX_SLICE = 500;
 const GROWTH = 4;
 // a hidden page draws no frames: the rest comes without waiting for one
@@ -65,7 +82,8 @@ export function buildRows<T>(
 ): RowBuild {
   builds.get(list)?.cancel();
   const maxSlice = Math.max(1, options.maxSlice ?? MAX_SLICE);
-  let slice = Math.max(1, options.first ?? FIRST_ROWS);
+  const first = Math.max(1, options.first ?? rowsToFill());
+  let slice = first;
   let next = 0;
   let stopped = false;
   let stopTimer: () => void = () => {};
@@ -108,7 +126,7 @@ export function buildRows<T>(
     },
   };
   builds.set(list, build);
-  append(options.first ?? FIRST_ROWS);
+  append(first);
   options.onEnd?.(build.cancel);
   schedule();
   return build;

@@ -6,7 +6,7 @@ import { userService } from '../../app/links';
 import { isCurrentOwner, ownerNow, type ReplyOwner } from '../../app/replyOwner';
 import { pathSegment } from '../../platform/http';
 import { type PageVisit, visitOf } from '../../platform/pageVisit';
-import { buildRows, flushRows } from '../../platform/rowChunks';
+import { buildRows, flushRows, rowsToFill } from '../../platform/rowChunks';
 import { alert, type PageRecord } from '../../platform/ui';
 import './BPMS0001.css';
 import { cBPM_API } from './cBPM_API';
@@ -46,8 +46,8 @@ const sDBRowName_SignLvHightRolID = 'signlvhightrolid';
 const MARK_AGREE = 'sign_agree=true';
 const MARK_OVERRULE = 'sign_overrule=true';
 const FORM_CODE = /^\d{3}$/;
-// a row is about a fifth of the screen high: ten fill it
-const FIRST_ROWS = 10;
+// a row, with its fields and boxes, is never under 150 px high (most are over 230)
+const ROW_MIN_PX = 150;
 
 /** One visit of the page: where it builds, who asked, and the rows it shows. */
 interface Visit {
@@ -233,7 +233,7 @@ function build(v: Visit, reply: unknown): void {
   listenToBoxes(list, v);
   // the rows that fill the screen at once, in one step; the rest after it is drawn
   buildRows(list, rows, (row, i) => entryRow(v.form, row, i), {
-    first: FIRST_ROWS,
+    first: rowsToFill(ROW_MIN_PX),
     onEnd: (fn) => v.visit.onEnd(fn),
   });
   table.append(list);
