@@ -34,7 +34,15 @@ export function sentQuery(e: LogEntry): string {
 
 /** Opens the picker of `linkId` and chooses the option `text`; the sheet closes on the choice. */
 export async function pick(page: Page, linkId: string, text: string): Promise<void> {
+  // the choice is made once the sheet has slid in, as a user sees it: a tap on a row that is
+  // still moving can miss it on a loaded machine
+  await page.evaluate(() => {
+    const w = window as unknown as { sheetIn?: boolean };
+    w.sheetIn = false;
+    document.addEventListener('sheet:opened', () => (w.sheetIn = true), { once: true });
+  });
   await page.locator(`${PAGE} #${linkId}`).click();
+  await page.waitForFunction(() => (window as unknown as { sheetIn?: boolean }).sheetIn === true);
   const sheet = page.locator('.smart-select-sheet.modal-in');
   await sheet.locator('label.item-content', { has: page.locator(`.item-title:text-is("${text}")`) }).click();
   await expect(sheet).toHaveCount(0);
