@@ -9,7 +9,7 @@
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { PHONE_CONTEXT, TRANSITION_DONE } from './phone';
 import { openingExpr, SCREENS, type ScreenRow } from './screens';
@@ -80,14 +80,13 @@ const STARTUP_MARKS = `performance.mark('visit-tap');
   };
   requestAnimationFrame(watch);`;
 
-async function traceStartUp(browser: Browser): Promise<void> {
-  const ctx = await browser.newContext(PHONE_CONTEXT);
-  const page = await ctx.newPage();
-  // a page of the app's own origin first, so the traced navigation stays in this renderer
-  await page.goto(`${APP_URL}images/`);
-  await ctx.addInitScript(STARTUP_MARKS);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+/**
+ * Starts a CPU profile and a trace on `cdp`; the function it hands back stops both, writes the
+ * trace to trace-<slug>.json and prints where the main thread's time went.
+ */
+async function startTrace(
+  cdp: CDPSession,
+): Promise<(slug: string, title: string, readAt?: number) => Promise<void>> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
   await cdp.send('Profiler.enable');
@@ -97,19 +96,34 @@ async function traceStartUp(browser: Browser): Promise<void> {
     traceConfig: { includedCategories: CATEGORIES },
     transferMode: 'ReportEvents',
   });
+  return async (slug, title, readAt) => {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    const ended = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+    await cdp.send('Tracing.end');
+    await ended;
+    const file = join(ROOT, `trace-${slug}.json`);
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    console.log(`\n=== ${title} (${THROTTLE}x): ${file}`);
+    console.log(summarize(events, readAt));
+    console.log(profileSummary(profile, events));
+    if (process.env.TRACE_SELECTORS) console.log(selectorSummary(events));
+  };
+}
+
+async function traceStartUp(browser: Browser): Promise<void> {
+  const ctx = await browser.newContext(PHONE_CONTEXT);
+  const page = await ctx.newPage();
+  // a page of the app's own origin first, so the traced navigation stays in this renderer
+  await page.goto(`${APP_URL}images/`);
+  await ctx.addInitScript(STARTUP_MARKS);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const stop = await startTrace(cdp);
   await page.goto(APP_URL);
   await page.waitForFunction(`performance.getEntriesByName('visit-filled').length > 0`, undefined, {
     timeout: 20_000,
   });
-  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
-  const ended = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
-  await cdp.send('Tracing.end');
-  await ended;
-  const file = join(ROOT, 'trace-start-up.json');
-  writeFileSync(file, JSON.stringify({ traceEvents: events }));
-  console.log(`\n=== start-up to the sign-in field usable (${THROTTLE}x): ${file}`);
-  console.log(summarize(events));
-  console.log(profileSummary(profile, events));
+  await stop('start-up', 'start-up to the sign-in field usable');
   await ctx.close();
 }
 
@@ -186,33 +200,12 @@ async function main(): Promise<void> {
         if (row.prepare) await page.evaluate(row.prepare);
         await page.waitForFunction(TRANSITION_DONE, undefined, { polling: 100 });
         if (row.tap) await page.locator(row.tap).first().waitFor({ timeout: 20_000 });
-        const events: TraceEvent[] = [];
-        if (visit === 'later') {
-          cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-          await cdp.send('Profiler.start');
-          await cdp.send('Tracing.start', {
-            traceConfig: { includedCategories: CATEGORIES },
-            transferMode: 'ReportEvents',
-          });
-        }
+        const stop = visit === 'later' ? await startTrace(cdp) : undefined;
         await page.evaluate(visitExpr(row));
         // when the bench would read the busy counter: what it counts past "filled"
         const read = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'Timestamp');
         await page.waitForFunction(TRANSITION_DONE, undefined, { polling: 100 });
-        if (visit === 'later') {
-          const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
-          const ended = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
-          await cdp.send('Tracing.end');
-          await ended;
-          const file = join(ROOT, `trace-${row.name.replace(/\W+/g, '-')}.json`);
-          writeFileSync(file, JSON.stringify({ traceEvents: events }));
-          console.log(`\n=== ${row.name} (later visit, ${THROTTLE}x): ${file}`);
-          console.log(summarize(events, (read?.value ?? 0) * 1e6));
-          console.log(profileSummary(profile, events));
-          if (process.env.TRACE_SELECTORS) console.log(selectorSummary(events));
-        }
+        await stop?.(row.name.replace(/\W+/g, '-'), `${row.name} (later visit)`, (read?.value ?? 0) * 1e6);
         for (const tap of row.leave) await tapAndSettle(page, tap);
       }
       await ctx.close();
