@@ -179,6 +179,22 @@ test.describe('layout at 390x844', () => {
     expect(placeholder.right).toBeLessThanOrEqual(resetBox.x + resetBox.width);
   });
 
+  test('overtime form: the note field grows with its lines and shrinks back when emptied', async ({
+    page,
+  }) => {
+    const form = await openOvertime(page, 'wang');
+    await expect(form.locator('#butSave')).not.toHaveAttribute('data-wait-load');
+    await settled(page);
+    const note = form.locator('#txtWorkContent');
+    const empty = (await box(note)).height;
+    await note.fill('一\n二\n三\n四\n五\n六');
+    await expect.poll(async () => (await box(note)).height).toBeGreaterThan(empty + 40);
+    // the whole text shows: the box is as tall as its lines
+    expect(await note.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+    await note.fill('');
+    await expect.poll(async () => (await box(note)).height).toBe(empty);
+  });
+
   test('overtime form: picker sheets are opaque and their title shows whole', async ({ page }) => {
     const form = await openOvertime(page, 'wang');
     await expect(form.locator('#butSave')).not.toHaveAttribute('data-wait-load');

@@ -9,6 +9,7 @@ import {
   standin,
   test,
 } from './fixtures';
+import { NOW } from './helpers/overtime';
 import { seedSignedIn, signIn, startSignedIn, waitForMenu } from './helpers/session';
 
 const TILES = [
@@ -168,6 +169,35 @@ test.describe('main menu', () => {
       .poll(() => bridgeCalls(page, 'openWindow'))
       .toEqual([{ fn: 'openWindow', args: ['https://lunch.korvel.example/', '_system', 'location=yes'] }]);
     expect(await bridgeCalls(page, 'inAppBrowserOpen')).toEqual([]);
+  });
+
+  test('coming back two steps to the main page finds it scrolled where it was left', async ({ page }) => {
+    // a short phone, so that the thirteen tiles scroll
+    await page.setViewportSize({ width: 390, height: 420 });
+    await page.clock.setFixedTime(NOW);
+    await installBridge(page);
+    await signIn(page, 'wang');
+    const content = page.locator('.page[data-name="index"] > .page-content');
+    const scrolled = await content.evaluate((el) => {
+      el.scrollTop = 150;
+      return el.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(100);
+    // tapped where it stands: a click of the test runner would scroll the tile into view first
+    await page.locator('#menuItem020 a').dispatchEvent('click');
+    const index = page.locator('.page[data-name="eipApply-index"]');
+    await expect(index).toHaveClass(/page-current/);
+    await index.locator('#menuItem021 a').click();
+    const form = page.locator('.page[data-name="eipApply-HR0001"]');
+    await expect(form).toHaveClass(/page-current/);
+    // two steps on, the main page is out of the document
+    await expect(page.locator('.page[data-name="index"]')).toHaveCount(0);
+    await form.locator('#linkBack').click();
+    await expect(index).toHaveClass(/page-current/);
+    await index.locator('.link.back').first().click();
+    await waitForMenu(page);
+    await expect(page.locator('.view-main .page-current')).toHaveAttribute('data-name', 'index');
+    expect(await content.evaluate((el) => el.scrollTop)).toBe(scrolled);
   });
 
   test('going back to the main page keeps its tiles as they were', async ({ page }) => {

@@ -103,6 +103,7 @@ async function startTrace(
     await ended;
     const file = join(ROOT, `trace-${slug}.json`);
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    writeFileSync(join(ROOT, `trace-${slug}.cpuprofile`), JSON.stringify(profile));
     console.log(`\n=== ${title} (${THROTTLE}x): ${file}`);
     console.log(summarize(events, readAt));
     console.log(profileSummary(profile, events));

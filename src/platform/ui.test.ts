@@ -227,6 +227,31 @@ describe('navigation bars', () => {
   });
 });
 
+describe('growing text areas', () => {
+  it('fits only a text area with text, or one grown before, not an idle empty one', () => {
+    const input = (myApp as unknown as { input: { resizeTextarea(el: unknown): void } }).input;
+    const area = document.createElement('textarea');
+    area.className = 'resizable';
+    document.querySelector('#app')?.append(area);
+    const measure = vi.spyOn(window, 'getComputedStyle');
+    try {
+      input.resizeTextarea(area);
+      expect(measure).not.toHaveBeenCalled();
+      area.value = '一\n二\n三';
+      input.resizeTextarea(area);
+      expect(measure).toHaveBeenCalledTimes(1);
+      // emptied after growing: fitted, so that it shrinks back
+      area.value = '';
+      area.style.height = '80px';
+      input.resizeTextarea(area);
+      expect(measure).toHaveBeenCalledTimes(2);
+    } finally {
+      measure.mockRestore();
+      area.remove();
+    }
+  });
+});
+
 describe('visit ends', () => {
   it('sends the releasing resize at a visit end only after an input took the focus on Android', async () => {
     const resizes = vi.fn();

@@ -5,6 +5,7 @@ import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
 import { START_COMPONENTS } from './components';
 import { beginVisit, endVisit, endVisitsExcept, onEveryVisitEnd, type PageVisit } from './pageVisit';
+import { keepScrollPositions } from './scrollMemory';
 import { THEME_COLORS } from './theme';
 
 Framework7.use(START_COMPONENTS);
@@ -102,7 +103,8 @@ export function createApp(setup: AppSetup): Framework7 {
     routes: keptRoutes,
     dialog: { title: DIALOG_TITLE, buttonOk: BUTTON_OK, buttonCancel: BUTTON_CANCEL },
     navbar: { iosCenterTitle: true },
-    view: { animate: setup.animate ?? true, browserHistory: false },
+    // scroll positions are kept by keepScrollPositions, without a layout read at every visit
+    view: { animate: setup.animate ?? true, browserHistory: false, restoreScrollTopOnBack: false },
     on: {
       pageInit: (page: PageRecord) => {
         if (page.el) beginVisit(page.el);
@@ -115,6 +117,8 @@ export function createApp(setup: AppSetup): Framework7 {
     },
   });
   centreTitlesInFrames(myApp);
+  skipIdleTextareaFits(myApp);
+  keepScrollPositions(myApp);
   return myApp;
 }
 
@@ -142,6 +146,25 @@ function centreTitlesInFrames(app: Framework7): void {
       waiting.delete(target);
       if (target.isConnected) size.call(navbar, target);
     });
+  };
+}
+
+/**
+ * The framework fits every growing text area to its text at each page init, before the
+ * screen's own init has run: it copies some twenty computed styles to a hidden twin and
+ * measures both, a forced style pass and layout of the half-built page. An empty text area
+ * that was never grown has nothing to fit (the fit leaves its height as it is), so it is
+ * skipped; one with text, or one grown and then emptied, is fitted as before.
+ */
+function skipIdleTextareaFits(app: Framework7): void {
+  const input = (app as unknown as { input?: { resizeTextarea?: (el: unknown) => void } }).input;
+  const fit = input?.resizeTextarea;
+  if (!input || !fit) return;
+  input.resizeTextarea = (el: unknown) => {
+    // an element, or the framework's wrapper of one
+    const target = (el as { 0?: unknown } | null)?.[0] ?? el;
+    if (target instanceof HTMLTextAreaElement && target.value === '' && target.style.height === '') return;
+    fit.call(input, el);
   };
 }
 
