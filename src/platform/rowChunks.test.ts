@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildRows, cancelRows, flushRows, rowsToFill } from './rowChunks';
+import { buildRows, cancelRows, flushRows, rowsToFill, UNSEEN_ROW } from './rowChunks';
 
 // a phone screen of 844 px: 20 rows of 44 px and the one its bottom cuts
 const FIRST_ROWS = 21;
@@ -53,6 +53,22 @@ describe('rows built in pieces', () => {
     expect(add.mock.calls[0][0]).toBeInstanceOf(DocumentFragment);
     expect(add.mock.calls.filter(([n]) => n instanceof DocumentFragment)).toHaveLength(1);
     expect(list.children).toHaveLength(10);
+  });
+
+  it('skips the later rows until seen, never the first screenful', async () => {
+    buildRows(list, items(40), li, { first: 5 });
+    const skipped = () => Array.from(list.children).map((r) => r.classList.contains(UNSEEN_ROW));
+    expect(skipped()).toEqual(Array(5).fill(false));
+    await vi.runAllTimersAsync();
+    expect(skipped()).toEqual([...Array(5).fill(false), ...Array(35).fill(true)]);
+  });
+
+  it('skips the rows of a flush until seen too', () => {
+    const build = buildRows(list, items(30), li, { first: 4 });
+    build.flush();
+    const rows = Array.from(list.children);
+    expect(rows.filter((r) => r.classList.contains(UNSEEN_ROW))).toHaveLength(26);
+    expect(rows.slice(0, 4).some((r) => r.classList.contains(UNSEEN_ROW))).toBe(false);
   });
 
   it('makes each later slice four times the one before, up to the cap, one slice a frame', async () => {

@@ -50,6 +50,20 @@ const NO_FRAME_MS = 100;
 
 const builds = new WeakMap<Element, RowBuild>();
 
+/** The class of a row skipped until seen (`src/pages/app.css`). */
+export const UNSEEN_ROW = 'row-unseen';
+
+/**
+ * A row built after the first screenful is neither styled nor laid out until it scrolls near,
+ * so a thousand rows cost what the rows in sight cost. The first screenful is not: it is in
+ * sight from the start, and a skipped row found in sight is laid out a second time in the
+ * same frame (twice the cost of the list's first frame). A class, not a style of the row's
+ * own: rows with styles of their own do not share computed styles, and cost several times more.
+ */
+function skipUntilSeen(row: HTMLElement): void {
+  row.classList.add(UNSEEN_ROW);
+}
+
 /** Runs `fn` in a task of its own after the next frame has been drawn. */
 function afterFrame(fn: () => void): () => void {
   let done = false;
@@ -87,9 +101,13 @@ export function buildRows<T>(
   let next = 0;
   let stopped = false;
   let stopTimer: () => void = () => {};
-  const append = (until: number) => {
+  const append = (until: number, offScreen = false) => {
     const rows = document.createDocumentFragment();
-    for (; next < Math.min(until, items.length); next++) rows.appendChild(row(items[next], next));
+    for (; next < Math.min(until, items.length); next++) {
+      const node = row(items[next], next);
+      if (offScreen && node instanceof HTMLElement) skipUntilSeen(node);
+      rows.appendChild(node);
+    }
     list.appendChild(rows);
   };
   const later = () => {
@@ -99,7 +117,7 @@ export function buildRows<T>(
       return;
     }
     slice = Math.min(maxSlice, slice * GROWTH);
-    append(next + slice);
+    append(next + slice, true);
     schedule();
   };
   const schedule = () => {
@@ -117,7 +135,7 @@ export function buildRows<T>(
   const build: RowBuild = {
     flush() {
       if (stopped) return;
-      append(items.length);
+      append(items.length, true);
       finish();
     },
     cancel: finish,

@@ -252,6 +252,36 @@ describe('growing text areas', () => {
   });
 });
 
+describe('field value marks', () => {
+  it('marks a filled field and unmarks it when emptied, and leaves an empty unmarked one alone', () => {
+    const input = (myApp as unknown as { input: { checkEmptyState(el: unknown): void } }).input;
+    const row = document.createElement('div');
+    row.className = 'item-input';
+    row.innerHTML = '<div class="item-input-wrap"><input type="text"></div>';
+    document.querySelector('#app')?.append(row);
+    const field = row.querySelector('input') as HTMLInputElement;
+    const announced = vi.fn();
+    row.addEventListener('input:empty', announced);
+    try {
+      input.checkEmptyState(field);
+      // nothing to change: not even announced
+      expect(announced).not.toHaveBeenCalled();
+      expect(row.className).toBe('item-input');
+      field.value = '王小明';
+      input.checkEmptyState(field);
+      expect(row.classList.contains('item-input-with-value')).toBe(true);
+      expect(field.classList.contains('input-with-value')).toBe(true);
+      field.value = '  ';
+      input.checkEmptyState(field);
+      expect(row.classList.contains('item-input-with-value')).toBe(false);
+      expect(field.classList.contains('input-with-value')).toBe(false);
+      expect(announced).toHaveBeenCalledOnce();
+    } finally {
+      row.remove();
+    }
+  });
+});
+
 describe('visit ends', () => {
   it('sends the releasing resize at a visit end only after an input took the focus on Android', async () => {
     const resizes = vi.fn();

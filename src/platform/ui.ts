@@ -4,6 +4,7 @@
 import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
 import { START_COMPONENTS } from './components';
+import { lightenPageBuilds } from './pageBuild';
 import { beginVisit, endVisit, endVisitsExcept, onEveryVisitEnd, type PageVisit } from './pageVisit';
 import { keepScrollPositions } from './scrollMemory';
 import { THEME_COLORS } from './theme';
@@ -116,56 +117,9 @@ export function createApp(setup: AppSetup): Framework7 {
       },
     },
   });
-  centreTitlesInFrames(myApp);
-  skipIdleTextareaFits(myApp);
+  lightenPageBuilds(myApp);
   keepScrollPositions(myApp);
   return myApp;
-}
-
-/**
- * The framework centres each navigation bar's title (`navbar.size`) at every page init,
- * before the screen's own init has filled the page: a forced layout of the half-built page,
- * laid out again in its first frame. The title is centred in the frame callbacks instead,
- * when the page's layout is due anyway, once per bar and frame, before anything is drawn.
- */
-function centreTitlesInFrames(app: Framework7): void {
-  const navbar = (app as unknown as { navbar?: { size?: (el: unknown) => void } }).navbar;
-  const size = navbar?.size;
-  if (!navbar || !size || typeof requestAnimationFrame !== 'function') return;
-  const waiting = new Set<Element>();
-  navbar.size = (el: unknown) => {
-    // an element, or the framework's wrapper of one
-    const target = (el as { 0?: unknown } | null)?.[0] ?? el;
-    if (!(target instanceof Element)) {
-      size.call(navbar, el);
-      return;
-    }
-    if (waiting.has(target)) return;
-    waiting.add(target);
-    requestAnimationFrame(() => {
-      waiting.delete(target);
-      if (target.isConnected) size.call(navbar, target);
-    });
-  };
-}
-
-/**
- * The framework fits every growing text area to its text at each page init, before the
- * screen's own init has run: it copies some twenty computed styles to a hidden twin and
- * measures both, a forced style pass and layout of the half-built page. An empty text area
- * that was never grown has nothing to fit (the fit leaves its height as it is), so it is
- * skipped; one with text, or one grown and then emptied, is fitted as before.
- */
-function skipIdleTextareaFits(app: Framework7): void {
-  const input = (app as unknown as { input?: { resizeTextarea?: (el: unknown) => void } }).input;
-  const fit = input?.resizeTextarea;
-  if (!input || !fit) return;
-  input.resizeTextarea = (el: unknown) => {
-    // an element, or the framework's wrapper of one
-    const target = (el as { 0?: unknown } | null)?.[0] ?? el;
-    if (target instanceof HTMLTextAreaElement && target.value === '' && target.style.height === '') return;
-    fit.call(input, el);
-  };
 }
 
 let screenParts: Promise<void> | undefined;
