@@ -2,6 +2,7 @@
 // document's nodes, listeners and heap where the first visit left them.
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, installBridge, test } from './fixtures';
+import { openModal } from './helpers/modals';
 import { NOW, PAGE } from './helpers/overtime';
 import { signIn } from './helpers/session';
 
@@ -57,11 +58,11 @@ async function visitAndBack(page: Page): Promise<void> {
   await expect(form.locator('#STime')).toHaveText('11:00~15:00');
   await expect(form.locator('#butSave')).not.toHaveClass(/disabled/);
   // the calendar and a picker sheet opened and closed, as a user would
-  await form.locator('#txtWorkDate').click();
+  await openModal(page, form.locator('#txtWorkDate'));
   await expect(page.locator('.calendar.modal-in')).toHaveCount(1);
   await page.locator('.calendar-day-today').click();
   await expect(page.locator('.calendar.modal-in')).toHaveCount(0);
-  await form.locator('#aSHour').click();
+  await openModal(page, form.locator('#aSHour'));
   await page.locator('.smart-select-sheet.modal-in .item-title:text-is("18")').click();
   await expect(page.locator('.smart-select-sheet.modal-in')).toHaveCount(0);
   await form.locator('#linkBack').click();

@@ -4,6 +4,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { expect, type Fault, installBridge, type LogEntry, standin, test } from './fixtures';
+import { openModal } from './helpers/modals';
 import { startSignedIn } from './helpers/session';
 
 /** Monday 2026-12-21, 10:30 in Taipei (the day of the overtime seed's shifts). */
@@ -58,7 +59,7 @@ async function answer(page: Page, text: string, button: '確認' | '取消' = '�
 
 /** Opens a picker of the screen and chooses `text`. */
 async function pick(page: Page, s: Locator, linkId: string, text: string): Promise<void> {
-  await s.locator(`#${linkId}`).click();
+  await openModal(page, s.locator(`#${linkId}`));
   const sheet = page.locator('.smart-select-sheet.modal-in');
   await sheet.locator('label.item-content', { has: page.locator(`.item-title:text-is("${text}")`) }).click();
   // gone from the document: a picker still closing ignores the next tap

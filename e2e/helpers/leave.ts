@@ -2,6 +2,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { expect, type Fault, installBridge, type LogEntry, standin } from '../fixtures';
+import { openModal } from './modals';
 import { signIn } from './session';
 
 /** The fixed clock of the leave tests: Monday 2026-12-21, 10:30 in Taipei. */
@@ -28,7 +29,7 @@ export function sent(e: LogEntry): string {
 
 /** Opens the picker of `linkId` and chooses the option `text`; the sheet closes on the choice. */
 export async function pick(page: Page, linkId: string, text: string): Promise<void> {
-  await page.locator(`${PAGE} #${linkId}`).click();
+  await openModal(page, page.locator(`${PAGE} #${linkId}`));
   const sheet = page.locator('.smart-select-sheet.modal-in');
   await sheet.locator('label.item-content', { has: page.locator(`.item-title:text-is("${text}")`) }).click();
   await expect(sheet).toHaveCount(0);
@@ -36,7 +37,7 @@ export async function pick(page: Page, linkId: string, text: string): Promise<vo
 
 /** Chooses a day of December 2026 in the calendar of a date field. */
 export async function pickDay(page: Page, fieldId: string, day: number): Promise<void> {
-  await page.locator(`${PAGE} #${fieldId}`).click();
+  await openModal(page, page.locator(`${PAGE} #${fieldId}`));
   // the calendar numbers its months from 0
   await page
     .locator(`.calendar.modal-in .calendar-month-current .calendar-day[data-date="2026-11-${day}"]`)

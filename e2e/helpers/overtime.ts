@@ -2,6 +2,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { dialog, expect, type Fault, installBridge, type LogEntry, standin } from '../fixtures';
+import { openModal } from './modals';
 import { signIn } from './session';
 
 /** The fixed clock of the overtime tests: Monday 2026-12-21, 10:30 in Taipei. */
@@ -34,15 +35,7 @@ export function sentQuery(e: LogEntry): string {
 
 /** Opens the picker of `linkId` and chooses the option `text`; the sheet closes on the choice. */
 export async function pick(page: Page, linkId: string, text: string): Promise<void> {
-  // the choice is made once the sheet has slid in, as a user sees it: a tap on a row that is
-  // still moving can miss it on a loaded machine
-  await page.evaluate(() => {
-    const w = window as unknown as { sheetIn?: boolean };
-    w.sheetIn = false;
-    document.addEventListener('sheet:opened', () => (w.sheetIn = true), { once: true });
-  });
-  await page.locator(`${PAGE} #${linkId}`).click();
-  await page.waitForFunction(() => (window as unknown as { sheetIn?: boolean }).sheetIn === true);
+  await openModal(page, page.locator(`${PAGE} #${linkId}`));
   const sheet = page.locator('.smart-select-sheet.modal-in');
   await sheet.locator('label.item-content', { has: page.locator(`.item-title:text-is("${text}")`) }).click();
   await expect(sheet).toHaveCount(0);

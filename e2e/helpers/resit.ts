@@ -2,6 +2,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { dialog, expect, type Fault, installBridge, type LogEntry, standin } from '../fixtures';
+import { openModal } from './modals';
 import { NOW } from './overtime';
 import { signIn } from './session';
 
@@ -56,7 +57,7 @@ export async function loaded(form: Locator, veskNo = '10001'): Promise<void> {
 
 /** Opens the picker of `linkId` on the form and chooses the option `text`. */
 export async function pickOn(page: Page, linkId: string, text: string): Promise<void> {
-  await page.locator(`${RESIT} #${linkId}`).click();
+  await openModal(page, page.locator(`${RESIT} #${linkId}`));
   const sheet = page.locator('.smart-select-sheet.modal-in');
   await sheet.locator('label.item-content', { has: page.locator(`.item-title:text-is("${text}")`) }).click();
   await expect(sheet).toHaveCount(0);
@@ -64,7 +65,7 @@ export async function pickOn(page: Page, linkId: string, text: string): Promise<
 
 /** A day of this month (December 2026) from the date field's calendar. */
 export async function pickResitDay(page: Page, day: number): Promise<void> {
-  await page.locator(`${RESIT} #txtResitDate`).click();
+  await openModal(page, page.locator(`${RESIT} #txtResitDate`));
   // the calendar numbers its months from 0
   await page.locator(`.calendar-month-current .calendar-day[data-date="2026-11-${day}"]`).click();
   await expect(page.locator(`${RESIT} #txtResitDate`)).toHaveValue(`2026-12-${String(day).padStart(2, '0')}`);

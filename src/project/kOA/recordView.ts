@@ -175,8 +175,20 @@ export function buildGoals(host: HTMLElement, p: string, editable: boolean): voi
 
 /** Grows a text field to fit its content. */
 export function fitHeight(field: HTMLTextAreaElement): void {
-  field.style.height = 'auto';
-  if (field.scrollHeight > 0) field.style.height = `${field.scrollHeight}px`;
+  fitHeights([field]);
+}
+
+/**
+ * Grows each text field to fit its content, with one layout for all of them: their heights
+ * are all released, then all read, then all set (one field after another read and wrote in
+ * turn, a layout of the page for each).
+ */
+export function fitHeights(fields: readonly HTMLTextAreaElement[]): void {
+  for (const f of fields) f.style.height = 'auto';
+  const heights = fields.map((f) => f.scrollHeight);
+  fields.forEach((f, i) => {
+    if (heights[i] > 0) f.style.height = `${heights[i]}px`;
+  });
 }
 
 /** A text title is black while its text is empty, blue once it holds text. */
@@ -207,15 +219,17 @@ export function fillRecord(root: ParentNode, p: string, record: MonthlyTaskRecor
     if (desc instanceof HTMLTextAreaElement) desc.value = textOf(record[`taskDesc${c}`]);
     else if (desc) desc.textContent = lineBreaks(textOf(record[`taskDesc${c}`]));
   }
+  const fields: HTMLTextAreaElement[] = [];
   for (const t of TEXT_TASKS) {
     const text = textOf(record[`taskText${t.code}`]);
     const field = inPage(root, `${p}TaskText${t.code}`);
     if (field instanceof HTMLTextAreaElement) {
       field.value = text;
-      fitHeight(field);
+      fields.push(field);
     } else if (field) field.textContent = lineBreaks(text); // shown with white-space: pre-line
     colourTitle(root, p, t.code, text);
   }
+  fitHeights(fields);
   for (const g of GOALS) {
     const box = inPage<HTMLInputElement>(root, `${p}TaskValue${g.code}`);
     if (box) box.checked = goalDone(record, g.code);

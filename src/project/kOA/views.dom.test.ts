@@ -11,7 +11,7 @@ vi.mock('swiper', () => ({ default: class {} }));
 vi.mock('swiper/modules', () => ({ Navigation: {}, Pagination: {}, Zoom: {} }));
 
 import { pickedFiles, uploadRefused, uploadSummary } from './photos';
-import { buildTextItems, buildTiles, fillRecord } from './recordView';
+import { buildTextItems, buildTiles, fillRecord, fitHeights } from './recordView';
 import { deptText, viewNodes } from './teamViews';
 
 const body = () => document.createElement('div');
@@ -88,6 +88,27 @@ describe('record filling', () => {
     expect(q('dTextTitle06')?.classList.contains('task-text-filled')).toBe(true);
     expect(q('dTextTitle07')?.classList.contains('task-text-filled')).toBe(false);
     expect(root.querySelectorAll('button')).toHaveLength(0);
+  });
+});
+
+describe('text fields fitted to their text', () => {
+  it('releases every height before it reads any, then sets each to its own text', () => {
+    const fields = [40, 0, 80].map(() => document.createElement('textarea'));
+    const released: boolean[] = [];
+    fields.forEach((f, i) => {
+      f.style.height = '20px';
+      Object.defineProperty(f, 'scrollHeight', {
+        get() {
+          // what a layout at this read would see: one layout serves every field
+          released.push(fields.every((g) => g.style.height === 'auto'));
+          return [40, 0, 80][i];
+        },
+      });
+    });
+    fitHeights(fields);
+    expect(released).toEqual([true, true, true]);
+    // a field not laid out (height 0) keeps the released height
+    expect(fields.map((f) => f.style.height)).toEqual(['40px', 'auto', '80px']);
   });
 });
 

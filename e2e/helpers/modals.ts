@@ -1,0 +1,22 @@
+// Opening a picker sheet or a calendar as a user does: the choice is made once the modal has
+// slid in. A tap on a row that is still moving can miss it on a loaded machine, and the modal
+// then stays open.
+
+import type { Locator, Page } from '@playwright/test';
+
+const OPENED = ['sheet:opened', 'calendar:opened', 'popover:opened'];
+
+/** Taps `opener` and waits until the modal it opens has finished sliding in. */
+export async function openModal(page: Page, opener: Locator): Promise<void> {
+  await page.evaluate((events) => {
+    const w = window as unknown as { modalIn?: boolean };
+    w.modalIn = false;
+    const seen = () => {
+      w.modalIn = true;
+      for (const e of events) document.removeEventListener(e, seen);
+    };
+    for (const e of events) document.addEventListener(e, seen);
+  }, OPENED);
+  await opener.click();
+  await page.waitForFunction(() => (window as unknown as { modalIn?: boolean }).modalIn === true);
+}
