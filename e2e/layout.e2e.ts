@@ -236,4 +236,22 @@ test.describe('layout at 390x844', () => {
     expect(chevrons.length).toBeGreaterThan(0);
     for (const c of chevrons) expect(c).not.toBe('none');
   });
+
+  test('records: the message of an empty list stands at the inset of the filter titles', async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+    // chen has no overtime record
+    const form = await openOvertime(page, 'chen');
+    await form.locator('#aTab2').click();
+    const empty = form.locator('#tblGridView > li .item-inner');
+    await expect(empty).toHaveText('【無加班紀錄...】');
+    await settled(page);
+    const textLeft = (l: Locator) =>
+      l.evaluate((el) => {
+        const r = document.createRange();
+        r.selectNodeContents(el);
+        return r.getBoundingClientRect().left;
+      });
+    const title = await textLeft(form.locator('#master_panel .list').first().locator('.item-title').first());
+    expect(Math.abs((await textLeft(empty)) - title)).toBeLessThanOrEqual(1);
+  });
 });
