@@ -14,7 +14,8 @@ function noteScroll(e: Event): void {
 }
 
 function restore(page: Router.Page): void {
-  if (!page.el) return;
+  // only a page come back to, as the framework did: not one shown afresh (back to the main page)
+  if (!page.el || (page.from && page.from !== 'previous') || page.to !== 'current') return;
   for (const el of Array.from(page.el.querySelectorAll('.page-content'))) {
     const top = scrolledTo.get(el);
     if (top) el.scrollTop = top;
