@@ -140,6 +140,8 @@ test('a leave: apply, the manager approves, HR approves, the applicant sees the 
   await loadedLeave(form);
   await pickLeaveDay(page, 'txtSDate', 22);
   await pickLeaveDay(page, 'txtEDate', 24);
+  // the form has answered the new dates: a save tapped while it reads them is not taken
+  await expect(form.locator('#lblLeaveHourNote')).toHaveText('3 天');
   await form.locator('#txtLeaveNote').fill('家族旅遊 & <b>返鄉</b>');
   await form.locator('#butSave').click();
   await dialog(page).locator('.dialog-button', { hasText: '確認' }).click();

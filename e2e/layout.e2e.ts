@@ -21,6 +21,14 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('.view-main.router-transition, .modal-transitioning')).toHaveCount(0);
 }
 
+/** wang's overtime form, loaded and at rest. */
+async function overtimeReady(page: Page): Promise<Locator> {
+  const form = await openOvertime(page, 'wang');
+  await expect(form.locator('#butSave')).not.toHaveAttribute('data-wait-load');
+  await settled(page);
+  return form;
+}
+
 test.describe('start-up look', () => {
   test('the sign-in screen is in place from its first frame, without the opening slide', async ({ page }) => {
     await installBridge(page);
@@ -125,9 +133,7 @@ test.describe('layout at 390x844', () => {
   test('overtime form: the note under the save button ends above the tab bar; no empty rows; time values clear of their border', async ({
     page,
   }) => {
-    const form = await openOvertime(page, 'wang');
-    await expect(form.locator('#butSave')).not.toHaveAttribute('data-wait-load');
-    await settled(page);
+    const form = await overtimeReady(page);
     // scrolled to the end once the form's last layout (its growing text area) is done
     await expect
       .poll(async () => {
@@ -182,9 +188,7 @@ test.describe('layout at 390x844', () => {
   test('overtime form: the note field grows with its lines and shrinks back when emptied', async ({
     page,
   }) => {
-    const form = await openOvertime(page, 'wang');
-    await expect(form.locator('#butSave')).not.toHaveAttribute('data-wait-load');
-    await settled(page);
+    const form = await overtimeReady(page);
     const note = form.locator('#txtWorkContent');
     const empty = (await box(note)).height;
     await note.fill('一\n二\n三\n四\n五\n六');
@@ -196,9 +200,7 @@ test.describe('layout at 390x844', () => {
   });
 
   test('overtime form: picker sheets are opaque and their title shows whole', async ({ page }) => {
-    const form = await openOvertime(page, 'wang');
-    await expect(form.locator('#butSave')).not.toHaveAttribute('data-wait-load');
-    await settled(page);
+    const form = await overtimeReady(page);
     await form.locator('#aInterval').click();
     const sheet = page.locator('.smart-select-sheet.modal-in');
     await expect(sheet).toBeVisible();

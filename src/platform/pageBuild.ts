@@ -81,13 +81,8 @@ function skipIdleEmptyChecks(input: InputModule): void {
       f instanceof HTMLInputElement ||
       f instanceof HTMLTextAreaElement ||
       (f instanceof HTMLSelectElement && !f.multiple);
-    if (
-      field &&
-      f.value.trim() === '' &&
-      !f.classList.contains('input-with-value') &&
-      !f.closest('.item-input-with-value, .input-with-value')
-    )
-      return;
+    // closest() looks at the field itself too
+    if (field && f.value.trim() === '' && !f.closest('.input-with-value, .item-input-with-value')) return;
     check.call(input, el);
   };
 }

@@ -93,7 +93,8 @@ describe('record filling', () => {
 
 describe('text fields fitted to their text', () => {
   it('releases every height before it reads any, then sets each to its own text', () => {
-    const fields = [40, 0, 80].map(() => document.createElement('textarea'));
+    const heights = [40, 0, 80];
+    const fields = heights.map(() => document.createElement('textarea'));
     const released: boolean[] = [];
     fields.forEach((f, i) => {
       f.style.height = '20px';
@@ -101,7 +102,7 @@ describe('text fields fitted to their text', () => {
         get() {
           // what a layout at this read would see: one layout serves every field
           released.push(fields.every((g) => g.style.height === 'auto'));
-          return [40, 0, 80][i];
+          return heights[i];
         },
       });
     });
