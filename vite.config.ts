@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { globalObjects } from './scripts/vite-global-objects.ts';
 import { iosOnly } from './scripts/vite-ios-only.ts';
 import { themeColors } from './scripts/vite-theme-colors.ts';
 import { BASE_NAMES, BASE_PATHS, overrideSetting } from './src/app/apiBases.ts';
@@ -53,7 +54,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   return {
     base: './',
-    plugins: [contentPolicy(mode, env), themeColors()],
+    plugins: [contentPolicy(mode, env), themeColors(), globalObjects()],
     css: { postcss: { plugins: [iosOnly()] } },
     build: { target: 'es2022', chunkSizeWarningLimit: 600 },
     // the stand-in admits this port's origin (DEV_PORT), so the port must not move
