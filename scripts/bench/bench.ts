@@ -14,8 +14,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
+import { BareBrowser, type BareContext, type BarePage } from './barePage';
 import { PHONE_CONTEXT, TRANSITION_DONE } from './phone';
 import { MEMORY_PAGES, openingExpr, SCREENS, type ScreenRow } from './screens';
 import { type Budget, clientWork, median, passes, type TraceEvent, traceBusy, unionLength } from './stats';
@@ -157,20 +157,16 @@ window.__benchWatch = (name, test) => {
 };
 `;
 
-async function settle(page: Page, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(TRANSITION_DONE, undefined, { timeout });
+async function settle(page: BarePage, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(TRANSITION_DONE, { timeout });
 }
 
-/**
- * Waits until an element of `selector` is shown. A locator's wait holds no handle:
- * `waitForSelector` hands one back, and every handle left undisposed keeps its element, and
- * with it the whole page it was in, alive after the page is gone.
- */
-async function shown(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().waitFor({ timeout: 20_000 });
+/** Waits until the first element of `selector` is shown. */
+async function shown(page: BarePage, selector: string): Promise<void> {
+  await page.waitForVisible(selector, { timeout: 20_000 });
 }
 
-async function tapAndSettle(page: Page, selector: string): Promise<void> {
+async function tapAndSettle(page: BarePage, selector: string): Promise<void> {
   await shown(page, selector);
   // the router ignores a tap while a page is still coming in
   await settle(page);
@@ -190,19 +186,22 @@ interface Visit {
   scripts: string[];
 }
 
-const cdpOf = new WeakMap<Page, CDPSession>();
+/** A figure of the page's renderer (Performance.getMetrics). */
+async function metric(page: BarePage, name: string): Promise<number> {
+  const { metrics } = (await page.send('Performance.getMetrics')) as {
+    metrics: Array<{ name: string; value: number }>;
+  };
+  return metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+}
 
 /** Seconds of main-thread work of the page's renderer so far. */
-async function busy(page: Page): Promise<number> {
-  const cdp = cdpOf.get(page);
-  if (!cdp) return Number.NaN;
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
+async function busy(page: BarePage): Promise<number> {
+  return metric(page, 'TaskDuration');
 }
 
 /** The function the page calls once a visit is filled, so that the busy time is read then. */
 const FILLED_BINDING = '__benchFilled';
-const onFilledOf = new WeakMap<Page, () => void>();
+const onFilledOf = new WeakMap<BarePage, () => void>();
 
 /**
  * Opens the screen (`row.tap`, or `row.navigate` through the router) and waits until `row.filled` holds in a frame on screen. Client work is the
@@ -217,7 +216,7 @@ const onFilledOf = new WeakMap<Page, () => void>();
  * through a binding, on which the bench reads the busy time at once, instead of after the
  * evaluation's answer has made its way back, while the transition's frames went on.
  */
-async function measureVisit(page: Page, row: ScreenRow): Promise<Visit> {
+async function measureVisit(page: BarePage, row: ScreenRow): Promise<Visit> {
   if (row.prepare) await page.evaluate(row.prepare);
   await settle(page);
   if (row.tap) await shown(page, row.tap);
@@ -289,10 +288,10 @@ async function measureVisit(page: Page, row: ScreenRow): Promise<Visit> {
 }
 
 async function newPage(
-  browser: Browser,
+  browser: BareBrowser,
   throttle: Throttle,
   signedIn: boolean,
-): Promise<{ ctx: BrowserContext; page: Page }> {
+): Promise<{ ctx: BareContext; page: BarePage }> {
   const ctx = await browser.newContext(PHONE_CONTEXT);
   await ctx.addInitScript(PAGE_HELPERS);
   if (signedIn) {
@@ -307,11 +306,9 @@ async function newPage(
     }`);
   }
   const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await cdp.send('Performance.enable');
+  await page.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.send('Performance.enable');
   await page.exposeFunction(FILLED_BINDING, () => onFilledOf.get(page)?.());
-  cdpOf.set(page, cdp);
   return { ctx, page };
 }
 
@@ -322,8 +319,8 @@ const WATCH_SIGNIN = `__benchWatch('signin', () => {
 const WATCH_MENU = `__benchWatch('menu', () => !$('#mainmenu.hide-main-menu') && !$('#loginScreen.modal-in') && $('#menuItem010').offsetParent !== null)`;
 const WATCH_FLOOR = `__benchWatch('page', () => !!$('.view-main .page') && document.documentElement.classList.contains('ios'))`;
 
-async function firstPaint(page: Page): Promise<number> {
-  await page.waitForFunction(`performance.getEntriesByType('paint').length > 0`, undefined, {
+async function firstPaint(page: BarePage): Promise<number> {
+  await page.waitForFunction(`performance.getEntriesByType('paint').length > 0`, {
     timeout: 20_000,
   });
   return (await page.evaluate(`(() => {
@@ -334,7 +331,7 @@ async function firstPaint(page: Page): Promise<number> {
 
 // ---------------------------------------------------------------- measurements
 
-async function startUp(browser: Browser, run: number, throttle: Throttle): Promise<void> {
+async function startUp(browser: BareBrowser, run: number, throttle: Throttle): Promise<void> {
   const order = run % 2 ? ['floor', 'app'] : ['app', 'floor'];
   for (const target of order) {
     const { ctx, page } = await newPage(browser, throttle, false);
@@ -342,13 +339,13 @@ async function startUp(browser: Browser, run: number, throttle: Throttle): Promi
       await ctx.addInitScript(WATCH_SIGNIN);
       await page.goto(APP_URL);
       add(`startup.app.paint.${throttle}`, await firstPaint(page));
-      await page.waitForFunction(`window.__bench.signin !== undefined`, undefined, { timeout: 20_000 });
+      await page.waitForFunction(`window.__bench.signin !== undefined`, { timeout: 20_000 });
       add(`startup.app.signin.${throttle}`, (await page.evaluate('window.__bench.signin')) as number);
     } else {
       await ctx.addInitScript(WATCH_FLOOR);
       await page.goto(FLOOR_URL);
       add(`startup.floor.paint.${throttle}`, await firstPaint(page));
-      await page.waitForFunction(`window.__bench.page !== undefined`, undefined, { timeout: 20_000 });
+      await page.waitForFunction(`window.__bench.page !== undefined`, { timeout: 20_000 });
       add(`startup.floor.ready.${throttle}`, (await page.evaluate('window.__bench.page')) as number);
     }
     await ctx.close();
@@ -357,7 +354,7 @@ async function startUp(browser: Browser, run: number, throttle: Throttle): Promi
   const { ctx, page } = await newPage(browser, throttle, true);
   await ctx.addInitScript(WATCH_MENU);
   await page.goto(APP_URL);
-  await page.waitForFunction(`window.__bench.menu !== undefined`, undefined, { timeout: 20_000 });
+  await page.waitForFunction(`window.__bench.menu !== undefined`, { timeout: 20_000 });
   add(`startup.app.menu.${throttle}`, (await page.evaluate('window.__bench.menu')) as number);
   await ctx.close();
 }
@@ -365,11 +362,11 @@ async function startUp(browser: Browser, run: number, throttle: Throttle): Promi
 const screenScripts = new Map<string, Set<string>>();
 
 /** One app start with a stored session; every screen once on its first visit, once later. */
-async function screens(browser: Browser, throttle: Throttle): Promise<void> {
+async function screens(browser: BareBrowser, throttle: Throttle): Promise<void> {
   const { ctx, page } = await newPage(browser, throttle, true);
   await ctx.addInitScript(WATCH_MENU);
   await page.goto(APP_URL);
-  await page.waitForFunction(`window.__bench.menu !== undefined`, undefined, { timeout: 20_000 });
+  await page.waitForFunction(`window.__bench.menu !== undefined`, { timeout: 20_000 });
   await settle(page);
   for (const visit of ['first', 'later'] as const) {
     for (const row of timedScreens()) {
@@ -457,18 +454,17 @@ const LIST_TRACE = [
  * the document (rows down past the bottom of the screen, or every row), and when every row
  * is; the trace gives the main thread's work from the tap to the frame that shows each.
  */
-async function measureList(browser: Browser, page: Page, row: ScreenRow, name: string): Promise<void> {
+async function measureList(page: BarePage, row: ScreenRow, name: string): Promise<void> {
   const big = row.bigList as { filler: string; rows: string };
   if (row.prepare) await page.evaluate(row.prepare);
   await settle(page);
   if (row.tap) await shown(page, row.tap);
-  const cdp = cdpOf.get(page) as CDPSession;
   if (TRACE_DIR) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
+    await page.send('Profiler.enable');
+    await page.send('Profiler.setSamplingInterval', { interval: 200 });
+    await page.send('Profiler.start');
   }
-  await browser.startTracing(page, { categories: LIST_TRACE });
+  await page.startTracing(LIST_TRACE);
   const r = (await page.evaluate(`new Promise((done) => {
     const rows = () => document.querySelectorAll(${JSON.stringify(big.rows)});
     const filled = () => { try { return !!(${row.filled}); } catch { return false; } };
@@ -524,16 +520,15 @@ async function measureList(browser: Browser, page: Page, row: ScreenRow, name: s
     waits: Array<[number, number]>;
     failed?: string;
   };
-  const trace = await browser.stopTracing();
+  const events = await page.stopTracing<TraceEvent>();
   if (r.failed) throw new Error(`${row.name}: the list was not built in a minute (${r.failed})`);
   const slug = `${row.name.replace(/\W+/g, '-')}.${name}`;
   if (TRACE_DIR) {
-    const { profile } = await cdp.send('Profiler.stop');
+    const { profile } = await page.send('Profiler.stop');
     mkdirSync(TRACE_DIR, { recursive: true });
     writeFileSync(join(TRACE_DIR, `${slug}.cpuprofile`), JSON.stringify(profile));
-    writeFileSync(join(TRACE_DIR, `${slug}.trace.json`), trace);
+    writeFileSync(join(TRACE_DIR, `${slug}.trace.json`), JSON.stringify({ traceEvents: events }));
   }
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   // from the list's reply: the list being built; from the tap: the screen opening with it
   const fromReply = r.reply - r.t0;
   const first = traceBusy(events, 'bench:tap', 'bench:first', fromReply);
@@ -548,7 +543,7 @@ async function measureList(browser: Browser, page: Page, row: ScreenRow, name: s
   await settle(page);
 }
 
-async function bigLists(browser: Browser, throttle: Throttle): Promise<void> {
+async function bigLists(browser: BareBrowser, throttle: Throttle): Promise<void> {
   const users = JSON.parse(readFileSync(join(ROOT, 'standin/data/users.json'), 'utf8')) as {
     accounts: Array<{ id: string; user: { VeskNo: string } }>;
   };
@@ -560,7 +555,7 @@ async function bigLists(browser: Browser, throttle: Throttle): Promise<void> {
     const { ctx, page } = await newPage(browser, throttle, true);
     await ctx.addInitScript(WATCH_MENU);
     await page.goto(APP_URL);
-    await page.waitForFunction(`window.__bench.menu !== undefined`, undefined, { timeout: 20_000 });
+    await page.waitForFunction(`window.__bench.menu !== undefined`, { timeout: 20_000 });
     // the first visit loads the screen's module: the later one is timed
     for (const tap of row.from) await tapAndSettle(page, tap);
     await measureVisit(page, {
@@ -569,7 +564,7 @@ async function bigLists(browser: Browser, throttle: Throttle): Promise<void> {
     });
     for (const tap of row.leave) await tapAndSettle(page, tap);
     for (const tap of row.from) await tapAndSettle(page, tap);
-    await measureList(browser, page, row, String(throttle));
+    await measureList(page, row, String(throttle));
     for (const tap of row.leave) await tapAndSettle(page, tap);
     await ctx.close();
   }
@@ -582,24 +577,21 @@ interface Memory {
 }
 const memory: Record<string, { first: Memory; last: Memory }> = {};
 
-async function memoryFlat(browser: Browser): Promise<void> {
+async function memoryFlat(browser: BareBrowser): Promise<void> {
   await standinPost('/reset');
   const { ctx, page } = await newPage(browser, 1, true);
-  const cdp = cdpOf.get(page) as CDPSession;
   const read = async (): Promise<Memory> => {
     // The inspector keeps every value the trace log wrote, pages included (a phone without
     // it does not); twice, since what the first pass frees may release more.
-    await cdp.send('Runtime.discardConsoleEntries');
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const dom = await cdp.send('Memory.getDOMCounters');
-    const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? Number.NaN;
-    return { heap: m('JSHeapUsedSize'), nodes: dom.nodes, listeners: dom.jsEventListeners };
+    await page.send('Runtime.discardConsoleEntries');
+    await page.send('HeapProfiler.collectGarbage');
+    await page.send('HeapProfiler.collectGarbage');
+    const dom = (await page.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+    return { heap: await metric(page, 'JSHeapUsedSize'), nodes: dom.nodes, listeners: dom.jsEventListeners };
   };
   await ctx.addInitScript(WATCH_MENU);
   await page.goto(APP_URL);
-  await page.waitForFunction(`window.__bench.menu !== undefined`, undefined, { timeout: 20_000 });
+  await page.waitForFunction(`window.__bench.menu !== undefined`, { timeout: 20_000 });
   for (const name of MEMORY_PAGES) {
     const row = SCREENS.find((r) => r.name === name);
     if (!row) throw new Error(`no screen row ${name}`);
@@ -646,17 +638,14 @@ async function main(): Promise<void> {
   await buildBoth();
   const floorServer = await serveFloor();
   const standin = await startStandin();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = BareBrowser.launch(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]);
   try {
     // one untimed round warms the servers and the disk cache
     await startUp(browser, 0, 1);

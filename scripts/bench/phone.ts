@@ -1,9 +1,9 @@
 // The phone the benchmark's tools measure on: one browser context shape, and the test that no
 // page or dialog is still moving.
 
-import type { BrowserContextOptions } from '@playwright/test';
+import type { BareContextOptions } from './barePage';
 
-export const PHONE_CONTEXT: BrowserContextOptions = {
+export const PHONE_CONTEXT: BareContextOptions = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   isMobile: true,

@@ -9,8 +9,8 @@
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
+import { BareBrowser, type BarePage } from './barePage';
 import { PHONE_CONTEXT, TRANSITION_DONE } from './phone';
 import { openingExpr, SCREENS, type ScreenRow } from './screens';
 import type { TraceEvent } from './stats';
@@ -37,12 +37,12 @@ const CATEGORIES = [
   ...(process.env.TRACE_CATEGORIES ? process.env.TRACE_CATEGORIES.split(',') : []),
 ];
 
-async function tapAndSettle(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().waitFor({ timeout: 20_000 });
-  await page.waitForFunction(TRANSITION_DONE, undefined, { timeout: 20_000, polling: 100 });
+async function tapAndSettle(page: BarePage, selector: string): Promise<void> {
+  await page.waitForVisible(selector, { timeout: 20_000 });
+  await page.waitForFunction(TRANSITION_DONE, { timeout: 20_000, polling: 100 });
   await page.evaluate(`document.querySelector(${JSON.stringify(selector)}).click()`);
   await page.waitForTimeout(50);
-  await page.waitForFunction(TRANSITION_DONE, undefined, { timeout: 20_000, polling: 100 });
+  await page.waitForFunction(TRANSITION_DONE, { timeout: 20_000, polling: 100 });
 }
 
 /** Taps the row's tap, resolves once filled; marks both in the page's user timing. */
@@ -81,26 +81,27 @@ const STARTUP_MARKS = `performance.mark('visit-tap');
   requestAnimationFrame(watch);`;
 
 /**
- * Starts a CPU profile and a trace on `cdp`; the function it hands back stops both, writes the
+ * Starts a CPU profile and a trace of `page`; the function it hands back stops both, writes the
  * trace to trace-<slug>.json and prints where the main thread's time went.
  */
 async function startTrace(
-  cdp: CDPSession,
+  page: BarePage,
 ): Promise<(slug: string, title: string, readAt?: number) => Promise<void>> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  await cdp.send('Tracing.start', {
+  const off = page.on('Tracing.dataCollected', (d) => events.push(...(d.value as TraceEvent[])));
+  await page.send('Profiler.enable');
+  await page.send('Profiler.setSamplingInterval', { interval: 200 });
+  await page.send('Profiler.start');
+  await page.send('Tracing.start', {
     traceConfig: { includedCategories: CATEGORIES },
     transferMode: 'ReportEvents',
   });
   return async (slug, title, readAt) => {
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
-    const ended = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
-    await cdp.send('Tracing.end');
+    const { profile } = (await page.send('Profiler.stop')) as { profile: CpuProfile };
+    const ended = page.once('Tracing.tracingComplete');
+    await page.send('Tracing.end');
     await ended;
+    off();
     const file = join(ROOT, `trace-${slug}.json`);
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
     writeFileSync(join(ROOT, `trace-${slug}.cpuprofile`), JSON.stringify(profile));
@@ -111,17 +112,16 @@ async function startTrace(
   };
 }
 
-async function traceStartUp(browser: Browser): Promise<void> {
+async function traceStartUp(browser: BareBrowser): Promise<void> {
   const ctx = await browser.newContext(PHONE_CONTEXT);
   const page = await ctx.newPage();
   // a page of the app's own origin first, so the traced navigation stays in this renderer
   await page.goto(`${APP_URL}images/`);
   await ctx.addInitScript(STARTUP_MARKS);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const stop = await startTrace(cdp);
+  await page.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const stop = await startTrace(page);
   await page.goto(APP_URL);
-  await page.waitForFunction(`performance.getEntriesByName('visit-filled').length > 0`, undefined, {
+  await page.waitForFunction(`performance.getEntriesByName('visit-filled').length > 0`, {
     timeout: 20_000,
   });
   await stop('start-up', 'start-up to the sign-in field usable');
@@ -160,10 +160,12 @@ async function main(): Promise<void> {
     // its own process group: tsx runs the server in a child that must stop with it
     detached: true,
   });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = BareBrowser.launch(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+  ]);
   try {
     for (let i = 0; i < 100; i++) {
       try {
@@ -189,23 +191,25 @@ async function main(): Promise<void> {
           window.name = 'seeded';
         }`);
       const page = await ctx.newPage();
-      const cdp = await ctx.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await page.send('Performance.enable');
+      await page.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await page.goto(APP_URL);
-      await page.locator('#mainmenu:not(.hide-main-menu) #menuItem010').waitFor({ timeout: 20_000 });
-      await page.waitForFunction(TRANSITION_DONE, undefined, { polling: 100 });
+      await page.waitForVisible('#mainmenu:not(.hide-main-menu) #menuItem010', { timeout: 20_000 });
+      await page.waitForFunction(TRANSITION_DONE, { polling: 100 });
       // the first visit loads the module and its template; the traced one is the later visit
       for (const visit of ['first', 'later']) {
         for (const tap of row.from) await tapAndSettle(page, tap);
         if (row.prepare) await page.evaluate(row.prepare);
-        await page.waitForFunction(TRANSITION_DONE, undefined, { polling: 100 });
-        if (row.tap) await page.locator(row.tap).first().waitFor({ timeout: 20_000 });
-        const stop = visit === 'later' ? await startTrace(cdp) : undefined;
+        await page.waitForFunction(TRANSITION_DONE, { polling: 100 });
+        if (row.tap) await page.waitForVisible(row.tap, { timeout: 20_000 });
+        const stop = visit === 'later' ? await startTrace(page) : undefined;
         await page.evaluate(visitExpr(row));
         // when the bench would read the busy counter: what it counts past "filled"
-        const read = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'Timestamp');
-        await page.waitForFunction(TRANSITION_DONE, undefined, { polling: 100 });
+        const { metrics } = (await page.send('Performance.getMetrics')) as {
+          metrics: Array<{ name: string; value: number }>;
+        };
+        const read = metrics.find((m) => m.name === 'Timestamp');
+        await page.waitForFunction(TRANSITION_DONE, { polling: 100 });
         await stop?.(row.name.replace(/\W+/g, '-'), `${row.name} (later visit)`, (read?.value ?? 0) * 1e6);
         for (const tap of row.leave) await tapAndSettle(page, tap);
       }
