@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { BareBrowser, type BareContext, type BarePage } from './barePage';
 import { PHONE_CONTEXT, TRANSITION_DONE } from './phone';
+import { assertPortsFree } from './ports';
 import { MEMORY_PAGES, openingExpr, SCREENS, type ScreenRow } from './screens';
 import { type Budget, clientWork, median, passes, type TraceEvent, traceBusy, unionLength } from './stats';
 
@@ -634,6 +635,10 @@ function table(head: string[], rows: string[][]): string {
 
 async function main(): Promise<void> {
   const started = Date.now();
+  await assertPortsFree(
+    [STANDIN_PORT, APP_PORT, FLOOR_PORT],
+    'BENCH_STANDIN_PORT, BENCH_APP_PORT and BENCH_FLOOR_PORT',
+  );
   console.log(`bench: building the app and the floor (runs per figure: ${RUNS})`);
   await buildBoth();
   const floorServer = await serveFloor();

@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { BareBrowser, type BarePage } from './barePage';
 import { PHONE_CONTEXT, TRANSITION_DONE } from './phone';
+import { assertPortsFree } from './ports';
 import { openingExpr, SCREENS, type ScreenRow } from './screens';
 import type { TraceEvent } from './stats';
 import { type CpuProfile, profileSummary, selectorSummary, summarize } from './traceSummary';
@@ -137,6 +138,7 @@ async function main(): Promise<void> {
     return row;
   });
   if (!rows.length && !startUp) throw new Error(`name at least one screen, or ${STARTUP}`);
+  await assertPortsFree([STANDIN_PORT, APP_PORT], 'TRACE_STANDIN_PORT and TRACE_APP_PORT');
   if (!process.env.TRACE_NO_BUILD) {
     process.env.STANDIN_PORT = String(STANDIN_PORT);
     await build({
