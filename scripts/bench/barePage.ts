@@ -306,7 +306,13 @@ export class BareBrowser {
         '--disable-backgrounding-occluded-windows',
         '--disable-renderer-backgrounding',
         '--no-default-browser-check',
+        '--no-first-run',
         '--mute-audio',
+        // nothing of its own on the network or the main thread while the bench measures
+        '--disable-quic',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
         `--user-data-dir=${profile}`,
         ...args,
         'about:blank',

@@ -26,8 +26,9 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
 const STANDIN_PORT = Number(process.env.BENCH_STANDIN_PORT ?? 8850);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8851);
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 8852);
-const APP_DIST = join(ROOT, 'dist-bench');
-const FLOOR_DIST = join(ROOT, 'dist-bench-floor');
+// a folder per port: a second run beside this one must not rebuild the app this one serves
+const APP_DIST = join(ROOT, `dist-bench-${APP_PORT}`);
+const FLOOR_DIST = join(ROOT, `dist-bench-floor-${FLOOR_PORT}`);
 const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`;
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 const FLOOR_URL = `http://127.0.0.1:${FLOOR_PORT}/`;
@@ -643,14 +644,7 @@ async function main(): Promise<void> {
   await buildBoth();
   const floorServer = await serveFloor();
   const standin = await startStandin();
-  const browser = BareBrowser.launch(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ]);
+  const browser = BareBrowser.launch(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', ['--disable-gpu']);
   try {
     // one untimed round warms the servers and the disk cache
     await startUp(browser, 0, 1);

@@ -4,7 +4,7 @@
 // "filled" (self time per trace event: script, style, layout, paint, ...), the style passes
 // and layouts with the most elements, and layouts that script forced; writes the trace for
 // the DevTools performance panel to trace-<screen>.json. TRACE_STANDIN_PORT and
-// TRACE_APP_PORT (default 8860-8861) set the ports; TRACE_NO_BUILD=1 reuses dist-trace/.
+// TRACE_APP_PORT (default 8860-8861) set the ports; TRACE_NO_BUILD=1 reuses dist-trace-<app port>/.
 
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -21,7 +21,7 @@ const ROOT = resolve(import.meta.dirname, '../..');
 const STANDIN_PORT = Number(process.env.TRACE_STANDIN_PORT ?? 8860);
 const APP_PORT = Number(process.env.TRACE_APP_PORT ?? 8861);
 const THROTTLE = Number(process.env.TRACE_THROTTLE ?? 4);
-const DIST = join(ROOT, 'dist-trace');
+const DIST = join(ROOT, `dist-trace-${APP_PORT}`);
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 const CATEGORIES = [
   'devtools.timeline',
@@ -162,12 +162,7 @@ async function main(): Promise<void> {
     // its own process group: tsx runs the server in a child that must stop with it
     detached: true,
   });
-  const browser = BareBrowser.launch(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-  ]);
+  const browser = BareBrowser.launch(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', ['--disable-gpu']);
   try {
     for (let i = 0; i < 100; i++) {
       try {
