@@ -60,7 +60,7 @@ describe('the bench driver over the protocol pipe', () => {
       'hidden',
     );
     await page.waitForVisible('#late', { timeout: 5000 });
-    await expect(page.waitForSelector('#never', { timeout: 300 })).rejects.toThrow(/not true in 300 ms/);
+    await expect(page.waitForVisible('#never', { timeout: 300 })).rejects.toThrow(/not true in 300 ms/);
   });
 
   it('calls back from the page, on this document and the next', async () => {

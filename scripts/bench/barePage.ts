@@ -2,7 +2,7 @@
 // measurement needs. Playwright enables the network and runtime domains in every page it
 // drives: each request then takes its script stack for the network event, and each console
 // line is copied out to the client. A phone has no debugger attached and pays neither, and
-// for a screen that sends a dozen requests with its trace log that was a quarter of its
+// for the leave form, with eleven requests and their trace log, that was over a third of its
 // measured time. Pages here are driven with Runtime.evaluate, which needs no domain enabled;
 // a function the page calls back (which would need the runtime domain) is a beacon to a
 // local server instead.
@@ -181,11 +181,6 @@ export class BarePage {
     }
   }
 
-  /** Resolves once an element of `selector` is in the document. */
-  waitForSelector(selector: string, opts: { timeout?: number } = {}): Promise<void> {
-    return this.waitForFunction(`document.querySelector(${JSON.stringify(selector)})`, opts);
-  }
-
   /** Resolves once the first element of `selector` is shown (a box of some size, not hidden). */
   waitForVisible(selector: string, opts: { timeout?: number } = {}): Promise<void> {
     return this.waitForFunction(
@@ -293,6 +288,8 @@ export class BareBrowser {
     private readonly callbacks = new Callbacks(),
   ) {}
 
+  private userAgent: Promise<string> | undefined;
+
   /** Starts headless Chromium with a protocol pipe (fds 3 and 4). */
   static launch(executablePath: string, args: string[]): BareBrowser {
     const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
@@ -326,11 +323,12 @@ export class BareBrowser {
 
   async newContext(opts: BareContextOptions): Promise<BareContext> {
     await this.callbacks.ready;
-    const { userAgent } = await this.conn.send('Browser.getVersion');
+    this.userAgent ??= this.conn.send('Browser.getVersion').then((v) => String(v.userAgent));
+    const userAgent = await this.userAgent;
     const { browserContextId } = await this.conn.send('Target.createBrowserContext', {
       disposeOnDetach: true,
     });
-    return new BareContext(this.conn, String(browserContextId), opts, this.callbacks, String(userAgent));
+    return new BareContext(this.conn, String(browserContextId), opts, this.callbacks, userAgent);
   }
 
   async close(): Promise<void> {

@@ -16,7 +16,7 @@ import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { BareBrowser, type BareContext, type BarePage } from './barePage';
-import { PHONE_CONTEXT, TRANSITION_DONE } from './phone';
+import { PHONE_CONTEXT, TRANSITION_DONE, tapAndSettle } from './phone';
 import { assertPortsFree } from './ports';
 import { MEMORY_PAGES, openingExpr, SCREENS, type ScreenRow } from './screens';
 import { type Budget, clientWork, median, passes, type TraceEvent, traceBusy, unionLength } from './stats';
@@ -166,15 +166,6 @@ async function settle(page: BarePage, timeout = 20_000): Promise<void> {
 /** Waits until the first element of `selector` is shown. */
 async function shown(page: BarePage, selector: string): Promise<void> {
   await page.waitForVisible(selector, { timeout: 20_000 });
-}
-
-async function tapAndSettle(page: BarePage, selector: string): Promise<void> {
-  await shown(page, selector);
-  // the router ignores a tap while a page is still coming in
-  await settle(page);
-  await page.evaluate(`$(${JSON.stringify(selector)}).click()`);
-  await page.waitForTimeout(50);
-  await settle(page);
 }
 
 /**

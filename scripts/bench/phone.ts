@@ -1,7 +1,7 @@
-// The phone the benchmark's tools measure on: one browser context shape, and the test that no
-// page or dialog is still moving.
+// The phone the benchmark's tools measure on: one browser context shape, the test that no
+// page or dialog is still moving, and a tap as the tools make it.
 
-import type { BareContextOptions } from './barePage';
+import type { BareContextOptions, BarePage } from './barePage';
 
 export const PHONE_CONTEXT: BareContextOptions = {
   viewport: { width: 390, height: 844 },
@@ -16,3 +16,13 @@ export const PHONE_CONTEXT: BareContextOptions = {
 
 /** True in the page once no page transition and no dialog transition runs. */
 export const TRANSITION_DONE = `!document.querySelector('.view-main.router-transition, .modal-transitioning')`;
+
+/** Taps `selector` once it is shown and no page is moving, and waits until all is still again. */
+export async function tapAndSettle(page: BarePage, selector: string): Promise<void> {
+  await page.waitForVisible(selector, { timeout: 20_000 });
+  // the router ignores a tap while a page is still coming in
+  await page.waitForFunction(TRANSITION_DONE, { timeout: 20_000 });
+  await page.evaluate(`document.querySelector(${JSON.stringify(selector)}).click()`);
+  await page.waitForTimeout(50);
+  await page.waitForFunction(TRANSITION_DONE, { timeout: 20_000 });
+}

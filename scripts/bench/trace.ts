@@ -11,7 +11,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { BareBrowser, type BarePage } from './barePage';
-import { PHONE_CONTEXT, TRANSITION_DONE } from './phone';
+import { PHONE_CONTEXT, TRANSITION_DONE, tapAndSettle } from './phone';
 import { assertPortsFree } from './ports';
 import { openingExpr, SCREENS, type ScreenRow } from './screens';
 import type { TraceEvent } from './stats';
@@ -37,14 +37,6 @@ const CATEGORIES = [
   // TRACE_CATEGORIES: more, comma-separated (blink.animations, ...invalidationTracking)
   ...(process.env.TRACE_CATEGORIES ? process.env.TRACE_CATEGORIES.split(',') : []),
 ];
-
-async function tapAndSettle(page: BarePage, selector: string): Promise<void> {
-  await page.waitForVisible(selector, { timeout: 20_000 });
-  await page.waitForFunction(TRANSITION_DONE, { timeout: 20_000, polling: 100 });
-  await page.evaluate(`document.querySelector(${JSON.stringify(selector)}).click()`);
-  await page.waitForTimeout(50);
-  await page.waitForFunction(TRANSITION_DONE, { timeout: 20_000, polling: 100 });
-}
 
 /** Taps the row's tap, resolves once filled; marks both in the page's user timing. */
 function visitExpr(row: ScreenRow): string {
@@ -88,21 +80,13 @@ const STARTUP_MARKS = `performance.mark('visit-tap');
 async function startTrace(
   page: BarePage,
 ): Promise<(slug: string, title: string, readAt?: number) => Promise<void>> {
-  const events: TraceEvent[] = [];
-  const off = page.on('Tracing.dataCollected', (d) => events.push(...(d.value as TraceEvent[])));
   await page.send('Profiler.enable');
   await page.send('Profiler.setSamplingInterval', { interval: 200 });
   await page.send('Profiler.start');
-  await page.send('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES },
-    transferMode: 'ReportEvents',
-  });
+  await page.startTracing(CATEGORIES);
   return async (slug, title, readAt) => {
     const { profile } = (await page.send('Profiler.stop')) as { profile: CpuProfile };
-    const ended = page.once('Tracing.tracingComplete');
-    await page.send('Tracing.end');
-    await ended;
-    off();
+    const events = await page.stopTracing<TraceEvent>();
     const file = join(ROOT, `trace-${slug}.json`);
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
     writeFileSync(join(ROOT, `trace-${slug}.cpuprofile`), JSON.stringify(profile));

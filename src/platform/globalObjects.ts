@@ -4,25 +4,18 @@
 // nothing is ever missing after the first fill, so the fill runs once per global object.
 // The build puts this module in place of the library (scripts/vite-global-objects.ts).
 
-import {
-  extend,
-  getDocument as filledDocument,
-  getWindow as filledWindow,
-  ssrDocument,
-  ssrWindow,
-} from 'ssr-window';
+// Only these two are imported from the package, by the framework and by Dom7.
+import { getDocument as filledDocument, getWindow as filledWindow } from 'ssr-window';
 
 let win: Window | undefined;
 let doc: Document | undefined;
 
 export function getWindow(): Window {
-  if (win === undefined || typeof window === 'undefined' || win !== window) win = filledWindow();
+  if (typeof window === 'undefined' || win !== window) win = filledWindow();
   return win;
 }
 
 export function getDocument(): Document {
-  if (doc === undefined || typeof document === 'undefined' || doc !== document) doc = filledDocument();
+  if (typeof document === 'undefined' || doc !== document) doc = filledDocument();
   return doc;
 }
-
-export { extend, ssrDocument, ssrWindow };
