@@ -340,6 +340,7 @@ export class BareBrowser {
     this.proc.kill();
     this.callbacks.close();
     await new Promise((ok) => (this.proc.exitCode === null ? this.proc.once('exit', ok) : ok(null)));
-    rmSync(this.profile, { recursive: true, force: true });
+    // the browser's helper processes can still be writing there for a moment after it exits
+    rmSync(this.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }

@@ -1,20 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../test-support/optionShim';
 import { BR, type ItemEntry, ItemMap, itemEntry } from '../hr/ItemMap';
 import { cEipApply_HRBind } from './cEipApply_HRBind';
 import { cEipApply_HRFunction as F } from './cEipApply_HRFunction';
-
-// happy-dom has no Option constructor; the browsers' one, as far as the pickers use it.
-if (typeof globalThis.Option === 'undefined') {
-  globalThis.Option = function Option(text = '', value?: string, defaultSelected = false, selected = false) {
-    const o = document.createElement('option');
-    o.text = text;
-    if (value !== undefined) o.value = value;
-    o.defaultSelected = defaultSelected;
-    o.selected = selected;
-    return o;
-  } as unknown as typeof Option;
-}
 
 beforeEach(() => {
   document.body.innerHTML = `

@@ -8,6 +8,7 @@ import { StringUtil } from '../../app/utils/StringUtil';
 import { plainAlert, replacePage, resetToMainPage } from '../../platform/ui';
 import { onTap } from '../hr/buttons';
 import { BR, renderItemText, type TextPiece } from '../hr/ItemMap';
+import { fillOptions, type ListChoice } from '../hr/listOps';
 import {
   type ApprovalLogRow,
   type FormRecordRow,
@@ -82,50 +83,31 @@ export function mayReadPending(): boolean {
 
 // ---- pickers -------------------------------------------------------------------------
 
-function addEmpty(list: HTMLSelectElement): void {
-  list.add(new Option('', '', true, true));
+/** An empty chosen choice, then the numbers from `from` to `to` in steps of `step`. */
+function fillNumbers(list: HTMLSelectElement, from: number, to: number, step: number, digits: number): void {
+  const choices: ListChoice[] = [{ text: '', value: '', selected: true }];
+  // a step of 0 would never end
+  for (let n = from; step > 0 && n <= to; n += step) {
+    const t = cHR_Function.fnPadLeft(n, digits);
+    choices.push({ text: t, value: t });
+  }
+  fillOptions(list, choices);
 }
 
 function DoObjHourBind(objHour: HTMLSelectElement | null): void {
-  if (!objHour) return;
-  cHR_Function.fnRemove_ddl(objHour);
-  addEmpty(objHour);
-  for (let h = 0; h < 24; h++) {
-    const t = cHR_Function.fnPadLeft(h, 2);
-    objHour.add(new Option(t, t));
-  }
-  objHour.selectedIndex = 0;
+  if (objHour) fillNumbers(objHour, 0, 23, 1, 2);
 }
 
 function DoObjMinBind(objMin: HTMLSelectElement | null, diffMin: number, MaxMin: number): void {
-  if (!objMin) return;
-  cHR_Function.fnRemove_ddl(objMin);
-  addEmpty(objMin);
-  // a step of 0 would never end
-  for (let m = 0; diffMin > 0 && m <= MaxMin; m += diffMin) {
-    const t = cHR_Function.fnPadLeft(m, 2);
-    objMin.add(new Option(t, t));
-  }
-  objMin.selectedIndex = 0;
+  if (objMin) fillNumbers(objMin, 0, MaxMin, diffMin, 2);
 }
 
 function DoObjYearBind(objYear: HTMLSelectElement | null): void {
-  if (!objYear) return;
-  cHR_Function.fnRemove_ddl(objYear);
-  addEmpty(objYear);
-  for (let y = FIRST_YEAR; y <= LAST_YEAR; y++) objYear.add(new Option(String(y), String(y)));
-  objYear.selectedIndex = 0;
+  if (objYear) fillNumbers(objYear, FIRST_YEAR, LAST_YEAR, 1, 4);
 }
 
 function DoObjMonthBind(objMonth: HTMLSelectElement | null): void {
-  if (!objMonth) return;
-  cHR_Function.fnRemove_ddl(objMonth);
-  addEmpty(objMonth);
-  for (let m = 1; m <= 12; m++) {
-    const t = cHR_Function.fnPadLeft(m, 2);
-    objMonth.add(new Option(t, t));
-  }
-  objMonth.selectedIndex = 0;
+  if (objMonth) fillNumbers(objMonth, 1, 12, 1, 2);
 }
 
 /** The applicant labels of a form; labels the screen lacks are skipped. */

@@ -4,9 +4,9 @@
 import { visitOfPage } from '../../../platform/pageVisit';
 import type { Bag, Step, StepTable } from '../../hr/chain';
 import { byId, setText } from '../../hr/dom';
+import { fillOptions } from '../../hr/listOps';
 import { ownedBag } from '../../hr/owner';
 import type { Choice } from '../leave/leaveSetup';
-import { fnRemove_ddl } from '../toolkit';
 
 /** The leave page's name; its visit owns the page's chains. */
 export const LEAVE_PAGE = 'eipApply-HR0003';
@@ -48,8 +48,7 @@ export function setShownValue(linkId: string, text: string): void {
 export function fillChoices(id: string, choices: readonly Choice[]): HTMLSelectElement | null {
   const select = byId<HTMLSelectElement>(id);
   if (!select) return null;
-  fnRemove_ddl(select);
-  for (const c of choices) select.add(new Option(c.text, c.value));
+  fillOptions(select, choices);
   return select;
 }
 

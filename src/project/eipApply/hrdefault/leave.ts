@@ -28,13 +28,14 @@ import { fnRemove_ddl } from '../toolkit';
 
 /** By-time mode (equal dates): the time pickers enabled and filled; by-date: empty and locked. */
 function fnDoShowDate(aData: Bag, aFunction: StepTable, _reply: unknown, NextItem: number): void {
-  for (const id of TIME_IDS) {
-    setShownValue(`a${id}`, '');
-    fnRemove_ddl(byId<HTMLSelectElement>(id));
-  }
+  for (const id of TIME_IDS) setShownValue(`a${id}`, '');
   if (dateMode(fieldValue('txtSDate'), fieldValue('txtEDate')) === 'byDate') {
-    for (const id of TIME_IDS) setEnabled(id, false);
+    for (const id of TIME_IDS) {
+      fnRemove_ddl(byId<HTMLSelectElement>(id));
+      setEnabled(id, false);
+    }
   } else {
+    // the refill leaves exactly the fresh choices: emptying first would only cost the rebuild
     for (const id of TIME_IDS) setEnabled(id, true);
     refillTimePickers();
   }
