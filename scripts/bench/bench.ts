@@ -2,6 +2,8 @@
 // (the floor), serves both, and measures them side by side in headless Chromium, with and
 // without 4x CPU throttling, the stand-in answering at once. Prints medians, the ratio
 // app/floor and the budgets, writes bench-results.json, and exits non-zero past a budget.
+// The floor also shows each screen's page as a plain route (floor/pages.ts), in the same
+// rounds as the screens: what the framework alone spends on a visit of the same page.
 // BENCH_RUNS (default 15) sets the runs per figure, BENCH_PARALLEL (default 3) how many screen
 // rounds run at once; BENCH_STANDIN_PORT, BENCH_APP_PORT and BENCH_FLOOR_PORT (default
 // 8850-8852) the ports; BENCH_SCREENS (a comma list of row names) times only those screens.
@@ -16,6 +18,7 @@ import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { BareBrowser, type BareContext, type BarePage } from './barePage';
+import { FLOOR_PAGES, type FloorPage } from './floor/pages';
 import { PHONE_CONTEXT, TRANSITION_DONE, tapAndSettle } from './phone';
 import { assertPortsFree } from './ports';
 import { MEMORY_PAGES, openingExpr, SCREENS, type ScreenRow } from './screens';
@@ -72,6 +75,8 @@ async function buildBoth(): Promise<void> {
     root: join(ROOT, 'scripts/bench/floor'),
     configFile: false,
     base: './',
+    // the form pages' icons, as the app serves them
+    publicDir: join(ROOT, 'public'),
     logLevel: 'warn',
     build: { outDir: FLOOR_DIST, emptyOutDir: true, target: 'es2022' },
   });
@@ -167,11 +172,6 @@ async function settle(page: BarePage, timeout = 20_000): Promise<void> {
 async function shown(page: BarePage, selector: string): Promise<void> {
   await page.waitForVisible(selector, { timeout: 20_000 });
 }
-
-/**
- * What opens a screen, in the page: the tap, or for a screen that only an address reaches the
- * main view's router with that address, as a link would.
- */
 
 interface Visit {
   total: number;
@@ -373,6 +373,40 @@ async function screens(browser: BareBrowser, throttle: Throttle): Promise<void> 
         screenScripts.set(row.name, set);
       }
       for (const tap of row.leave) await tapAndSettle(page, tap);
+    }
+  }
+  await ctx.close();
+}
+
+/** The floor's pages of the timed screens, as screen rows: opened through the router, filled once drawn. */
+const floorRows = (): Array<{ floor: FloorPage; row: ScreenRow }> =>
+  FLOOR_PAGES.filter((f) => f.screens.some((n) => timedScreens().some((r) => r.name === n))).map((floor) => ({
+    floor,
+    row: {
+      name: `floor: ${floor.page}`,
+      address: floor.path,
+      from: [],
+      navigate: floor.path,
+      filled: `!!$('.view-main > .page[data-name="${floor.page}"]')`,
+      // back through the router: not every page's back link is the framework's own
+      leave: [],
+    },
+  }));
+
+/** The same rounds on the floor: each of its pages once on its first visit, once later. */
+async function floorPages(browser: BareBrowser, throttle: Throttle): Promise<void> {
+  const { ctx, page } = await newPage(browser, throttle, false);
+  await ctx.addInitScript(WATCH_FLOOR);
+  await page.goto(FLOOR_URL);
+  await page.waitForFunction(`window.__bench.page !== undefined`, { timeout: 20_000 });
+  await settle(page);
+  for (const visit of ['first', 'later'] as const) {
+    for (const { floor, row } of floorRows()) {
+      const v = await measureVisit(page, row);
+      add(`floor.${floor.page}.${visit}.${throttle}`, v.client);
+      await page.evaluate(`void document.querySelector('.view-main').f7View.router.back()`);
+      await page.waitForTimeout(50);
+      await settle(page);
     }
   }
   await ctx.close();
@@ -652,7 +686,9 @@ async function main(): Promise<void> {
     await standinPost('/reset');
     for (let run = 0; runs('screens') && run < RUNS; run += PARALLEL) {
       const n = Math.min(PARALLEL, RUNS - run);
-      for (const t of THROTTLES) await Promise.all(Array.from({ length: n }, () => screens(browser, t)));
+      // the floor's pages in the same rounds, so that both meet the same load
+      for (const t of THROTTLES)
+        await Promise.all([...Array.from({ length: n }, () => screens(browser, t)), floorPages(browser, t)]);
       process.stdout.write(`\r  screens ${run + n}/${RUNS}`);
     }
     process.stdout.write('\n');
@@ -734,6 +770,29 @@ async function main(): Promise<void> {
           mod ? kb(mod) : '-',
         ];
       }),
+    ),
+  );
+  lines.push(
+    '',
+    `The framework alone: each screen's page as a plain Framework7 route on the floor (its template, none of the app's code, no data), client work from the call to the router to the page drawn, beside the screen's own later visit until filled (median of ${RUNS})`,
+  );
+  const floorOf = (screen: string) => FLOOR_PAGES.find((f) => f.screens.includes(screen));
+  lines.push(
+    table(
+      ['screen', 'page', 'floor later', 'floor later 4x', 'screen later 4x', 'screen/floor 4x'],
+      timedScreens()
+        .filter((r) => floorOf(r.name))
+        .map((r) => {
+          const f = floorOf(r.name) as FloorPage;
+          return [
+            r.name,
+            f.page,
+            ms(s(`floor.${f.page}.later.1`)),
+            ms(s(`floor.${f.page}.later.4`)),
+            ms(s(`screen.${r.name}.later.4`)),
+            ratio(s(`screen.${r.name}.later.4`), s(`floor.${f.page}.later.4`)),
+          ];
+        }),
     ),
   );
   const listRows = SCREENS.filter((r) => r.bigList);

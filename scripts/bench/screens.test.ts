@@ -1,5 +1,9 @@
 // @vitest-environment happy-dom
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { FLOOR_PAGES } from './floor/pages';
 import { MEMORY_PAGES, SCREENS } from './screens';
 
 describe('the bench screen table', () => {
@@ -45,6 +49,20 @@ describe('the bench screen table', () => {
     for (const r of lists) {
       expect(r.bigList?.filler).toMatch(/^\w+$/);
       expect(() => document.querySelectorAll(r.bigList?.rows ?? '')).not.toThrow();
+    }
+  });
+
+  it('gives the floor the page of every screen that has an address, from its template', () => {
+    const shown = FLOOR_PAGES.flatMap((f) => f.screens);
+    for (const r of SCREENS.filter((s) => s.address.startsWith('/project/')))
+      expect(shown, r.name).toContain(r.name);
+    for (const f of FLOOR_PAGES) {
+      const template = readFileSync(join(import.meta.dirname, '../../src/project', f.template), 'utf8');
+      // the page element is the template's first
+      expect(template.slice(0, 200), f.template).toMatch(
+        new RegExp(`^<div class="page\\b[^"]*" data-name="${f.page}"`),
+      );
+      expect(f.path).toMatch(/^\/floor\/\w+\/[\w-]+\/$/);
     }
   });
 });

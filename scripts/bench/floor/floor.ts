@@ -15,9 +15,31 @@ import 'framework7/components/smart-select/css';
 import 'framework7/components/swipeout/css';
 import 'framework7/components/input/css';
 import Framework7 from 'framework7/lite';
+import type { Router } from 'framework7/types';
 import { START_COMPONENTS } from '../../../src/platform/components';
 import { SCREEN_COMPONENTS } from '../../../src/platform/screenComponents';
 
+// The app's pages as plain routes (/floor/<folder>/<page>/, see pages.ts): what the framework
+// alone spends on showing one. Each template loads on the page's first visit, so that the
+// floor's start-up stays that of a bare page.
+const TEMPLATES = import.meta.glob<string>('../../../src/project/*/*.html', {
+  query: '?raw',
+  import: 'default',
+});
+
 Framework7.use([...START_COMPONENTS, ...SCREEN_COMPONENTS]);
-const app = new Framework7({ el: '#app', theme: 'ios' });
+const routes: Router.RouteParameters[] = [
+  {
+    path: '/floor/:folder/:page/',
+    async(ctx: Router.RouteCallbackCtx) {
+      const load = TEMPLATES[`../../../src/project/${ctx.to.params.folder}/${ctx.to.params.page}.html`];
+      if (!load) return ctx.reject();
+      load().then(
+        (content) => ctx.resolve({ content }),
+        () => ctx.reject(),
+      );
+    },
+  },
+];
+const app = new Framework7({ el: '#app', theme: 'ios', routes });
 app.views.create('.view-main', { url: '/' });
