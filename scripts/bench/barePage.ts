@@ -314,7 +314,8 @@ export class BareBrowser {
         ...args,
         'about:blank',
       ],
-      { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+      // a process group of its own, so that closing ends its helper processes too
+      { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], detached: true },
     );
     const conn = new Connection(proc.stdio[3] as Writable, proc.stdio[4] as Readable);
     proc.on('exit', () => conn.failAll('the browser has ended'));
@@ -337,10 +338,21 @@ export class BareBrowser {
     } catch {
       // ended already
     }
-    this.proc.kill();
     this.callbacks.close();
-    await new Promise((ok) => (this.proc.exitCode === null ? this.proc.once('exit', ok) : ok(null)));
-    // the browser's helper processes can still be writing there for a moment after it exits
-    rmSync(this.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    const running = this.proc.exitCode === null && this.proc.signalCode === null;
+    const exited = new Promise((ok) => (running ? this.proc.once('exit', ok) : ok(null)));
+    // the helper processes (renderers, network service) wrote to the profile after the
+    // browser itself had gone, and its removal failed: they end with it now
+    try {
+      if (this.proc.pid) process.kill(-this.proc.pid, 'SIGKILL');
+    } catch {
+      // the group has ended already
+    }
+    await exited;
+    try {
+      rmSync(this.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch {
+      // a temporary folder left behind fails nothing
+    }
   }
 }
