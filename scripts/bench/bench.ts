@@ -78,7 +78,8 @@ async function buildBoth(): Promise<void> {
     // the form pages' icons, as the app serves them
     publicDir: join(ROOT, 'public'),
     logLevel: 'warn',
-    build: { outDir: FLOOR_DIST, emptyOutDir: true, target: 'es2022' },
+    // no preload helper for its one dynamic import: the floor's start-up stays a bare page's
+    build: { outDir: FLOOR_DIST, emptyOutDir: true, target: 'es2022', modulePreload: false },
   });
 }
 

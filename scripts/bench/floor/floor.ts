@@ -20,24 +20,20 @@ import { START_COMPONENTS } from '../../../src/platform/components';
 import { SCREEN_COMPONENTS } from '../../../src/platform/screenComponents';
 
 // The app's pages as plain routes (/floor/<folder>/<page>/, see pages.ts): what the framework
-// alone spends on showing one. Each template loads on the page's first visit, so that the
+// alone spends on showing one. The templates load on a page's first visit, so that the
 // floor's start-up stays that of a bare page.
-const TEMPLATES = import.meta.glob<string>('../../../src/project/*/*.html', {
-  query: '?raw',
-  import: 'default',
-});
-
 Framework7.use([...START_COMPONENTS, ...SCREEN_COMPONENTS]);
 const routes: Router.RouteParameters[] = [
   {
     path: '/floor/:folder/:page/',
     async(ctx: Router.RouteCallbackCtx) {
-      const load = TEMPLATES[`../../../src/project/${ctx.to.params.folder}/${ctx.to.params.page}.html`];
-      if (!load) return ctx.reject();
-      load().then(
-        (content) => ctx.resolve({ content }),
-        () => ctx.reject(),
-      );
+      const { folder = '', page = '' } = ctx.to.params;
+      import('./templates')
+        .then(({ loadTemplate }) => loadTemplate(folder, page) ?? Promise.reject(new Error('no template')))
+        .then(
+          (content) => ctx.resolve({ content }),
+          () => ctx.reject(),
+        );
     },
   },
 ];
