@@ -11,6 +11,8 @@ import 'framework7/components/sheet/css';
 import 'framework7/components/popover/css';
 import 'framework7/components/picker/css';
 import 'framework7/components/calendar/css';
+import 'framework7/components/checkbox/css';
+import 'framework7/components/radio/css';
 import 'framework7/components/smart-select/css';
 import 'framework7/components/swipeout/css';
 import 'framework7/components/input/css';
