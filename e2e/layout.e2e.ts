@@ -218,6 +218,25 @@ test.describe('layout at 390x844', () => {
     expect(look).toEqual({ bg: 'rgb(255, 255, 255)', filter: 'none', title: '時段', clipped: false });
   });
 
+  test("overtime form: a picker sheet marks its choice with the framework's check, not the browser's radio", async ({
+    page,
+  }) => {
+    const form = await overtimeReady(page);
+    await form.locator('#aSHour').click();
+    const sheet = page.locator('.smart-select-sheet.modal-in');
+    await expect(sheet).toBeVisible();
+    await settled(page);
+    await expect(sheet.locator('input[type="radio"]').first()).toBeHidden();
+    const chosen = sheet.locator('label.item-radio:has(input:checked) .icon-radio');
+    await expect(chosen).toHaveCount(1);
+    const mark = await chosen.evaluate((el) => {
+      const after = getComputedStyle(el, '::after');
+      return { content: after.content, width: el.getBoundingClientRect().width };
+    });
+    expect(mark.content).not.toBe('none');
+    expect(mark.width).toBeGreaterThan(0);
+  });
+
   test('records: the list has the inset of the filters and a chevron on its rows', async ({ page }) => {
     await page.clock.setFixedTime(NOW);
     const form = await openOvertime(page, 'wang');

@@ -78,6 +78,10 @@ test.describe('monthly tasks: entry page', () => {
     await expect(entry.locator('#TextTitle07')).not.toHaveClass(/task-text-filled/);
     await expect(entry.locator('#TaskValue10')).toBeChecked();
     await expect(entry.locator('#TaskValue11')).not.toBeChecked();
+    // the goals show the framework's check icon, not the browser's own box beside an empty one
+    await expect(entry.locator('#TaskValue10')).toBeHidden();
+    const icon = await entry.locator('label:has(#TaskValue10) .icon-checkbox').boundingBox();
+    expect(icon?.width ?? 0).toBeGreaterThanOrEqual(20);
     // the open item 09 shows its two photos in the viewer
     await expect(entry.locator('#AttachBlock09')).toBeVisible();
     await expect(entry.locator('#Gallery09 .swiper-slide')).toHaveCount(2);
