@@ -306,12 +306,35 @@ async function newPage(
   return { ctx, page };
 }
 
-const WATCH_SIGNIN = `__benchWatch('signin', () => {
-  const s = $('#loginScreen.modal-in'); const f = $('#txtUsername');
-  return !!s && !!f && !s.classList.contains('modal-transitioning') && s.getBoundingClientRect().top === 0 && f.offsetParent !== null && !f.disabled;
-})`;
-const WATCH_MENU = `__benchWatch('menu', () => !$('#mainmenu.hide-main-menu') && !$('#loginScreen.modal-in') && $('#menuItem010').offsetParent !== null)`;
-const WATCH_FLOOR = `__benchWatch('page', () => !!$('.view-main .page') && document.documentElement.classList.contains('ios'))`;
+/** A moment the page notes in `window.__bench[name]` (ms from navigation) once `test` holds. */
+interface Watch {
+  name: string;
+  test: string;
+}
+const WATCH_SIGNIN: Watch = {
+  name: 'signin',
+  test: `(() => {
+    const s = $('#loginScreen.modal-in'); const f = $('#txtUsername');
+    return !!s && !!f && !s.classList.contains('modal-transitioning') && s.getBoundingClientRect().top === 0 && f.offsetParent !== null && !f.disabled;
+  })()`,
+};
+const WATCH_MENU: Watch = {
+  name: 'menu',
+  test: `!$('#mainmenu.hide-main-menu') && !$('#loginScreen.modal-in') && $('#menuItem010').offsetParent !== null`,
+};
+const WATCH_FLOOR: Watch = {
+  name: 'page',
+  test: `!!$('.view-main .page') && document.documentElement.classList.contains('ios')`,
+};
+
+/** Opens `url` in the context's page and waits for the watched moment; answers its time. */
+async function openWatched(ctx: BareContext, page: BarePage, url: string, watch: Watch): Promise<number> {
+  await ctx.addInitScript(`__benchWatch(${JSON.stringify(watch.name)}, () => ${watch.test})`);
+  await page.goto(url);
+  const at = `window.__bench[${JSON.stringify(watch.name)}]`;
+  await page.waitForFunction(`${at} !== undefined`, { timeout: 20_000 });
+  return (await page.evaluate(at)) as number;
+}
 
 async function firstPaint(page: BarePage): Promise<number> {
   await page.waitForFunction(`performance.getEntriesByType('paint').length > 0`, {
@@ -330,26 +353,17 @@ async function startUp(browser: BareBrowser, run: number, throttle: Throttle): P
   for (const target of order) {
     const { ctx, page } = await newPage(browser, throttle, false);
     if (target === 'app') {
-      await ctx.addInitScript(WATCH_SIGNIN);
-      await page.goto(APP_URL);
+      add(`startup.app.signin.${throttle}`, await openWatched(ctx, page, APP_URL, WATCH_SIGNIN));
       add(`startup.app.paint.${throttle}`, await firstPaint(page));
-      await page.waitForFunction(`window.__bench.signin !== undefined`, { timeout: 20_000 });
-      add(`startup.app.signin.${throttle}`, (await page.evaluate('window.__bench.signin')) as number);
     } else {
-      await ctx.addInitScript(WATCH_FLOOR);
-      await page.goto(FLOOR_URL);
+      add(`startup.floor.ready.${throttle}`, await openWatched(ctx, page, FLOOR_URL, WATCH_FLOOR));
       add(`startup.floor.paint.${throttle}`, await firstPaint(page));
-      await page.waitForFunction(`window.__bench.page !== undefined`, { timeout: 20_000 });
-      add(`startup.floor.ready.${throttle}`, (await page.evaluate('window.__bench.page')) as number);
     }
     await ctx.close();
   }
   // a stored session: straight to the main menu
   const { ctx, page } = await newPage(browser, throttle, true);
-  await ctx.addInitScript(WATCH_MENU);
-  await page.goto(APP_URL);
-  await page.waitForFunction(`window.__bench.menu !== undefined`, { timeout: 20_000 });
-  add(`startup.app.menu.${throttle}`, (await page.evaluate('window.__bench.menu')) as number);
+  add(`startup.app.menu.${throttle}`, await openWatched(ctx, page, APP_URL, WATCH_MENU));
   await ctx.close();
 }
 
@@ -358,9 +372,7 @@ const screenScripts = new Map<string, Set<string>>();
 /** One app start with a stored session; every screen once on its first visit, once later. */
 async function screens(browser: BareBrowser, throttle: Throttle): Promise<void> {
   const { ctx, page } = await newPage(browser, throttle, true);
-  await ctx.addInitScript(WATCH_MENU);
-  await page.goto(APP_URL);
-  await page.waitForFunction(`window.__bench.menu !== undefined`, { timeout: 20_000 });
+  await openWatched(ctx, page, APP_URL, WATCH_MENU);
   await settle(page);
   for (const visit of ['first', 'later'] as const) {
     for (const row of timedScreens()) {
@@ -397,9 +409,7 @@ const floorRows = (): Array<{ floor: FloorPage; row: ScreenRow }> =>
 /** The same rounds on the floor: each of its pages once on its first visit, once later. */
 async function floorPages(browser: BareBrowser, throttle: Throttle): Promise<void> {
   const { ctx, page } = await newPage(browser, throttle, false);
-  await ctx.addInitScript(WATCH_FLOOR);
-  await page.goto(FLOOR_URL);
-  await page.waitForFunction(`window.__bench.page !== undefined`, { timeout: 20_000 });
+  await openWatched(ctx, page, FLOOR_URL, WATCH_FLOOR);
   await settle(page);
   for (const visit of ['first', 'later'] as const) {
     for (const { floor, row } of floorRows()) {
@@ -581,9 +591,7 @@ async function bigLists(browser: BareBrowser, throttle: Throttle): Promise<void>
     await standinPost('/reset');
     await BIG_LISTS[big.filler](veskNo);
     const { ctx, page } = await newPage(browser, throttle, true);
-    await ctx.addInitScript(WATCH_MENU);
-    await page.goto(APP_URL);
-    await page.waitForFunction(`window.__bench.menu !== undefined`, { timeout: 20_000 });
+    await openWatched(ctx, page, APP_URL, WATCH_MENU);
     // the first visit loads the screen's module: the later one is timed
     for (const tap of row.from) await tapAndSettle(page, tap);
     await measureVisit(page, {
@@ -617,9 +625,7 @@ async function memoryFlat(browser: BareBrowser): Promise<void> {
     const dom = (await page.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
     return { heap: await metric(page, 'JSHeapUsedSize'), nodes: dom.nodes, listeners: dom.jsEventListeners };
   };
-  await ctx.addInitScript(WATCH_MENU);
-  await page.goto(APP_URL);
-  await page.waitForFunction(`window.__bench.menu !== undefined`, { timeout: 20_000 });
+  await openWatched(ctx, page, APP_URL, WATCH_MENU);
   for (const name of MEMORY_PAGES) {
     const row = SCREENS.find((r) => r.name === name);
     if (!row) throw new Error(`no screen row ${name}`);
