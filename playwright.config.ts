@@ -16,8 +16,10 @@ export default defineConfig({
   // Each worker has a stand-in of its own, whose state every test resets.
   workers: E2E_WORKERS,
   fullyParallel: true,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // CI runs ten workers, each with its browser and stand-in, on fifteen cores: a road that takes
+  // 20 s on a quiet machine took over 30 s there, and a tab's list over 5 s to appear
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   retries: 0,
   reporter: process.env.CI
     ? [['line'], ['json', { outputFile: REPORT }]]
