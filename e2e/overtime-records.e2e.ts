@@ -39,6 +39,28 @@ const DECEMBER = [
 ];
 
 test.describe('overtime records', () => {
+  test('a tap on the records tab at once, while the screen’s script is still on its way, lists the records', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(NOW);
+    await installBridge(page);
+    await signIn(page, 'wang');
+    // the overtime screen's script comes late, as over a slow network on the first visit
+    await page.route('**/assets/cEipApply_HREve-*.js', async (route) => {
+      await new Promise((ok) => setTimeout(ok, 1_500));
+      await route.continue();
+    });
+    await page.locator('#menuItem020 a').click();
+    await page.locator('.page[data-name="eipApply-index"] #menuItem021 a').click();
+    const form = page.locator(PAGE);
+    await form.locator('#aTab2').click();
+    await expect(form.locator('#aMonth .item-after')).toHaveText('12');
+    await expect(form.locator('#tblGridView > li')).toHaveText(DECEMBER);
+    expect(await listReads()).toEqual([
+      'Id=GET_WORK_ADD_SING_View&VeskNo=10001&YM=202612&Sing=&CheckVeskNo=',
+    ]);
+  });
+
   test('the month’s records in checkNo order with their texts; tab look and title', async ({ page }) => {
     const form = await openRecords(page);
     await expect(form.locator('#lblTitle')).toHaveText('加班單紀錄');

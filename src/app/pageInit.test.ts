@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageRecord } from '../platform/ui';
 import { Debug } from './Debug';
-import { dispatchPageInit, type ModuleRow, registerModuleRows, registerPageInit } from './pageInit';
+import {
+  dispatchPageInit,
+  loadPageModule,
+  type ModuleRow,
+  registerModuleRows,
+  registerPageInit,
+} from './pageInit';
 
 const page = (name: string) => ({ name, route: { query: { Form: '002' } } }) as unknown as PageRecord;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -82,5 +88,24 @@ describe('page-init lookup', () => {
     const record = page('p-shell');
     dispatchPageInit(record);
     expect(handler).toHaveBeenCalledWith(record);
+  });
+});
+
+describe('loading a page’s screen module ahead of its page', () => {
+  it('loads the module of the page’s row, and ends for a page without one', async () => {
+    const load = vi.fn(async () => ({ o: { m: () => {} } }));
+    registerModuleRows([{ page: 'p-ahead', module: 'x/ahead', object: 'o', member: 'm' }], {
+      '../project/x/ahead.ts': load,
+    });
+    await loadPageModule('p-ahead');
+    expect(load).toHaveBeenCalledTimes(1);
+    await expect(loadPageModule('nobody-registered-this')).resolves.toBeUndefined();
+  });
+
+  it('a module that fails to load does not hold its page back', async () => {
+    registerModuleRows([{ page: 'p-broken', module: 'x/broken', object: 'o', member: 'm' }], {
+      '../project/x/broken.ts': () => Promise.reject(new Error('chunk not found')),
+    });
+    await expect(loadPageModule('p-broken')).resolves.toBeUndefined();
   });
 });

@@ -45,6 +45,7 @@ export interface ModuleRow {
 }
 
 const handlers = new Map<string, PageHandler>();
+const moduleLoads = new Map<string, () => Promise<unknown>>();
 
 /** Registers a handler for a page name (the shell's own pages and self-registering screens). */
 export function registerPageInit(page: string, handler: PageHandler): void {
@@ -78,7 +79,27 @@ export function registerModuleRows(
   rows: readonly ModuleRow[],
   loaders: Record<string, Loader> = PAGE_MODULES,
 ): void {
-  for (const row of rows) registerPageInit(row.page, lookUp(row, loaders));
+  for (const row of rows) {
+    registerPageInit(row.page, lookUp(row, loaders));
+    const load = loaders[moduleKey(row)];
+    if (load) moduleLoads.set(row.page, load);
+    else moduleLoads.delete(row.page);
+  }
+}
+
+/**
+ * Loads the screen module of the page `name` (when its row names one), for its route to await:
+ * a page shown while its module was still on its way took taps that found none of its
+ * handlers bound (the records tab opened empty). A module that fails to load does not hold
+ * the page back; its init reports it.
+ */
+export function loadPageModule(name: string): Promise<void> {
+  const load = moduleLoads.get(name);
+  if (!load) return Promise.resolve();
+  return load().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The framework's page-init event goes here. */

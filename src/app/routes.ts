@@ -5,6 +5,7 @@
 
 import type { Router } from 'framework7/types';
 import { screenComponents } from '../platform/ui';
+import { loadPageModule } from './pageInit';
 
 const templates = import.meta.glob<string>('../project/**/*.html', { query: '?raw', import: 'default' });
 
@@ -12,11 +13,23 @@ export function pagePath(file: string): string {
   return `${file.replace(/^\.\.\//, '/').replace(/\.html$/, '')}/`;
 }
 
-export function buildRoutes(): Router.RouteParameters[] {
-  return Object.entries(templates).map(([file, load]) => ({
+/** The page name (`data-name`) of a template, '' when it has none. */
+export function templatePageName(content: string): string {
+  return /data-name="([^"]+)"/.exec(content)?.[1] ?? '';
+}
+
+type TemplateLoads = Record<string, () => Promise<string>>;
+
+/** A page is shown once its template, the screens' components and its screen module are loaded. */
+export function buildRoutes(loads: TemplateLoads = templates): Router.RouteParameters[] {
+  return Object.entries(loads).map(([file, load]) => ({
     path: pagePath(file),
     async({ resolve, reject }) {
-      Promise.all([load(), screenComponents()]).then(
+      const page = load().then(async (content) => {
+        await loadPageModule(templatePageName(content));
+        return content;
+      });
+      Promise.all([page, screenComponents()]).then(
         ([content]) => resolve({ content }),
         () => reject(),
       );
