@@ -5,6 +5,8 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { expect, installBridge, test } from './fixtures';
+import { openApprovals } from './helpers/approvals';
+import { onPane } from './helpers/bars';
 import { NOW, openOvertime } from './helpers/overtime';
 import { signIn } from './helpers/session';
 
@@ -129,6 +131,17 @@ test.describe('layout at 390x844', () => {
     expect((text as number) - (icon.x + icon.width)).toBeGreaterThanOrEqual(0);
     expect((text as number) - (icon.x + icon.width)).toBeLessThanOrEqual(16);
   });
+
+  for (const [name, open] of [
+    ['the overtime form', (page: Page) => openOvertime(page, 'wang')],
+    ['the leave approvals', (page: Page) => openApprovals(page, 'chen', 3)],
+  ] as const)
+    test(`${name}: the bottom tab bar's links stand on a pane, over what scrolls under them`, async ({
+      page,
+    }) => {
+      const p = await open(page);
+      for (const tab of ['#aTab1', '#aTab2']) expect(await onPane(p.locator(tab)), tab).toBe(true);
+    });
 
   test('overtime form: the note under the save button ends above the tab bar; no empty rows; time values clear of their border', async ({
     page,

@@ -9,6 +9,7 @@ import {
   standin,
   test,
 } from './fixtures';
+import { onPane } from './helpers/bars';
 import { signIn } from './helpers/session';
 
 // The clock is fixed at noon (Taipei) of the day the run starts, so the app and the stand-in,
@@ -84,14 +85,7 @@ test.describe('monthly tasks: entry page', () => {
     expect(icon?.width ?? 0).toBeGreaterThanOrEqual(20);
     // the top tab bar draws a pane under its links, so the tiles scrolled under it do not show
     // through (under a navigation bar the framework draws no fade behind the bar itself)
-    const covered = await entry.locator('#aTab00').evaluate((a) => {
-      for (let el = a.parentElement; el && !el.classList.contains('page'); el = el.parentElement) {
-        const s = getComputedStyle(el);
-        if (s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backdropFilter !== 'none') return true;
-      }
-      return false;
-    });
-    expect(covered, 'the tab links stand on a pane of their own').toBe(true);
+    expect(await onPane(entry.locator('#aTab00')), 'the tab links stand on a pane of their own').toBe(true);
     // the open item 09 shows its two photos in the viewer
     await expect(entry.locator('#AttachBlock09')).toBeVisible();
     await expect(entry.locator('#Gallery09 .swiper-slide')).toHaveCount(2);
