@@ -132,15 +132,23 @@ test.describe('layout at 390x844', () => {
     expect((text as number) - (icon.x + icon.width)).toBeLessThanOrEqual(16);
   });
 
-  for (const [name, open] of [
-    ['the overtime form', (page: Page) => openOvertime(page, 'wang')],
-    ['the leave approvals', (page: Page) => openApprovals(page, 'chen', 3)],
+  for (const [name, open, titles] of [
+    ['the overtime form', (page: Page) => openOvertime(page, 'wang'), ['加班單申請', '加班單紀錄']],
+    ['the leave approvals', (page: Page) => openApprovals(page, 'chen', 3), ['請假單申請', '請假單紀錄']],
   ] as const)
-    test(`${name}: the bottom tab bar's links stand on a pane, over what scrolls under them`, async ({
+    test(`${name}: the bottom tab bar's links stand on a pane, over what scrolls under them, and a touch switches tabs`, async ({
       page,
     }) => {
       const p = await open(page);
+      await settled(page);
       for (const tab of ['#aTab1', '#aTab2']) expect(await onPane(p.locator(tab)), tab).toBe(true);
+      // a finger, as on the phone, not the mouse of the other tests
+      await p.locator('#aTab2').tap();
+      await expect(p.locator('#lblTitle')).toHaveText(titles[1]);
+      await expect(p.locator('#tab2')).toHaveClass(/tab-active/);
+      await p.locator('#aTab1').tap();
+      await expect(p.locator('#lblTitle')).toHaveText(titles[0]);
+      await expect(p.locator('#tab1')).toHaveClass(/tab-active/);
     });
 
   test('overtime form: the note under the save button ends above the tab bar; no empty rows; time values clear of their border', async ({

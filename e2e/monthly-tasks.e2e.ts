@@ -93,6 +93,9 @@ test.describe('monthly tasks: entry page', () => {
     expect(await paths('GetkorTask')).toEqual([`/korTask/10001/${PRIOR}`]);
     expect(await paths('GetkorTaskPhoto')).toEqual([`/korTaskAttach/GetkorTaskPhoto/10001/${PRIOR}/09`]);
     await page.screenshot({ path: 'test-results/kortask-entry.png', fullPage: true });
+    // a finger on the top bar switches to the team view, as the mouse does
+    await entry.locator('#aTab01').tap();
+    await expect(entry.locator('#TaskView01 .task-card')).toHaveCount(4);
   });
 });
 

@@ -54,11 +54,6 @@ function releaseFrameworkParts(visit: PageVisit): void {
     const ss = (el as HTMLElement & { f7SmartSelect?: { destroy(): void } }).f7SmartSelect;
     ss?.destroy();
   }
-  // a tab bar's highlight follows the pointer through listeners on the document, which hold
-  // the bar and its page until the framework's destroy (missing from its types) removes them
-  const toolbar = myApp.toolbar as unknown as { destroy(el: HTMLElement): void };
-  for (const el of Array.from(visit.page.querySelectorAll<HTMLElement>('.tabbar, .tabbar-icons')))
-    toolbar.destroy(el);
   // On Android the framework's input module keeps every focused input (a picker sheet's
   // radio, and with it the whole sheet) in a one-time window resize listener, which a phone
   // fires when its keyboard opens. A page without text fields never opens it: release them
