@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, installBridge, standin, test } from './fixtures';
-import { NOW, PAGE, pick, sentQuery } from './helpers/overtime';
+import { NOW, openOvertime, PAGE, pick, sentQuery } from './helpers/overtime';
 import { signIn } from './helpers/session';
 
 async function openRecords(page: Page, id = 'wang'): Promise<Locator> {
@@ -42,17 +42,14 @@ test.describe('overtime records', () => {
   test('a tap on the records tab at once, while the screen’s script is still on its way, lists the records', async ({
     page,
   }) => {
-    await page.clock.setFixedTime(NOW);
-    await installBridge(page);
-    await signIn(page, 'wang');
-    // the overtime screen's script comes late, as over a slow network on the first visit
+    // the overtime screen's script comes late, as over a slow network on the first visit (it
+    // loads only when its page opens)
     await page.route('**/assets/cEipApply_HREve-*.js', async (route) => {
       await new Promise((ok) => setTimeout(ok, 1_500));
       await route.continue();
     });
-    await page.locator('#menuItem020 a').click();
-    await page.locator('.page[data-name="eipApply-index"] #menuItem021 a').click();
-    const form = page.locator(PAGE);
+    // the tap comes the moment the page is visible
+    const form = await openOvertime(page, 'wang');
     await form.locator('#aTab2').click();
     await expect(form.locator('#aMonth .item-after')).toHaveText('12');
     await expect(form.locator('#tblGridView > li')).toHaveText(DECEMBER);

@@ -1,4 +1,4 @@
-// The framework's bars, as drawn.
+// Tab bars, as drawn.
 
 import type { Locator } from '@playwright/test';
 

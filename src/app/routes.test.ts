@@ -9,7 +9,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 type Outcome = { resolved?: { content: string }; rejected: boolean };
 
-/** Runs the route of `file` as the router would; what it answered is read off the result. */
+/** Runs a route's loader as the router would; what it answered is read off the result. */
 function open(route: Router.RouteParameters): Outcome {
   const outcome: Outcome = { rejected: false };
   route.async?.call(
