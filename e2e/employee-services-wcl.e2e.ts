@@ -10,6 +10,9 @@ const DOC = 'https://viewer.korvel.example/docs/viewer';
 const OFFICE = 'https://viewer.korvel.example/office/view.aspx';
 const UNREAD = 'rgb(52, 73, 94)';
 const READ = 'rgb(164, 164, 164)';
+// the framework's red and green, which the badges and the archive button name
+const RED = 'rgb(255, 59, 48)';
+const GREEN = 'rgb(76, 217, 100)';
 
 const open = (page: Page, opts = {}) => openScreen(page, 'menuItem040', 'quMobile-WCL', opts);
 const rows = (wcl: Locator, list: string) => wcl.locator(`#${list} > li`);
@@ -44,6 +47,10 @@ test.describe('work-liaison list', () => {
     await expect(wcl.locator('#badgeWeek')).toHaveText('3');
     await expect(wcl.locator('#badgeMon')).toHaveText('0');
     await expect(wcl.locator('#badgeQuery')).toHaveText('0');
+    // the badges are red and the swipe's archive button green, as their classes name them
+    for (const badge of ['#badgeWeek', '#badgeMon', '#badgeQuery'])
+      await expect(wcl.locator(badge)).toHaveCSS('background-color', RED);
+    await expect(week.nth(0).locator('.wcl-archive')).toHaveCSS('background-color', GREEN);
     expect(await sentAddresses('Project')).toEqual([periodQuery('2026-12-14', '2026-12-20')]);
     expect(await page.evaluate(() => localStorage.getItem('quMobile-WCL-TAB-IDX'))).toBe('0');
   });

@@ -4,6 +4,9 @@
 /** Colours for which `color-<name>` classes are generated; a screen using another adds it here. */
 export const THEME_COLORS = {
   primary: '#2e7d32',
+  // the framework's own values of the named colours
+  red: '#ff3b30',
+  green: '#4cd964',
   blue: '#2196f3',
   orange: '#ff9500',
 } as const;
