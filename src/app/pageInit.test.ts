@@ -44,7 +44,7 @@ describe('page-init lookup', () => {
     },
   );
 
-  it('looks the module up when the page opens, not when the row is registered', async () => {
+  it('looks the module up when the page opens, not when the row is registered, and once', async () => {
     const load = vi.fn(async () => ({ o: { m: () => {} } }));
     registerModuleRows([{ page: 'p-lazy', module: 'x/lazy', object: 'o', member: 'm' }], {
       '../project/x/lazy.ts': load,
@@ -53,7 +53,7 @@ describe('page-init lookup', () => {
     dispatchPageInit(page('p-lazy'));
     dispatchPageInit(page('p-lazy'));
     await settle();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -100,6 +100,42 @@ describe('loading a page’s screen module ahead of its page', () => {
     await loadPageModule('p-ahead');
     expect(load).toHaveBeenCalledTimes(1);
     await expect(loadPageModule('nobody-registered-this')).resolves.toBeUndefined();
+  });
+
+  it('loads a module once for all the visits of its page, its route and its init alike', async () => {
+    const member = vi.fn();
+    const load = vi.fn(async () => ({ o: { m: member } }));
+    registerModuleRows([{ page: 'p-once', module: 'x/once', object: 'o', member: 'm' }], {
+      '../project/x/once.ts': load,
+    });
+    for (let visit = 0; visit < 3; visit++) {
+      await loadPageModule('p-once');
+      dispatchPageInit(page('p-once'));
+      await settle();
+    }
+    expect(member).toHaveBeenCalledTimes(3);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a module that failed to load again when it is next asked for', async () => {
+    const member = vi.fn();
+    const load = vi
+      .fn<() => Promise<Record<string, unknown>>>()
+      .mockRejectedValueOnce(new Error('chunk not found'))
+      .mockResolvedValue({ o: { m: member } });
+    registerModuleRows([{ page: 'p-retry', module: 'x/retry', object: 'o', member: 'm' }], {
+      '../project/x/retry.ts': load,
+    });
+    // the route's load fails; the init, right after, loads it anew
+    await loadPageModule('p-retry');
+    dispatchPageInit(page('p-retry'));
+    await settle();
+    expect(member).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(2);
+    dispatchPageInit(page('p-retry'));
+    await settle();
+    expect(member).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('a module that fails to load does not hold its page back', async () => {

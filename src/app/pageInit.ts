@@ -45,7 +45,26 @@ export interface ModuleRow {
 }
 
 const handlers = new Map<string, PageHandler>();
-const moduleLoads = new Map<string, () => Promise<unknown>>();
+const moduleLoads = new Map<string, Loader>();
+const loaded = new Map<Loader, Promise<Record<string, unknown>>>();
+
+/**
+ * The module of `load`, loaded once: the bundler's loader looks its preloads up in the
+ * document at every call, and each visit asks twice (its route, then its init). A load that
+ * failed is tried again at the next visit.
+ */
+function loadOnce(load: Loader): Promise<Record<string, unknown>> {
+  let module = loaded.get(load);
+  if (!module) {
+    const pending = load();
+    loaded.set(load, pending);
+    pending.catch(() => {
+      if (loaded.get(load) === pending) loaded.delete(load);
+    });
+    module = pending;
+  }
+  return module;
+}
 
 /** Registers a handler for a page name (the shell's own pages and self-registering screens). */
 export function registerPageInit(page: string, handler: PageHandler): void {
@@ -59,7 +78,7 @@ function lookUp(row: ModuleRow, loaders: Record<string, Loader>): PageHandler {
       Debug.log(`page init ${row.page}: no module ${row.module}`);
       return;
     }
-    load().then(
+    loadOnce(load).then(
       (mod) => {
         const target = mod[row.object] as Record<string, unknown> | undefined;
         const fn = target?.[row.member];
@@ -96,7 +115,7 @@ export function registerModuleRows(
 export function loadPageModule(name: string): Promise<void> {
   const load = moduleLoads.get(name);
   if (!load) return Promise.resolve();
-  return load().then(
+  return loadOnce(load).then(
     () => undefined,
     () => undefined,
   );
