@@ -407,6 +407,24 @@ test.describe('work-liaison swipe archive', () => {
     expect((await sent('CloseProject')).map((e) => e.params)).toEqual([['wang', '502']]);
   });
 
+  test('a refused archive takes the row off even when its collapse runs without a transition', async ({
+    page,
+  }) => {
+    // a busy phone can skip the collapse's transition; the framework then never removes the row
+    const wcl = await open(page);
+    await expect(rows(wcl, 'ulWeekList')).toHaveCount(3);
+    await page.evaluate(() => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync('*, *::before, *::after { transition: none !important; }');
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    });
+    await standin.fault({ op: 'CloseProject', kind: 'reply', body: '' });
+    await swipeArchive(rows(wcl, 'ulWeekList').nth(0));
+    await expectAlert(page, '歸檔失敗！請重新登入系統！');
+    await expect(rows(wcl, 'ulWeekList')).toHaveCount(2);
+    await expect(wcl.locator('#badgeWeek')).toHaveText('3');
+  });
+
   for (const body of [0, '0', false, '']) {
     test(`a reply of ${JSON.stringify(body)} is a refusal: the row stays gone, the badge keeps its count`, async ({
       page,

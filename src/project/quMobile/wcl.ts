@@ -37,6 +37,8 @@ export const WCL_DTL_PATH = '/project/quMobile/WCL-DTL/';
 export const WCL_TAB_KEY = 'quMobile-WCL-TAB-IDX';
 const READ_COLOUR = '#A4A4A4';
 const UNREAD_COLOUR = '#34495e';
+/** The framework's row collapse (300 ms) and a little more. */
+const ROW_COLLAPSE_MS = 400;
 
 export type Tag = 'W_' | 'M_' | 'Q_';
 
@@ -288,6 +290,9 @@ function listenToRows(s: WclState, tag: Tag): void {
       const u = user();
       const drawing = s.lists[tag].drawing;
       myApp.swipeout.delete(li);
+      // The framework takes the row out when its collapse ends. On a busy phone the collapse
+      // can happen without a transition, and then no end comes: the row is taken out here.
+      s.screen.visit.setTimeout(() => li.remove(), ROW_COLLAPSE_MS);
       if (signedIn(u, false)) ajaxUpdateProject(u.Uid, drawn.row, badgeEl(s, tag), 'N', tag, drawing);
     } else if (link && li.contains(link)) {
       e.preventDefault();
