@@ -51,7 +51,7 @@ const loaded = new Map<Loader, Promise<Record<string, unknown>>>();
 /**
  * The module of `load`, loaded once: the bundler's loader looks its preloads up in the
  * document at every call, and each visit asks twice (its route, then its init). A load that
- * failed is tried again at the next visit.
+ * failed is tried again when it is next asked for.
  */
 function loadOnce(load: Loader): Promise<Record<string, unknown>> {
   let module = loaded.get(load);
