@@ -44,7 +44,7 @@ describe('page-init lookup', () => {
     },
   );
 
-  it('looks the module up when the page opens, not when the row is registered, and once', async () => {
+  it('loads the module when the page opens, not when the row is registered, and once', async () => {
     const load = vi.fn(async () => ({ o: { m: () => {} } }));
     registerModuleRows([{ page: 'p-lazy', module: 'x/lazy', object: 'o', member: 'm' }], {
       '../project/x/lazy.ts': load,

@@ -71,9 +71,8 @@ export function registerPageInit(page: string, handler: PageHandler): void {
   handlers.set(page, handler);
 }
 
-function lookUp(row: ModuleRow, loaders: Record<string, Loader>): PageHandler {
+function lookUp(row: ModuleRow, load: Loader | undefined): PageHandler {
   return (page) => {
-    const load = loaders[moduleKey(row)];
     if (!load) {
       Debug.log(`page init ${row.page}: no module ${row.module}`);
       return;
@@ -99,8 +98,8 @@ export function registerModuleRows(
   loaders: Record<string, Loader> = PAGE_MODULES,
 ): void {
   for (const row of rows) {
-    registerPageInit(row.page, lookUp(row, loaders));
     const load = loaders[moduleKey(row)];
+    registerPageInit(row.page, lookUp(row, load));
     if (load) moduleLoads.set(row.page, load);
     else moduleLoads.delete(row.page);
   }
