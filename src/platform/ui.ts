@@ -6,6 +6,7 @@ import type { Router } from 'framework7/types';
 import { START_COMPONENTS } from './components';
 import { lightenPageBuilds } from './pageBuild';
 import { beginVisit, endVisit, endVisitsExcept, onEveryVisitEnd, type PageVisit } from './pageVisit';
+import { rememberRouteMatches } from './routeLookup';
 import { keepScrollPositions } from './scrollMemory';
 import { THEME_COLORS } from './theme';
 
@@ -147,6 +148,7 @@ export function screenComponents(): Promise<void> {
 /** The main view on the main page's view container; its initial page is raised as page init here. */
 export function createMainView(): View {
   mainView = myApp.views.create('.view-main', { url: '/', main: true });
+  rememberRouteMatches(mainView.router);
   return mainView;
 }
 
