@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault, LogEntry } from '../../standin/server';
 import { type Standin, startStandin } from '../../standin/server';
 import {
+  encodeFormValue,
   formBody,
   getJson,
   getJsonp,
@@ -260,6 +261,16 @@ describe('values arrive unchanged', () => {
     const entry = await lastReceived();
     expect(entry.rawBody).toBe('a=1&m_sSendTyoe=&b=2');
     expect(entry.form).toEqual({ a: '1', m_sSendTyoe: '', b: '2' });
+  });
+
+  it.each([
+    ['every ASCII character', Array.from({ length: 128 }, (_, i) => String.fromCharCode(i)).join('')],
+    ['Chinese text and full-width marks', '王小明，請假（事假）：８小時。'],
+    ['a pair outside the basic plane', '𠀋😀'],
+    ['halves of pairs on their own', '\uD800a\uDC00b\uDBFF'],
+    ['a percent sign and a plus', '100% + 1'],
+  ])('encodes %s as the platform’s form encoder does', (_, text) => {
+    expect(encodeFormValue(text)).toBe(new URLSearchParams({ v: text }).toString().slice(2));
   });
 
   it('encodes numbers and booleans as their text', () => {

@@ -27,10 +27,20 @@ export interface RequestOptions {
 
 export type FormValue = string | number | boolean | null | undefined;
 
-/** Form encoding of one value (application/x-www-form-urlencoded, UTF-8). */
+// A half of a surrogate pair on its own, which UTF-8 cannot carry: sent as U+FFFD.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// Left as they are by encodeURIComponent, escaped by the form encoding.
+const URI_MARKS = /[!'()~]/g;
+
+/**
+ * Form encoding of one value (application/x-www-form-urlencoded, UTF-8), as URLSearchParams
+ * writes it: a new URLSearchParams per value cost a form page's chain a few milliseconds.
+ */
 export function encodeFormValue(value: FormValue): string {
   const text = value === null || value === undefined ? '' : String(value);
-  return new URLSearchParams({ v: text }).toString().slice(2);
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'))
+    .replace(URI_MARKS, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
 }
 
 /**
