@@ -1,6 +1,6 @@
 // Framework7 finds the route of an address by compiling every route's path into a regular
 // expression, one after another until one matches, at every navigation (forward and back):
-// some sixty compiles for a page far down the table. The table does not change, so the route
+// up to thirty compiles for a page far down the table. The table does not change, so the route
 // found for a path without parameters is kept, and the framework asked only for new paths.
 
 import type { Router } from 'framework7/types';
