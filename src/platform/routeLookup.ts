@@ -9,11 +9,7 @@ type Found = Router.Route & { parentPath?: string };
 
 interface RouteFinder {
   findMatchingRoute(url: string): Found | undefined;
-  parseRouteUrl(url: string): {
-    query: Record<string, unknown>;
-    hash?: string;
-    params: Record<string, string>;
-  };
+  parseRouteUrl(url: string): Pick<Router.Route, 'query' | 'params' | 'path'> & { hash?: string };
 }
 
 /** A path that matches only itself: no parameters, patterns, aliases, tabs or nested routes. */
@@ -36,8 +32,7 @@ export function rememberRouteMatches(router: unknown): void {
   const known = new Map<string, Router.RouteParameters>();
   finder.findMatchingRoute = (url: string) => {
     if (!url) return undefined;
-    const { query, hash, params } = finder.parseRouteUrl(url);
-    const path = url.split('#')[0].split('?')[0];
+    const { query, hash, params, path } = finder.parseRouteUrl(url);
     const route = known.get(path);
     // the same fields, fresh, as the framework's own answer for a plain route
     if (route)
