@@ -30,10 +30,10 @@ test.describe('real-time sales page', () => {
     await expect(sales.locator('#linkBack')).toHaveText('返回');
     const frame = sales.locator('#profile_query');
     await expect(frame).toHaveAttribute('src', REPORT_VIEW);
-    // without allow-same-origin the report runs in an opaque origin of its own, scripts and all
-    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-popups');
+    // the report keeps its own origin, the stand-in's, not the app's
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-popups');
     await expect(page.frameLocator('#profile_query').locator('h1')).toHaveText('即時業績 (stand-in)');
-    await expect(page.frameLocator('#profile_query').locator('#origin')).toHaveText('null');
+    await expect(page.frameLocator('#profile_query').locator('#origin')).toHaveText(new URL(STANDIN).origin);
     const [area, height] = await sales.evaluate((el) => [
       (el.querySelector('.page-content') as HTMLElement).clientHeight,
       (el.querySelector('#profile_query') as HTMLElement).getBoundingClientRect().height,

@@ -177,7 +177,7 @@ function backendOf(pathname: string): { backend: Backend; rest: string } | undef
 const REPORT_VIEW =
   '<!DOCTYPE html><html lang="zh-Hant-TW"><head><meta charset="utf-8"><title>即時業績</title></head>' +
   '<body><h1>即時業績 (stand-in)</h1><p>報表頁的來源：<span id="origin"></span></p>' +
-  // the report's own script: shows the origin it runs in ("null" inside a sandbox)
+  // the report's own script: shows the origin it runs in (the stand-in's; "null" in a sandbox without allow-same-origin)
   '<script>document.getElementById("origin").textContent = String(self.origin);</script></body></html>';
 
 const FAULT_KINDS: readonly FaultKind[] = [

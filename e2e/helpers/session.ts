@@ -62,7 +62,7 @@ export async function seedSignedIn(page: Page, id: string): Promise<void> {
   const record = { ...account(id).user, Pwd: '' };
   await page.addInitScript((text: string) => {
     // Once per tab: a reload after a sign-out must not sign the user in again. Frames (the
-    // sandboxed report) have no storage of their own to seed.
+    // report, on another origin) are not the app and get no record.
     if (window === window.top && window.name !== 'seeded') {
       localStorage.setItem('EIP_USERINFO', text);
       localStorage.setItem('SESSION', new Date().toString());

@@ -12,15 +12,26 @@ vi.mock('../platform/http', async (orig) => ({ ...(await orig<object>()), ...htt
 vi.mock('../platform/ui', () => ui);
 
 import { openWindow, type PhoneBridge, setBridgeForTest, setWindowOpener } from '../platform/bridge';
+import { beginVisit, endVisit } from '../platform/pageVisit';
 import type { PageRecord } from '../platform/ui';
 import template from '../project/kBI/index.html?raw';
 import { ApiConfig } from './config';
+import { linkUserService } from './links';
 import { initRealtimeSales } from './realtimeSales';
+import type { UserInfo } from './UserInfo';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const REPORT = 'https://tableau.korvel.example/views/realtime';
 
 let calls: string[];
+let user = { VeskNo: 'A1' } as UserInfo;
+linkUserService({
+  Initialize() {},
+  CurrentUser: () => user,
+  IsUserLoggedIn: () => true,
+  LogIn() {},
+  LogOut() {},
+});
 
 function fakeBridge(present: boolean): PhoneBridge {
   const rec =
@@ -78,8 +89,8 @@ describe('real-time sales page', () => {
     expect(frame().getAttribute('src')).toBe(REPORT);
     // sized in the next frame, once
     await vi.waitFor(() => expect(frame().style.height).toBe('590px'));
-    // the report runs in an origin of its own: it cannot reach the app's storage or lift its sandbox
-    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-popups');
+    // the report keeps its own origin (its sign-in needs its cookies); the app's own is refused
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups');
     expect(calls).toEqual(['lockOrientation landscape']);
   });
 
@@ -121,6 +132,10 @@ describe('real-time sales page', () => {
     ['a failed read', () => http.getJsonp.mockRejectedValue(new Error('time-out'))],
     ['a reply that is not an http(s) address', () => http.getJsonp.mockResolvedValue('javascript:alert(1)')],
     ['a relative address', () => http.getJsonp.mockResolvedValue('/views/realtime')],
+    [
+      "an address on the app's own origin",
+      () => http.getJsonp.mockResolvedValue(`${location.origin}/views/x`),
+    ],
     ['a reply that is not a text', () => http.getJsonp.mockResolvedValue({ url: REPORT })],
   ])('%s: alert, empty frame, no lock', async (_label, arrange) => {
     setBridgeForTest(fakeBridge(true));
@@ -144,6 +159,52 @@ describe('real-time sales page', () => {
     answer(REPORT);
     await settle();
     expect(ui.hideIndicator).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['the page visit ended', (el: HTMLElement) => endVisit(el)],
+    ['the page was removed', (el: HTMLElement) => el.remove()],
+    [
+      'the user signed out',
+      () => {
+        user = { ...user };
+      },
+    ],
+  ])('a failure after %s shows no alert', async (_label, leave) => {
+    setBridgeForTest(fakeBridge(true));
+    let fail!: (e: unknown) => void;
+    http.getJsonp.mockReturnValue(new Promise((_r, j) => (fail = j)));
+    const { page, el } = openPage();
+    beginVisit(el);
+    initRealtimeSales(page);
+    leave(el);
+    fail(new Error('time-out'));
+    await settle();
+    expect(ui.hideIndicator).toHaveBeenCalledTimes(1);
+    expect(ui.alert).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['the page visit ended', (el: HTMLElement) => endVisit(el)],
+    [
+      'the user signed out',
+      () => {
+        user = { ...user };
+      },
+    ],
+  ])('a reply after %s, the page still in the document, neither fills nor locks', async (_label, leave) => {
+    setBridgeForTest(fakeBridge(true));
+    let answer!: (v: unknown) => void;
+    http.getJsonp.mockReturnValue(new Promise((r) => (answer = r)));
+    const { page, el } = openPage();
+    beginVisit(el);
+    initRealtimeSales(page);
+    leave(el);
+    answer(REPORT);
+    await settle();
+    expect(frame().hasAttribute('src')).toBe(false);
     expect(calls).toEqual([]);
   });
 });

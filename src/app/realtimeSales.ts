@@ -2,9 +2,11 @@
 
 import { bridge, bridgePresent, setWindowOpener } from '../platform/bridge';
 import { getJsonp } from '../platform/http';
+import { visitOf } from '../platform/pageVisit';
 import { alert, hideIndicator, mainView, type PageRecord, showIndicator } from '../platform/ui';
 import { _bridgeMode, ApiConfig } from './config';
 import { lockLandscape, unlockOrientation } from './orientation';
+import { isCurrentOwner, ownerNow } from './replyOwner';
 
 export const REPORT_FAILED = 'Tableau Server 連線異常!';
 export const REPORT_TIMEOUT_MS = 30000;
@@ -19,6 +21,15 @@ export function isWebAddress(value: unknown): value is string {
   } catch {
     return false;
   }
+}
+
+/**
+ * The report frame keeps its own origin's rights (a signed-in report needs its cookies and
+ * storage), which would let a page of the app's own origin lift the sandbox: such an address
+ * is refused like any other unusable reply.
+ */
+export function isReportAddress(value: unknown): value is string {
+  return isWebAddress(value) && new URL(value).origin !== window.location.origin;
 }
 
 export function reportLinkUrl(): string {
@@ -43,19 +54,23 @@ export function initRealtimeSales(page: PageRecord): void {
 
   showIndicator();
   const url = reportLinkUrl();
+  // A reply after the visit ended or its user signed out writes nothing, alerts included
+  // (a sign-out ends the visit before the page leaves the document).
+  const owner = ownerNow(visitOf(el));
+  const stillShown = (): boolean => isCurrentOwner(owner) && el.isConnected;
   const failed = (error: unknown): void => {
     hideIndicator();
-    alert(REPORT_FAILED);
     console.error('realtime sales: report link failed', url, error);
+    if (stillShown()) alert(REPORT_FAILED);
   };
   getJsonp(url, { timeoutMs: REPORT_TIMEOUT_MS }).then((reply) => {
-    if (!isWebAddress(reply)) {
-      failed(new Error('the report link is not an http(s) address'));
+    if (!isReportAddress(reply)) {
+      failed(new Error('the report link is not an outside http(s) address'));
       return;
     }
     hideIndicator();
     // A reply after the page was left must not lock the main menu in landscape.
-    if (!el.isConnected) return;
+    if (!stillShown()) return;
     const frame = el.querySelector<HTMLIFrameElement>('#profile_query');
     const area = el.querySelector<HTMLElement>('.page-content') ?? el;
     if (frame) {
