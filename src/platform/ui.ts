@@ -319,9 +319,15 @@ function loadPhotoBrowser(): Promise<void> {
     import('framework7/components/popup/css'),
     import('framework7/components/swiper/css'),
     import('framework7/components/photo-browser/css'),
-  ]).then(([popup, swiper, photoBrowser]) =>
-    myApp.loadModules([popup.default, swiper.default, photoBrowser.default]).then(() => undefined),
-  );
+  ])
+    .then(([popup, swiper, photoBrowser]) =>
+      myApp.loadModules([popup.default, swiper.default, photoBrowser.default]).then(() => undefined),
+    )
+    .catch((e: unknown) => {
+      // a failed load is tried again at the next opening, not given up for the run
+      photoBrowserReady = undefined;
+      throw e;
+    });
   return photoBrowserReady;
 }
 
