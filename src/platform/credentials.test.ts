@@ -50,3 +50,29 @@ describe('browser store at rest', () => {
     expect(await createBrowserCredentialStore().get()).toBe(secret);
   });
 });
+
+describe('browser store, calls that overlap', () => {
+  const fresh = () =>
+    new Promise<void>((resolve, reject) => {
+      const req = indexedDB.deleteDatabase('korvel-credentials');
+      req.onsuccess = () => resolve();
+      req.onerror = () => reject(req.error);
+    });
+
+  it('a remove asked while a set is under way leaves nothing (a sign-out right after a sign-in)', async () => {
+    await fresh();
+    const store = createBrowserCredentialStore();
+    await Promise.all([store.set('just-signed-in'), store.remove()]);
+    expect(await store.get()).toBe('');
+    expect((await readAll()).some((r) => !(r instanceof CryptoKey))).toBe(false);
+  });
+
+  it('first calls at once share one key, so the secret reads back, from any store', async () => {
+    await fresh();
+    const [a, b] = [createBrowserCredentialStore(), createBrowserCredentialStore()];
+    const [, early] = await Promise.all([a.set('first'), b.get(), b.set('second')]);
+    expect(early).toBe('first');
+    expect((await readAll()).filter((r) => r instanceof CryptoKey)).toHaveLength(1);
+    expect(await createBrowserCredentialStore().get()).toBe('second');
+  });
+});

@@ -47,8 +47,19 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+// Every operation waits for the one before it, across stores of the same database: a sign-out's
+// remove must not finish before the sign-in's set that it follows (the password would stay), and
+// two first calls at once must not each make a key (the secret sealed under one of them).
+let queue: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(run: () => Promise<T>): Promise<T> {
+  const turn = queue.then(run, run);
+  queue = turn.catch(() => undefined);
+  return turn;
+}
+
 export function createBrowserCredentialStore(): CredentialBackend {
-  return {
+  const store: CredentialBackend = {
     async get() {
       const db = await openDb();
       try {
@@ -88,6 +99,11 @@ export function createBrowserCredentialStore(): CredentialBackend {
         db.close();
       }
     },
+  };
+  return {
+    get: () => inTurn(store.get),
+    set: (secret) => inTurn(() => store.set(secret)),
+    remove: () => inTurn(store.remove),
   };
 }
 
