@@ -116,7 +116,11 @@ export const overtime = {
       applicantContext.fnDoEmployeeBind();
       releaseSaveAfterLoad(OVERTIME_SAVE_ID);
     }
-    if (hrSession.get('IsManager') !== 'false') return;
+    if (hrSession.get('IsManager') !== 'false') {
+      // a manager has no shifts: rows an earlier employee's form left must not check his times
+      if (reply !== undefined) hr.hr_tblWORK_DETAIL = [];
+      return;
+    }
     sendShiftRead(aData, aFunction, NextItem);
   },
 

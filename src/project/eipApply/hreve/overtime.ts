@@ -5,13 +5,12 @@ import type { UserInfo } from '../../../app/UserInfo';
 import type { PageVisit } from '../../../platform/pageVisit';
 import { onTap } from '../../hr/buttons';
 import { byId } from '../../hr/dom';
-import { hr_sWorkAddGroupNo } from '../../hr/state';
 import { startFormPage } from '../formPage';
 import { applicantContext } from '../hrbind/applicant';
 import { OVERTIME_PAGE, OVERTIME_SAVE_ID, overtime, reloadShifts } from '../hrbind/overtime';
 import { records } from '../hrbind/overtimeRecords';
 import { bindTimeSelects, writeToday } from '../hrdefault/overtime';
-import { overtimeSave } from '../hrsave/overtime';
+import { overtimeSave, readOvertimeGroupFlow } from '../hrsave/overtime';
 import { FILTER_IDS } from '../recordsTab';
 
 function currentVeskNo(): string {
@@ -22,7 +21,7 @@ function currentVeskNo(): string {
 function reloadForTestEmployee(user: UserInfo, visit: PageVisit | undefined): void {
   overtime.fnDoGetOtherDataWithBind(user.VeskNo);
   void applicantContext.fnDoGetBPMEmployee(user.VeskNo, visit);
-  void applicantContext.fnDoGetPARAMETER_GROUPFLOW(user.Store?.No, hr_sWorkAddGroupNo, visit);
+  readOvertimeGroupFlow(user.Store?.No, visit);
   bindTimeSelects();
   byId('imgEdit')?.setAttribute('src', 'images/icon/tab_Edit.png');
   byId('imgContent')?.setAttribute('src', 'images/icon/tab_Content_Disable.png');
@@ -49,7 +48,7 @@ export function initWorkAddApply(): void {
       writeToday();
       overtime.fnDoGetOtherDataWithBind(user.VeskNo);
       void applicantContext.fnDoGetBPMEmployee(user.VeskNo, visit);
-      void applicantContext.fnDoGetPARAMETER_GROUPFLOW(user.Store?.No, hr_sWorkAddGroupNo, visit);
+      readOvertimeGroupFlow(user.Store?.No, visit);
       bindTimeSelects();
     },
     testSwitch: reloadForTestEmployee,

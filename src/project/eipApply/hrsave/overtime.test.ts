@@ -1,0 +1,165 @@
+// @vitest-environment happy-dom
+// The overtime save checks and routes with what the form's own visit loaded: shifts another
+// employee's form left behind never refuse a manager's overtime, and a sign-level table of
+// another form's group never decides the overtime's sign level.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const http = vi.hoisted(() => ({ getJsonp: vi.fn(), postForm: vi.fn() }));
+const ui = vi.hoisted(() => ({
+  alert: vi.fn(),
+  confirm: vi.fn(),
+  loaderFadeIn: vi.fn(),
+  loaderFadeOut: vi.fn(),
+}));
+vi.mock('../../../platform/http', async (orig) => ({ ...(await orig<object>()), ...http }));
+vi.mock('../../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }));
+// the page's calendar and picker sheets are the framework's; none is opened here
+vi.mock('../../../platform/calendar', () => ({ createCalendar: () => ({ destroy() {} }) }));
+vi.mock('../../hr/pickerSheet', () => ({ createPicker() {}, renderPickerItem: () => '' }));
+
+import '../../../test-support/optionShim';
+import type { UserInfo } from '../../../app/UserInfo';
+import { beginVisit, endVisit } from '../../../platform/pageVisit';
+import { linkTestUser } from '../../../test-support/testUser';
+import { hr } from '../../hr/state';
+import html from '../HR0001.html?raw';
+import { overtime, reloadShifts } from '../hrbind/overtime';
+import { initWorkAddApply } from '../hreve/overtime';
+import { overtimeSave } from './overtime';
+
+let who: Partial<UserInfo> = { VeskNo: '10001', CName: '王小明', Store: { No: 101 } } as Partial<UserInfo>;
+const user = linkTestUser(who);
+function become(next: Partial<UserInfo>): void {
+  who = next;
+  user.become(next);
+}
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
+const SHIFT_0900_1800 = {
+  interval: 'A1',
+  teamNo: 'T1',
+  wTimeS: '09:00',
+  wTimeE: '18:00',
+  sTimeS: '',
+  sTimeE: '',
+};
+
+/** Replies by operation; a manager manages one unit, an employee none. */
+function serve(manager: boolean, groupFlow: () => Promise<unknown>) {
+  http.getJsonp.mockImplementation(async (url: string) => {
+    const id = /[?&]Id=([A-Za-z_]+)/.exec(url)?.[1];
+    if (id === 'GET_COMPANY_MANAGERByManagerVeskNo') return manager ? [{ orgID: 'O9' }] : [];
+    if (id === 'GET_Colleagues_View') return [{ noCard: false }];
+    if (id === 'GET_COMPANY_MANAGER') return [{ orgID: 'O1', veskNo: '20001' }];
+    if (id === 'GET_WORK_DETAIL_APP') return [SHIFT_0900_1800];
+    if (id === 'DoBindAddMin') return [{ addMin: '120' }];
+    if (id === 'GET_PARAMETER_GROUPFLOWByStorNo') return groupFlow();
+    if (url.includes('fnGetBPMUserData')) return [{ mainroleid: 'R1' }];
+    return [];
+  });
+}
+
+function set(id: string, value: string): void {
+  (document.getElementById(id) as HTMLInputElement).value = value;
+}
+
+/** A fresh visit of the overtime page for the current user, opened by its page init. */
+async function openPage(): Promise<void> {
+  const old = document.querySelector<HTMLElement>('.page');
+  if (old) endVisit(old);
+  document.body.innerHTML = `<div id="app"><div class="view view-main">${html}</div></div>`;
+  beginVisit(document.querySelector<HTMLElement>('.page')!);
+  initWorkAddApply();
+  await settle();
+  // a past day, as the date field's change reloads its shifts
+  set('txtWorkDate', '2020-01-06');
+  reloadShifts(String(who.VeskNo));
+  await settle();
+}
+
+/** 10:00 to 12:00 on a past day, minutes from the service, and a reason. */
+async function fillAndSave(): Promise<void> {
+  set('SHour', '10');
+  set('SMin', '00');
+  set('EHour', '12');
+  set('EMin', '00');
+  overtime.fnDoMinBind();
+  await settle();
+  set('txtWorkContent', '盤點');
+  ui.alert.mockClear();
+  overtimeSave.WorkAdd_Save();
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  sessionStorage.clear();
+  hr.hr_tblWORK_DETAIL = [];
+  hr.hr_tblGROUPFLOW = [];
+  hr.hr_tblBPMUser = [{ mainroleid: 'R1' }];
+  become({ VeskNo: '10001', CName: '王小明', Store: { No: 101 } } as Partial<UserInfo>);
+  http.postForm.mockResolvedValue('');
+});
+
+describe('overtime save after another employee used the form', () => {
+  it("a manager's overtime is not checked against the shifts of the employee before", async () => {
+    serve(false, async () => []);
+    await openPage(); // an employee with a 09:00~18:00 shift
+    become({ VeskNo: '30001', CName: '陳經理', Store: { No: 101 } } as Partial<UserInfo>);
+    serve(true, async () => []);
+    await openPage(); // a manager: no shifts of his own
+    await fillAndSave();
+    expect(ui.alert).not.toHaveBeenCalledWith('【時間】不可包含排班時間。');
+    expect(ui.confirm).toHaveBeenCalledTimes(1);
+  });
+
+  it("an employee's own shifts still refuse an overtime inside them", async () => {
+    serve(false, async () => []);
+    await openPage();
+    await fillAndSave();
+    expect(ui.alert).toHaveBeenCalledWith('【時間】不可包含排班時間。');
+    expect(ui.confirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('overtime sign level', () => {
+  /** The routing data of the workflow start, once the save was confirmed. */
+  async function routingSent(): Promise<{ SignLevel: string }> {
+    ui.confirm.mock.calls.at(-1)?.[2]();
+    await settle();
+    const start = http.postForm.mock.calls.find(([url]) => String(url).includes('fnCreateAfProcess'));
+    const json = new URLSearchParams(String(start?.[1])).get('m_sDataJson');
+    return JSON.parse(json ?? '[]')[0];
+  }
+
+  it.each([
+    ['failed', () => Promise.reject(new Error('down'))],
+    ['not yet answered', () => new Promise<never>(() => {})],
+  ])(
+    'with its own table read %s, another group left in the shared table does not decide',
+    async (_, read) => {
+      serve(true, read);
+      http.postForm.mockImplementation(async (url: string) =>
+        url.includes('fnCreateAfProcess') ? 'false' : '',
+      );
+      hr.hr_tblGROUPFLOW = [{ parDay: 1, parValue: '90' }]; // left by the leave form (group 02)
+      await openPage();
+      await fillAndSave();
+      expect((await routingSent()).SignLevel).toBe('');
+    },
+  );
+
+  it('its own table decides once read', async () => {
+    serve(true, async () => [
+      { parDay: 1, parValue: '50' },
+      { parDay: 3, parValue: '70' },
+    ]);
+    http.postForm.mockImplementation(async (url: string) =>
+      url.includes('fnCreateAfProcess') ? 'false' : '',
+    );
+    hr.hr_tblGROUPFLOW = [{ parDay: 1, parValue: '90' }];
+    await openPage();
+    await fillAndSave();
+    expect((await routingSent()).SignLevel).toBe('50');
+  });
+});
