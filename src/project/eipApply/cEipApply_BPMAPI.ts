@@ -1,12 +1,13 @@
 // Workflow start of the HR forms: the routing JSON, the start of a process instance, the read
 // of its next signer, and the rule that turns that signer into the HR field `CheckVeskNo`.
 
+import { userService } from '../../app/links';
 import { CONNECTION_FAILED } from '../../app/messages';
 import { alert } from '../../platform/ui';
 import { unlockButton } from '../hr/buttons';
 import type { Bag, StepTable } from '../hr/chain';
 import { fieldText, firstRow, type NextSignerRow } from '../hr/rows';
-import { hr } from '../hr/state';
+import { hr, isBpmUserOf } from '../hr/state';
 import { unlockBagButtons } from './chainRunner';
 import { BPM_MEMBER_MISSING } from './hrbind/applicant';
 import { bpmPost, bpmRead } from './hrSend';
@@ -52,7 +53,8 @@ export function routingJsonOrRefuse(
  */
 export function bpmRoleOrRefuse(saveId = 'butSave'): string | undefined {
   const role = fieldText(hr.hr_tblBPMUser[0]?.mainroleid);
-  if (role !== '') return role;
+  // a record left from another employee (a sign-out in between, or the switch) is none
+  if (role !== '' && isBpmUserOf(userService().CurrentUser().VeskNo)) return role;
   alert(BPM_MEMBER_MISSING);
   unlockButton(saveId);
   return undefined;

@@ -13,9 +13,9 @@ import { fnRemove_ddl } from '../hr/listOps';
 import { ownedBag } from '../hr/owner';
 import { bpmMember, bpmSegment, hrQuery, hrUrl, WORK_MANAGE } from '../hr/requests';
 import { type BPMUserRow, fieldText, type LeaveFileRow, type LeaveTypeRow, rowsOf } from '../hr/rows';
-import { hr, hrSession } from '../hr/state';
+import { hr, hrSession, setBpmUser } from '../hr/state';
 import { cEipSing_Function, registerReload, type SignKind } from './cEipSing_Function';
-import { formActions, setBpmUserOf } from './sign/actions';
+import { formActions } from './sign/actions';
 import { LEAVE, RESIT, type SignForm, WORK_ADD } from './sign/forms';
 import { showState } from './sign/locks';
 import { type PendingActions, pendingList, shownPending } from './sign/pending';
@@ -58,8 +58,11 @@ export const saves = {
   Leave: formActions(LEAVE, { post, reload: () => lists.Leave.start() }),
 };
 
+// only the attachments of the row tapped last are shown: an earlier row's slower reply is dropped
+let fileSeq = 0;
+
 function fnLeaveBill_Sing_File_Show(insID: string, _checkNo: string): void {
-  const aData = ownedBag(visitOfPage(LEAVE.page));
+  const aData = ownedBag(visitOfPage(LEAVE.page), { FileSeq: ++fileSeq });
   const url = hrUrl(WORK_MANAGE);
   const data = hrQuery('GET_LeaveBill_FileByInsID', [['InsID', insID]]);
   console.log(url + data);
@@ -72,7 +75,8 @@ function fnLeaveBill_Sing_File_Show(insID: string, _checkNo: string): void {
   );
 }
 
-function fnLeaveBill_Sing_File_ShowRecord(_aData: Bag, _aFunction: StepTable, reply: unknown): void {
+function fnLeaveBill_Sing_File_ShowRecord(aData: Bag, _aFunction: StepTable, reply: unknown): void {
+  if (aData.FileSeq !== undefined && aData.FileSeq !== fileSeq) return;
   const photos = rowsOf<LeaveFileRow>(reply).map((r) => r.filePath);
   // addresses from the server: an address that is not a web address fails the read
   if (!photos.every(isWebAddress)) {
@@ -110,8 +114,7 @@ function fnDoGetBPMEmployee(VeskNo: string, page?: string): void {
   getJsonp(url).then(
     (reply) => {
       if (!isCurrentOwner(owner)) return;
-      hr.hr_tblBPMUser = rowsOf<BPMUserRow>(reply);
-      setBpmUserOf(VeskNo);
+      setBpmUser(rowsOf<BPMUserRow>(reply), VeskNo);
     },
     () => {
       if (isCurrentOwner(owner)) alert('error:無BPM人員基本資料紀錄');

@@ -37,6 +37,20 @@ export const hr = {
   hr_bPhone: true,
 };
 
+/** The employee whose BPM member record `hr_tblBPMUser` holds (a failed read keeps the rows). */
+let bpmUserVeskNo: string | undefined;
+
+/** Stores a BPM member record with the employee it was read for. */
+export function setBpmUser(rows: BPMUserRow[], veskNo: string): void {
+  hr.hr_tblBPMUser = rows;
+  bpmUserVeskNo = veskNo;
+}
+
+/** True when `hr_tblBPMUser` was read for `veskNo`: a save or an action acts only on its own. */
+export function isBpmUserOf(veskNo: string): boolean {
+  return veskNo !== '' && bpmUserVeskNo === veskNo;
+}
+
 export const hr_sWorkAddProID = 'PRO01461464051647782';
 export const hr_sResitProID = 'PRO01511465988205803';
 export const hr_sLeaveProID = 'PRO01561466662450184';

@@ -199,6 +199,21 @@ describe('direct reads', () => {
     expect(hr.hr_tblBPMUser[0].mainroleid).toBe('ROL_EARLIER');
   });
 
+  it('a save never uses the BPM member record read for someone else (a sign-out in between, or the switch)', async () => {
+    user = { VeskNo: '10001', CName: '王小明' };
+    await B.fnDoGetBPMEmployee('10001');
+    expect(bpmRoleOrRefuse('butSave')).toBe('ROL101_STAFF');
+    // the next user's own read failed: the cache still holds the record before
+    user = { VeskNo: '20001', CName: '陳志明' };
+    await env.fault({ op: 'fnGetBPMUserData', kind: 'error' });
+    await B.fnDoGetBPMEmployee('20001');
+    env.closeDialogs();
+    lockButton('butSave');
+    expect(bpmRoleOrRefuse('butSave')).toBeUndefined();
+    expect(env.dialogText()).toBe(BPM_MEMBER_MISSING);
+    expect(isLocked('butSave')).toBe(false);
+  });
+
   it('a save without a BPM member record refuses and unlocks its button', () => {
     lockButton('butSave');
     expect(bpmRoleOrRefuse('butSave')).toBeUndefined();

@@ -20,7 +20,7 @@ import {
   WORK_MANAGE,
 } from '../../hr/requests';
 import { type BPMUserRow, fieldText, firstRow, type GroupFlowRow, rowsOf } from '../../hr/rows';
-import { hr, hrSession } from '../../hr/state';
+import { hr, hrSession, setBpmUser } from '../../hr/state';
 import { hrRead, readOwned } from '../hrSend';
 
 export const NO_PERMISSION = '沒有權限，無法使用';
@@ -99,7 +99,7 @@ function fnDoGetBPMEmployee(veskNo: string, visit?: PageVisit): Promise<void> {
     () => `${bpmUrl('Group', 'fnGetBPMUserData')}/${bpmSegment(bpmMember(veskNo))}`,
     ownerNow(visit),
     (reply) => {
-      hr.hr_tblBPMUser = rowsOf<BPMUserRow>(reply);
+      setBpmUser(rowsOf<BPMUserRow>(reply), veskNo);
       Debug.logObject(reply);
     },
     () => alert(BPM_MEMBER_MISSING),

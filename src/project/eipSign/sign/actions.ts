@@ -14,7 +14,7 @@ import { byId } from '../../hr/dom';
 import { OWNER_KEY } from '../../hr/owner';
 import { hrQuery } from '../../hr/requests';
 import { fieldText } from '../../hr/rows';
-import { hr } from '../../hr/state';
+import { hr, isBpmUserOf } from '../../hr/state';
 import { cEipSing_BPMAPI, failAction } from '../cEipSing_BPMAPI';
 import { END_KEY, endAction, onScreen, REFUSED_KEY, SCREEN_KEY, TASK_SENT_KEY } from '../cEipSing_Function';
 import type { SignForm } from './forms';
@@ -41,13 +41,6 @@ function chainEnd(aData: Bag): ChainEnd {
   };
 }
 
-/** The BPM user rows were read for this employee (set by the user-data read). */
-let bpmUserOf: string | undefined;
-
-export function setBpmUserOf(veskNo: string | undefined): void {
-  bpmUserOf = veskNo;
-}
-
 interface ActionInput {
   row: PendingFormRow;
   role: string;
@@ -67,7 +60,7 @@ export function actionInput(form: SignForm, insID: string, checkNo: string): Act
   let task = '';
   for (const t of list.toDo) if (fieldText(t.insID) === insID) task = fieldText(t.tskID);
   const role = hr.hr_tblBPMUser[0]?.mainroleid;
-  if (!row || task === '' || bpmUserOf !== user.VeskNo || !isRoleId(role)) return undefined;
+  if (!row || task === '' || !isBpmUserOf(user.VeskNo) || !isRoleId(role)) return undefined;
   return { row, role, task, veskNo: user.VeskNo, cName: user.CName };
 }
 

@@ -1,0 +1,213 @@
+// @vitest-environment happy-dom
+// The approve and reject chains of the three approval pages, run against recorded replies.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const http = vi.hoisted(() => ({ getJsonp: vi.fn(), postForm: vi.fn() }));
+const ui = vi.hoisted(() => ({
+  plainAlert: vi.fn(),
+  alert: vi.fn(),
+  confirm: vi.fn(),
+  loaderFadeIn: vi.fn(),
+  loaderFadeOut: vi.fn(),
+  openPhotoBrowser: vi.fn(),
+  DIALOG_TITLE: 'KorvelEIP',
+}));
+vi.mock('../../../platform/http', async (orig) => ({ ...(await orig<object>()), ...http }));
+vi.mock('../../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }));
+vi.mock('../../../app/config', () => ({ ApiConfig: { BPM: 'https://bpm.test', HR: 'https://hr.test' } }));
+
+import { linkUserService } from '../../../app/links';
+import type { UserInfo } from '../../../app/UserInfo';
+import { cEipSing_HRBind, saves } from '../cEipSing_HRBind';
+
+const user = { VeskNo: '20001', Uid: '20001', CName: '陳志明' } as UserInfo;
+linkUserService({
+  Initialize() {},
+  CurrentUser: () => user,
+  IsUserLoggedIn: () => true,
+  LogIn() {},
+  LogOut() {},
+});
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+type Kind = 'WorkAdd' | 'Resit' | 'Leave';
+const start: Record<Kind, () => void> = {
+  WorkAdd: cEipSing_HRBind.fnDoGET_WORK_ADD_SING_ViewByOrgIDBind,
+  Resit: cEipSing_HRBind.fnDoGET_ResitRecord_SING_ViewByOrgIDBind,
+  Leave: cEipSing_HRBind.fnDoLeave_GetOtherDataWithBind,
+};
+
+const detail = (over: Record<string, unknown>) => ({
+  CheckNo: '7001',
+  InsID: 'INS1',
+  CName: '王小明',
+  Email: 'w@x.test',
+  StoreNo: '10105',
+  YM: '202612',
+  GroupNo: 'G1',
+  WorkDate: '2026-12-03T00:00:00',
+  STime: '18:00',
+  ETime: '20:00',
+  AddNote: '盤點',
+  ResitDate: '2026-12-03T00:00:00',
+  ResitTime: '08:57',
+  SDate: '2026-12-03T00:00:00',
+  EDate: '2026-12-03T00:00:00',
+  LeaveNote: '看診',
+  LeaveName: '病假',
+  DayTotal: '1',
+  HourTotal: '2',
+  ...over,
+});
+
+let posts: Array<{ url: string; body: URLSearchParams }>;
+
+/** Opens the page's pending list with the to-do rows and detail rows given. */
+async function openList(kind: Kind, rows: Array<Record<string, unknown>>): Promise<void> {
+  document.body.innerHTML =
+    '<div id="master_panel"><ul id="tblGridView"></ul></div><div id="div_DTL" style="display:none">' +
+    '<span id="lblCName"></span><textarea id="txtSing_OutNote"></textarea>' +
+    '<input type="hidden" id="lblInsID"><input type="hidden" id="lblCheckNo">' +
+    '<button id="butSave">確認</button></div><a id="linkBack" href="/">返回</a>';
+  http.getJsonp.mockImplementation(async (url: string) => {
+    if (url.includes('fnGetBPMUserData')) return [{ mainroleid: 'ROLE_A', signlevel: '50' }];
+    if (url.includes('fnGetWillToDoList'))
+      return rows.map((r) => ({ insID: r.InsID, tskID: `TSK_${String(r.InsID)}` }));
+    if (url.includes('fnSignLvHightData')) return [{ rolID: 'ROLE_B', signLv: '70' }];
+    throw new Error(`unexpected read ${url}`);
+  });
+  cEipSing_HRBind.fnDoGetBPMEmployee(user.VeskNo);
+  start[kind]();
+  await settle();
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  posts = [];
+  ui.confirm.mockImplementation((_t: string, _title: string, ok: () => void) => ok());
+  http.postForm.mockImplementation(async (url: string, body: string) => {
+    if (body.includes('DEByInsID')) return JSON.stringify(currentRows);
+    posts.push({ url, body: new URLSearchParams(body) });
+    if (url.includes('fnCompleteWebServiceTaskReturnNext'))
+      return JSON.stringify([{ memID: 'MEMC_30003', userName: '林', state: 'true' }]);
+    if (url.includes('fnCompleteWebServiceTask')) return 'true';
+    return 'ok';
+  });
+});
+
+let currentRows: Array<Record<string, unknown>> = [];
+
+const approveOf: Record<Kind, (i: string, c: string) => void> = {
+  WorkAdd: (i, c) => saves.WorkAdd.approve(i, c),
+  Resit: (i, c) => saves.Resit.approve(i, c),
+  Leave: (i, c) => saves.Leave.approve(i, c),
+};
+
+describe('approval acts on the row it was given', () => {
+  it.each([
+    ['WorkAdd', 'INS2', '7002'],
+    ['Resit', 'INS2', '7002'],
+    ['Leave', 'INS2', '7002'],
+  ] as Array<[Kind, string, string]>)('%s: the second of two rows', async (kind, insID, checkNo) => {
+    currentRows = [
+      detail({}),
+      detail({ CheckNo: '7002', InsID: 'INS2', Email: 'second@x.test', StoreNo: '20207', YM: '202611' }),
+    ];
+    await openList(kind, currentRows);
+    approveOf[kind](insID, checkNo);
+    await settle();
+    const update = posts[0];
+    expect(update.body.get('CheckNo')).toBe('7002');
+    expect(update.body.get('Sing')).toBe('1');
+    expect(update.body.get('Email')).toBe('second@x.test');
+    const completion = posts.find((p) => p.url.endsWith('fnCompleteWebServiceTaskReturnNext'));
+    expect(completion?.body.get('m_sTaskID')).toBe('TSK_INS2');
+    expect(completion?.body.get('m_sDataJson')).toBe(
+      "[{'NowSignRolID':'ROLE_A','RouteNo':'0','ClosedState':'1', 'SignLvHightRolID':'ROLE_B'}]",
+    );
+    const insert = posts.find((p) => p.body.get('Id')?.startsWith('INS_'));
+    expect(Object.fromEntries(insert?.body ?? [])).toMatchObject({
+      CheckNo: '7002',
+      CareerNo: '202',
+      YM: '202611',
+      CheckVeskNo: '30003',
+      InsID: 'INS2',
+      User: '陳志明',
+    });
+  });
+});
+
+const rejectOf: Record<Kind, () => void> = {
+  WorkAdd: () => saves.WorkAdd.reject(),
+  Resit: () => saves.Resit.reject(),
+  Leave: () => saves.Leave.reject(),
+};
+const rejectPanelOf: Record<Kind, (i: string, c: string) => void> = {
+  WorkAdd: cEipSing_HRBind.fnDoWorkAdd_Sing_Out_Show,
+  Resit: cEipSing_HRBind.fnDoResitRecord_Sing_Out_Show,
+  Leave: cEipSing_HRBind.fnDoLeaveBill_Sing_Out_Show,
+};
+
+describe('rejection sends the panel’s form with the reason as typed', () => {
+  it.each([
+    ['WorkAdd', 'https://hr.test/api/WorkManage/', 'AddOutNote', { WorkTime: '18:00~20:00' }],
+    ['Resit', 'https://hr.test/api/WorkCard/', 'OutNote', { ResitTime: '08:57' }],
+    [
+      'Leave',
+      'https://hr.test/api/WorkManage/',
+      'LeaveOutNote',
+      { WorkTime: '', SEDate: '2026-12-03T00:00:00~2026-12-04T00:00:00' },
+    ],
+  ] as Array<[Kind, string, string, Record<string, string>]>)('%s', async (kind, path, reasonKey, own) => {
+    currentRows = [
+      detail({
+        STime: kind === 'Leave' ? '' : '18:00',
+        ETime: kind === 'Leave' ? '' : '20:00',
+        EDate: '2026-12-04T00:00:00',
+      }),
+      detail({ CheckNo: '7002', InsID: 'INS2', Email: 'second@x.test' }),
+    ];
+    await openList(kind, currentRows);
+    rejectPanelOf[kind]('INS1', '7001');
+    (document.getElementById('txtSing_OutNote') as HTMLTextAreaElement).value = 'a&b=c+d%';
+    rejectOf[kind]();
+    await settle();
+    const update = posts[0];
+    expect(update.url).toBe(path);
+    expect(Object.fromEntries(update.body)).toMatchObject({
+      CheckNo: '7001',
+      Sing: '2',
+      [reasonKey]: 'a&b=c+d%',
+      Email: 'w@x.test',
+      ...own,
+    });
+    const completion = posts.find((p) => p.url.endsWith('fnCompleteWebServiceTask'));
+    expect(completion?.body.get('m_sTaskID')).toBe('TSK_INS1');
+    expect(completion?.body.get('m_sDataJson')).toBe(
+      "[{'NowSignRolID':'ROLE_A','RouteNo':'99','ClosedState':'0'}]",
+    );
+    expect(ui.alert).toHaveBeenCalledWith('ok');
+  });
+});
+
+describe('leave attachments of the row tapped last', () => {
+  it('a slower reply for a row tapped before does not replace the photos of the row tapped after', async () => {
+    const replies: Record<string, (rows: unknown) => void> = {};
+    http.getJsonp.mockImplementation(
+      (url: string) =>
+        new Promise((resolve) => {
+          replies[new URL(url).searchParams.get('InsID') ?? ''] = resolve;
+        }),
+    );
+    cEipSing_HRBind.fnLeaveBill_Sing_File_Show('INS1', '7001');
+    cEipSing_HRBind.fnLeaveBill_Sing_File_Show('INS2', '7002');
+    replies.INS2([{ filePath: 'https://hr.test/files/b.png' }]);
+    await settle();
+    replies.INS1([{ filePath: 'https://hr.test/files/a.png' }]);
+    await settle();
+    expect(ui.openPhotoBrowser.mock.calls.map((c) => c[0])).toEqual([['https://hr.test/files/b.png']]);
+  });
+});
