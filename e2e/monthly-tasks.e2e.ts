@@ -249,6 +249,26 @@ test.describe('monthly tasks: single-task editor', () => {
     expect(sent).toEqual(['0', '0']);
   });
 
+  test('a save asked while a silent save is on its way is sent after it, with what was typed since', async ({
+    page,
+  }) => {
+    const entry = await openEntry(page);
+    await loaded(entry);
+    await standin.clearLog();
+    await standin.fault({ op: 'SetkorTask', kind: 'hold' });
+    await entry.locator('#Heading02').click();
+    await expect.poll(() => paths('SetkorTask')).toHaveLength(1);
+    await entry.locator('#TaskText08').fill('阿宗麵線');
+    await entry.locator('#btnSaveTask').click();
+    // a burst of taps with nothing new since joins the save asked for
+    await entry.locator('#btnSaveTask').click();
+    expect(await standin.release('SetkorTask')).toBe(1);
+    await closeAlert(page, '已存檔成功');
+    const saves = await standin.log('SetkorTask');
+    expect(saves.map((e) => e.form.TaskText08)).toEqual(['', '阿宗麵線']);
+    await expect(page.locator(EDITOR)).toBeVisible();
+  });
+
   test('a failed silent save keeps the user on the entry page', async ({ page }) => {
     const entry = await openEntry(page);
     await loaded(entry);

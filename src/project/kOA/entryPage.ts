@@ -109,21 +109,46 @@ function entryValues(page: EntryPage): EntryValues {
 function ajaxSetkorTask(showMsg: 'Y' | 'N' = 'Y'): Promise<boolean> {
   const page = entryPage();
   if (!page?.loaded) return Promise.resolve(false);
-  // Taps while a save is on its way join it: a burst of taps sends one save, not one each.
+  const pairs = saveBody(entryValues(page));
+  const values = JSON.stringify(pairs);
   const pending = savesInFlight.get(page);
-  if (pending) return pending;
-  const save = sendSave(page, showMsg).finally(() => savesInFlight.delete(page));
+  // Taps while a save is on its way join it when they send nothing new (a burst of taps sends
+  // one save, not one each), and ask for its message if they want one; a tap with values typed
+  // since follows it in a save of its own, or what was typed would be refilled away unsent.
+  if (pending?.values === values) {
+    if (showMsg === 'Y') pending.showMsg = 'Y';
+    return pending.done;
+  }
+  const owner = ownerNow(page.visit);
+  const save: SaveOnItsWay = { values, showMsg, done: Promise.resolve(false) };
+  const before = pending ? pending.done : Promise.resolve(true);
+  save.done = before
+    .then(() => (isCurrentOwner(owner) ? sendSave(page, save, pairs, owner) : false))
+    .finally(() => {
+      if (savesInFlight.get(page) === save) savesInFlight.delete(page);
+    });
   savesInFlight.set(page, save);
-  return save;
+  return save.done;
 }
 
-/** The save of each entry page that has not been answered yet. */
-const savesInFlight = new WeakMap<EntryPage, Promise<boolean>>();
+interface SaveOnItsWay {
+  /** The values sent, to tell a tap with nothing new from one with values typed since. */
+  values: string;
+  /** Read when the reply comes: a tap that joined may have asked for the message. */
+  showMsg: 'Y' | 'N';
+  done: Promise<boolean>;
+}
 
-function sendSave(page: EntryPage, showMsg: 'Y' | 'N'): Promise<boolean> {
-  const owner = ownerNow(page.visit);
-  const body = entryValues(page);
-  return taskApi.saveRecord(page.veskNo, page.taskDate, saveBody(body)).then(
+/** The latest save of each entry page that has not been answered yet. */
+const savesInFlight = new WeakMap<EntryPage, SaveOnItsWay>();
+
+function sendSave(
+  page: EntryPage,
+  save: SaveOnItsWay,
+  pairs: [string, string][],
+  owner: ReturnType<typeof ownerNow>,
+): Promise<boolean> {
+  return taskApi.saveRecord(page.veskNo, page.taskDate, pairs).then(
     (reply) => {
       if (!isCurrentOwner(owner)) return false;
       if (isRefused(reply)) {
@@ -131,7 +156,7 @@ function sendSave(page: EntryPage, showMsg: 'Y' | 'N'): Promise<boolean> {
         return false;
       }
       ajaxGetkorTask();
-      if (showMsg === 'Y') alert(MSG.saved);
+      if (save.showMsg === 'Y') alert(MSG.saved);
       return true;
     },
     (e: unknown) => {

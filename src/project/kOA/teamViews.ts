@@ -271,7 +271,10 @@ function bindPicker(page: EntryPage, linkId: string, selectId: string, title: st
     setValueText: false,
     renderItem,
   } as unknown as Parameters<typeof myApp.smartSelect.create>[0]);
-  page.visit.onEnd(() => ss.destroy());
+  // the page layer releases the page's smart selects first; a second destroy throws
+  page.visit.onEnd(() => {
+    if (!(ss as { destroyed?: boolean }).destroyed) ss.destroy();
+  });
   page.visit.listen(list, 'change', () => {
     const after = link.querySelector('.item-after');
     if (after) after.textContent = list.selectedOptions[0]?.textContent ?? '';

@@ -1,0 +1,86 @@
+// @vitest-environment happy-dom
+// The query tabs' pickers on a real framework app: leaving the entry page releases them
+// without a failing clean-up step.
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
+const getJsonp = vi.hoisted(() => vi.fn<(url: string) => Promise<unknown>>());
+vi.mock('../../platform/http', async (original) => ({
+  ...(await original<typeof import('../../platform/http')>()),
+  getJsonp: (url: string) => getJsonp(url),
+}));
+
+import { linkUserService } from '../../app/links';
+import type { UserInfo } from '../../app/UserInfo';
+import { beginVisit, endVisit } from '../../platform/pageVisit';
+import { createApp, screenComponents } from '../../platform/ui';
+import template from './korTask.html?raw';
+import type { EntryPage } from './pages';
+import { bindTeamViews } from './teamViews';
+
+// The simulated DOM has no Option constructor of its own.
+if (typeof globalThis.Option === 'undefined')
+  (globalThis as { Option: unknown }).Option = function Option(
+    text = '',
+    value?: string,
+    d = false,
+    sel = false,
+  ) {
+    const o = document.createElement('option');
+    o.textContent = text;
+    if (value !== undefined) o.value = value;
+    o.defaultSelected = d;
+    o.selected = sel;
+    return o;
+  };
+
+const user = { VeskNo: '10001', CName: '王小明' } as UserInfo;
+
+beforeAll(async () => {
+  document.body.innerHTML = '<div id="app"><div class="view view-main"></div></div>';
+  createApp({ routes: [], onPageInit: () => {}, animate: false });
+  await screenComponents();
+  linkUserService({
+    Initialize() {},
+    CurrentUser: () => user,
+    IsUserLoggedIn: () => true,
+    LogIn() {},
+    LogOut() {},
+  });
+});
+
+function openEntry(): EntryPage {
+  const host = document.createElement('div');
+  host.innerHTML = template;
+  const root = host.firstElementChild as HTMLElement;
+  document.querySelector('.view-main')?.append(root);
+  const visit = beginVisit(root);
+  return { visit, root } as EntryPage;
+}
+
+describe('query tabs of the entry page', () => {
+  it('leaving the page releases the pickers with no clean-up step failing', async () => {
+    getJsonp.mockResolvedValue({ code: '1', data: [] });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const page = openEntry();
+    bindTeamViews(page);
+    await new Promise((r) => setTimeout(r, 0));
+    const selects = Array.from(page.root.querySelectorAll('.smart-select'));
+    expect(selects).toHaveLength(4);
+    endVisit(page.root);
+    expect(errors).not.toHaveBeenCalled();
+    for (const s of selects) expect((s as { f7SmartSelect?: unknown }).f7SmartSelect).toBeUndefined();
+    errors.mockRestore();
+  });
+
+  it('a visit ended without the page layer still releases its pickers', async () => {
+    getJsonp.mockResolvedValue({ code: '1', data: [] });
+    const page = openEntry();
+    bindTeamViews(page);
+    await new Promise((r) => setTimeout(r, 0));
+    const selects = Array.from(page.root.querySelectorAll('.smart-select'));
+    // a new visit of the same element ends the old one directly
+    beginVisit(page.root);
+    for (const s of selects) expect((s as { f7SmartSelect?: unknown }).f7SmartSelect).toBeUndefined();
+    endVisit(page.root);
+  });
+});
