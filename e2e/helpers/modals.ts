@@ -8,6 +8,11 @@ const OPENED = ['sheet:opened', 'calendar:opened', 'popover:opened'];
 
 /** Taps `opener` and waits until the modal it opens has finished sliding in. */
 export async function openModal(page: Page, opener: Locator): Promise<void> {
+  // A field still focused loses the focus at the press, and a growing text area is fitted to its
+  // text then: the page below can move between the press and the release, and the release (so
+  // the click) lands beside the opener. A finger's tap keeps its target; the mouse's does not.
+  // The field is left first, so the click waits for the opener to stand still.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
   await page.evaluate((events) => {
     const w = window as unknown as { modalIn?: boolean };
     w.modalIn = false;
