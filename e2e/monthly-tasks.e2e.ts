@@ -481,6 +481,25 @@ test.describe('monthly tasks: photos', () => {
     expect(await standin.log('korTaskAttach')).toEqual([]);
   });
 
+  test('a photo list read again while the viewer is full screen brings the viewer back into its item', async ({
+    page,
+  }) => {
+    const entry = await openEntry(page, { pictures: PICTURES.slice(0, 1) });
+    await loaded(entry);
+    const viewer = entry.locator('#Gallery09 .task-viewer');
+    await expect(viewer.locator('.task-viewer-counter')).toHaveText('1 / 2');
+    await standin.fault({ op: 'korTaskAttach', kind: 'hold' });
+    await entry.locator('#btnUpload09').click();
+    await expect.poll(async () => (await standin.log('korTaskAttach')).length).toBe(1);
+    await viewer.locator('.task-viewer-full').click();
+    await expect(entry.locator('#AttachBlock09')).toHaveClass(/task-attach-full/);
+    expect(await standin.release('korTaskAttach')).toBe(1);
+    await closeAlert(page, '照片已上傳成功');
+    await expect(viewer.locator('.task-viewer-counter')).toHaveText('1 / 3');
+    await expect(entry.locator('#AttachBlock09')).not.toHaveClass(/task-attach-full/);
+    await expect(entry).not.toHaveClass(/task-photo-full/);
+  });
+
   test('the viewer pages through the photos and deletes the one on show', async ({ page }) => {
     const entry = await openEntry(page);
     await loaded(entry);

@@ -173,6 +173,8 @@ function openPhotoViewer(rows: TaskPhotoRow[], TaskCode: string, dCode: string):
   if (caption) caption.textContent = title;
   page.viewer = {
     destroy: () => {
+      // the viewer that comes next opens in its item, as the page's bars do
+      block?.classList.remove('task-attach-full');
       page.root.classList.remove('task-photo-full');
       swiper.destroy(true, true);
     },
