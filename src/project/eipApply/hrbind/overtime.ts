@@ -1,6 +1,7 @@
 // Overtime form: the load chain after its shared head, the shift list and time display, and
 // the minutes look-up. Members of cEipApply_HRBind.
 
+import type { PageVisit } from '../../../platform/pageVisit';
 import { visitOfPage } from '../../../platform/pageVisit';
 import { alert } from '../../../platform/ui';
 import { releaseSaveAfterLoad } from '../../hr/buttons';
@@ -8,8 +9,8 @@ import type { Bag, StepTable } from '../../hr/chain';
 import { byId, setText } from '../../hr/dom';
 import { ownedBag } from '../../hr/owner';
 import { WORK_MANAGE } from '../../hr/requests';
-import { fieldText, rowsOf, type WorkDetailRow } from '../../hr/rows';
-import { hr, hrSession } from '../../hr/state';
+import { fieldText, type GroupFlowRow, rowsOf, type WorkDetailRow } from '../../hr/rows';
+import { hr, hr_sWorkAddGroupNo, hrSession } from '../../hr/state';
 import { hrRead } from '../hrSend';
 import { fnRemove_ddl } from '../toolkit';
 import { applicantContext, keepCompanyManager } from './applicant';
@@ -21,6 +22,34 @@ export const OVERTIME_SAVE_ID = 'butSave';
 /** A new chain's bag, owned by the current user and the open overtime page. */
 export function overtimeBag(fields: Bag = {}): Bag {
   return ownedBag(visitOfPage(OVERTIME_PAGE), fields);
+}
+
+// What the page has read of its own: the applicant context and the sign-level table of its
+// store's overtime group. The save stays held until both have answered (a failed read answers
+// with no rows), so it never routes with a table it has not read: one another form left in the
+// shared cache, or one kept after this read failed, must not decide an overtime's sign level.
+let contextLoaded = false;
+let ownGroupFlow: GroupFlowRow[] | undefined;
+let groupFlowRead = 0;
+
+function releaseWhenRead(): void {
+  if (contextLoaded && ownGroupFlow) releaseSaveAfterLoad(OVERTIME_SAVE_ID);
+}
+
+/** Reads the overtime group's sign-level table of the store for the page visit. */
+export function readOvertimeGroupFlow(storeNo: unknown, visit: PageVisit | undefined): void {
+  const read = ++groupFlowRead;
+  ownGroupFlow = undefined;
+  void applicantContext.fnDoGetPARAMETER_GROUPFLOW(storeNo, hr_sWorkAddGroupNo, visit, (rows) => {
+    if (read !== groupFlowRead) return;
+    ownGroupFlow = rows;
+    releaseWhenRead();
+  });
+}
+
+/** The sign-level rows the page's latest read gave (none while it has not answered). */
+export function overtimeGroupFlow(): GroupFlowRow[] {
+  return ownGroupFlow ?? [];
 }
 
 export const NO_SHIFTS = '超過申請加班時間將無法申請加班。';
@@ -90,6 +119,7 @@ function sendShiftRead(aData: Bag, aFunction: StepTable, NextItem: number): void
 export const overtime = {
   /** Starts the load chain of the overtime form for an employee. */
   fnDoGetOtherDataWithBind(VeskNo: string): void {
+    contextLoaded = false;
     const aData = overtimeBag({ VeskNo, WorkType: 'WorkAdd' });
     const aFunction: StepTable = {
       0: overtime.fnDoGetOtherDataWithBind,
@@ -114,7 +144,8 @@ export const overtime = {
       // a reply without rows leaves the earlier keys as they were
       keepCompanyManager(reply);
       applicantContext.fnDoEmployeeBind();
-      releaseSaveAfterLoad(OVERTIME_SAVE_ID);
+      contextLoaded = true;
+      releaseWhenRead();
     }
     if (hrSession.get('IsManager') !== 'false') {
       // a manager has no shifts: rows an earlier employee's form left must not check his times

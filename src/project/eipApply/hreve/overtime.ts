@@ -7,10 +7,16 @@ import { onTap } from '../../hr/buttons';
 import { byId } from '../../hr/dom';
 import { startFormPage } from '../formPage';
 import { applicantContext } from '../hrbind/applicant';
-import { OVERTIME_PAGE, OVERTIME_SAVE_ID, overtime, reloadShifts } from '../hrbind/overtime';
+import {
+  OVERTIME_PAGE,
+  OVERTIME_SAVE_ID,
+  overtime,
+  readOvertimeGroupFlow,
+  reloadShifts,
+} from '../hrbind/overtime';
 import { records } from '../hrbind/overtimeRecords';
 import { bindTimeSelects, writeToday } from '../hrdefault/overtime';
-import { overtimeSave, readOvertimeGroupFlow } from '../hrsave/overtime';
+import { overtimeSave } from '../hrsave/overtime';
 import { FILTER_IDS } from '../recordsTab';
 
 function currentVeskNo(): string {

@@ -21,6 +21,7 @@ import '../../../test-support/optionShim';
 import type { UserInfo } from '../../../app/UserInfo';
 import { beginVisit, endVisit } from '../../../platform/pageVisit';
 import { linkTestUser } from '../../../test-support/testUser';
+import { isLocked } from '../../hr/buttons';
 import { hr } from '../../hr/state';
 import html from '../HR0001.html?raw';
 import { overtime, reloadShifts } from '../hrbind/overtime';
@@ -132,22 +133,33 @@ describe('overtime sign level', () => {
     return JSON.parse(json ?? '[]')[0];
   }
 
-  it.each([
-    ['failed', () => Promise.reject(new Error('down'))],
-    ['not yet answered', () => new Promise<never>(() => {})],
-  ])(
-    'with its own table read %s, another group left in the shared table does not decide',
-    async (_, read) => {
-      serve(true, read);
-      http.postForm.mockImplementation(async (url: string) =>
-        url.includes('fnCreateAfProcess') ? 'false' : '',
-      );
-      hr.hr_tblGROUPFLOW = [{ parDay: 1, parValue: '90' }]; // left by the leave form (group 02)
-      await openPage();
-      await fillAndSave();
-      expect((await routingSent()).SignLevel).toBe('');
-    },
-  );
+  it('with its own table read failed, another group left in the shared table does not decide', async () => {
+    serve(true, () => Promise.reject(new Error('down')));
+    http.postForm.mockImplementation(async (url: string) =>
+      url.includes('fnCreateAfProcess') ? 'false' : '',
+    );
+    hr.hr_tblGROUPFLOW = [{ parDay: 1, parValue: '90' }]; // left by the leave form (group 02)
+    await openPage();
+    expect(isLocked('butSave')).toBe(false);
+    await fillAndSave();
+    expect((await routingSent()).SignLevel).toBe('');
+  });
+
+  it('the save is held until its own table has answered, then routes with it', async () => {
+    let answer!: (rows: unknown) => void;
+    serve(true, () => new Promise((r) => (answer = r)));
+    http.postForm.mockImplementation(async (url: string) =>
+      url.includes('fnCreateAfProcess') ? 'false' : '',
+    );
+    hr.hr_tblGROUPFLOW = [{ parDay: 1, parValue: '90' }];
+    await openPage();
+    expect(isLocked('butSave')).toBe(true);
+    answer([{ parDay: 1, parValue: '30' }]);
+    await settle();
+    expect(isLocked('butSave')).toBe(false);
+    await fillAndSave();
+    expect((await routingSent()).SignLevel).toBe('30');
+  });
 
   it('its own table decides once read', async () => {
     serve(true, async () => [

@@ -2,14 +2,13 @@
 // `overtimeSaveTable` (server check, workflow start, next signer, insert, reset).
 
 import { CONNECTION_FAILED } from '../../../app/messages';
-import type { PageVisit } from '../../../platform/pageVisit';
 import { alert, confirm, DIALOG_TITLE } from '../../../platform/ui';
 import { lockButton, unlockButton } from '../../hr/buttons';
 import { type Bag, continueChain, type StepTable } from '../../hr/chain';
 import { byId } from '../../hr/dom';
 import { WORK_MANAGE } from '../../hr/requests';
-import { fieldText, firstRow, type GroupFlowRow, type NextSignerRow } from '../../hr/rows';
-import { hr_sWorkAddGroupNo, hr_sWorkAddProID } from '../../hr/state';
+import { fieldText, firstRow, type NextSignerRow } from '../../hr/rows';
+import { hr_sWorkAddProID } from '../../hr/state';
 import { applyNextSigner, bpmRoleOrRefuse, cEipApply_BPMAPI, routingJsonOrRefuse } from '../cEipApply_BPMAPI';
 import {
   currentShiftRows,
@@ -17,27 +16,12 @@ import {
   type OvertimeEntries,
   overtimeSignLevel,
 } from '../cEipApply_HRCheck';
-import { applicantContext } from '../hrbind/applicant';
-import { overtimeBag } from '../hrbind/overtime';
+import { overtimeBag, overtimeGroupFlow } from '../hrbind/overtime';
 import { overtimeDefault } from '../hrdefault/overtime';
 import { hrPost } from '../hrSend';
 
 export const SAVE_ID = 'butSave';
 export const CONFIRM_TEXT = '資料是否要申請加班?';
-
-// The sign-level table the overtime page itself read: a table another form left in the
-// shared cache (or kept after this read failed) must not decide an overtime's sign level.
-let ownGroupFlow: GroupFlowRow[] = [];
-let groupFlowRead = 0;
-
-/** Reads the overtime group's sign-level table of the store for the page visit. */
-export function readOvertimeGroupFlow(storeNo: unknown, visit: PageVisit | undefined): void {
-  const read = ++groupFlowRead;
-  ownGroupFlow = [];
-  void applicantContext.fnDoGetPARAMETER_GROUPFLOW(storeNo, hr_sWorkAddGroupNo, visit, (rows) => {
-    if (read === groupFlowRead) ownGroupFlow = rows;
-  });
-}
 
 function value(id: string): string {
   return byId<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(id)?.value ?? '';
@@ -70,7 +54,7 @@ function saveBag(): Bag | undefined {
   const role = bpmRoleOrRefuse(SAVE_ID);
   if (role === undefined) return undefined;
   const VeskNo = label('VeskNo');
-  const sDataJson = routingJsonOrRefuse(VeskNo, '0', overtimeSignLevel(ownGroupFlow), role, SAVE_ID);
+  const sDataJson = routingJsonOrRefuse(VeskNo, '0', overtimeSignLevel(overtimeGroupFlow()), role, SAVE_ID);
   if (sDataJson === undefined) return undefined;
   return overtimeBag({
     StoreNo: label('StoreNo'),
