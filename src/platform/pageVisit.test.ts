@@ -46,9 +46,13 @@ describe('page visits', () => {
 
   it('ends the earlier visit when the same element begins again, and runs late clean-ups at once', () => {
     const el = pageEl('p3');
+    const hook = vi.fn();
+    onEveryVisitEnd(hook);
     const first = beginVisit(el);
     const second = beginVisit(el);
     expect(first.ended).toBe(true);
+    // through the shared release too (the page layer's smart selects, pickers, ...)
+    expect(hook).toHaveBeenCalledExactlyOnceWith(first);
     expect(second.ended).toBe(false);
     const late = vi.fn();
     first.onEnd(late);

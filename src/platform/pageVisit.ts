@@ -87,9 +87,12 @@ const live = new Map<HTMLElement, Visit>();
 /** Called for every visit that ends, before its own clean-ups (the page layer's shared ones). */
 const endHooks: Array<(visit: PageVisit) => void> = [];
 
-/** Starts the visit of a page element; a visit still open on the same element ends first. */
+/**
+ * Starts the visit of a page element; a visit still open on the same element ends first, as
+ * any visit ends (the shared release included).
+ */
 export function beginVisit(page: HTMLElement): PageVisit {
-  live.get(page)?.end();
+  endVisit(page);
   const visit = new Visit(page);
   live.set(page, visit);
   return visit;

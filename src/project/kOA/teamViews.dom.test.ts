@@ -9,29 +9,14 @@ vi.mock('../../platform/http', async (original) => ({
   getJsonp: (url: string) => getJsonp(url),
 }));
 
-import { linkUserService } from '../../app/links';
+import '../../test-support/optionShim';
 import type { UserInfo } from '../../app/UserInfo';
 import { beginVisit, endVisit } from '../../platform/pageVisit';
 import { createApp, screenComponents } from '../../platform/ui';
+import { linkTestUser } from '../../test-support/testUser';
 import template from './korTask.html?raw';
 import type { EntryPage } from './pages';
 import { bindTeamViews } from './teamViews';
-
-// The simulated DOM has no Option constructor of its own.
-if (typeof globalThis.Option === 'undefined')
-  (globalThis as { Option: unknown }).Option = function Option(
-    text = '',
-    value?: string,
-    d = false,
-    sel = false,
-  ) {
-    const o = document.createElement('option');
-    o.textContent = text;
-    if (value !== undefined) o.value = value;
-    o.defaultSelected = d;
-    o.selected = sel;
-    return o;
-  };
 
 const user = { VeskNo: '10001', CName: '王小明' } as UserInfo;
 
@@ -39,13 +24,7 @@ beforeAll(async () => {
   document.body.innerHTML = '<div id="app"><div class="view view-main"></div></div>';
   createApp({ routes: [], onPageInit: () => {}, animate: false });
   await screenComponents();
-  linkUserService({
-    Initialize() {},
-    CurrentUser: () => user,
-    IsUserLoggedIn: () => true,
-    LogIn() {},
-    LogOut() {},
-  });
+  linkTestUser(user);
 });
 
 function openEntry(): EntryPage {
@@ -72,13 +51,13 @@ describe('query tabs of the entry page', () => {
     errors.mockRestore();
   });
 
-  it('a visit ended without the page layer still releases its pickers', async () => {
+  it("a new visit of the same page element releases the old visit's pickers", async () => {
     getJsonp.mockResolvedValue({ code: '1', data: [] });
     const page = openEntry();
     bindTeamViews(page);
     await new Promise((r) => setTimeout(r, 0));
     const selects = Array.from(page.root.querySelectorAll('.smart-select'));
-    // a new visit of the same element ends the old one directly
+    // the old visit ends through the page layer's release, as a removal does
     beginVisit(page.root);
     for (const s of selects) expect((s as { f7SmartSelect?: unknown }).f7SmartSelect).toBeUndefined();
     endVisit(page.root);

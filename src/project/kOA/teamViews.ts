@@ -262,7 +262,8 @@ function bindPicker(page: EntryPage, linkId: string, selectId: string, title: st
   const link = inPage(page.root, linkId);
   const list = inPage<HTMLSelectElement>(page.root, selectId);
   if (!link || !list) return;
-  const ss = myApp.smartSelect.create({
+  // released with the page's other smart selects by the page layer
+  myApp.smartSelect.create({
     el: link,
     openIn: 'sheet',
     closeOnSelect: true,
@@ -271,10 +272,6 @@ function bindPicker(page: EntryPage, linkId: string, selectId: string, title: st
     setValueText: false,
     renderItem,
   } as unknown as Parameters<typeof myApp.smartSelect.create>[0]);
-  // the page layer releases the page's smart selects first; a second destroy throws
-  page.visit.onEnd(() => {
-    if (!(ss as { destroyed?: boolean }).destroyed) ss.destroy();
-  });
   page.visit.listen(list, 'change', () => {
     const after = link.querySelector('.item-after');
     if (after) after.textContent = list.selectedOptions[0]?.textContent ?? '';
