@@ -15,23 +15,15 @@ import { openWindow, type PhoneBridge, setBridgeForTest, setWindowOpener } from 
 import { beginVisit, endVisit } from '../platform/pageVisit';
 import type { PageRecord } from '../platform/ui';
 import template from '../project/kBI/index.html?raw';
+import { linkTestUser } from '../test-support/testUser';
 import { ApiConfig } from './config';
-import { linkUserService } from './links';
 import { initRealtimeSales } from './realtimeSales';
-import type { UserInfo } from './UserInfo';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const REPORT = 'https://tableau.korvel.example/views/realtime';
 
 let calls: string[];
-let user = { VeskNo: 'A1' } as UserInfo;
-linkUserService({
-  Initialize() {},
-  CurrentUser: () => user,
-  IsUserLoggedIn: () => true,
-  LogIn() {},
-  LogOut() {},
-});
+const user = linkTestUser({ VeskNo: 'A1' });
 
 function fakeBridge(present: boolean): PhoneBridge {
   const rec =
@@ -165,12 +157,7 @@ describe('real-time sales page', () => {
   it.each([
     ['the page visit ended', (el: HTMLElement) => endVisit(el)],
     ['the page was removed', (el: HTMLElement) => el.remove()],
-    [
-      'the user signed out',
-      () => {
-        user = { ...user };
-      },
-    ],
+    ['the user signed out', () => user.become({ VeskNo: 'A1' })],
   ])('a failure after %s shows no alert', async (_label, leave) => {
     setBridgeForTest(fakeBridge(true));
     let fail!: (e: unknown) => void;
@@ -188,12 +175,7 @@ describe('real-time sales page', () => {
 
   it.each([
     ['the page visit ended', (el: HTMLElement) => endVisit(el)],
-    [
-      'the user signed out',
-      () => {
-        user = { ...user };
-      },
-    ],
+    ['the user signed out', () => user.become({ VeskNo: 'A1' })],
   ])('a reply after %s, the page still in the document, neither fills nor locks', async (_label, leave) => {
     setBridgeForTest(fakeBridge(true));
     let answer!: (v: unknown) => void;

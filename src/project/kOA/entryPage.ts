@@ -4,7 +4,7 @@
 
 import { Debug } from '../../app/Debug';
 import { userService } from '../../app/links';
-import { isCurrentOwner, ownerNow } from '../../app/replyOwner';
+import { isCurrentOwner, ownerNow, type ReplyOwner } from '../../app/replyOwner';
 import { visitOfPage } from '../../platform/pageVisit';
 import { alert, mainView } from '../../platform/ui';
 import { limitNumVal } from './limitNumVal';
@@ -146,7 +146,7 @@ function sendSave(
   page: EntryPage,
   save: SaveOnItsWay,
   pairs: [string, string][],
-  owner: ReturnType<typeof ownerNow>,
+  owner: ReplyOwner,
 ): Promise<boolean> {
   return taskApi.saveRecord(page.veskNo, page.taskDate, pairs).then(
     (reply) => {

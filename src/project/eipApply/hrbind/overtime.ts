@@ -1,8 +1,7 @@
 // Overtime form: the load chain after its shared head, the shift list and time display, and
 // the minutes look-up. Members of cEipApply_HRBind.
 
-import type { PageVisit } from '../../../platform/pageVisit';
-import { visitOfPage } from '../../../platform/pageVisit';
+import { type PageVisit, visitOfPage } from '../../../platform/pageVisit';
 import { alert } from '../../../platform/ui';
 import { releaseSaveAfterLoad } from '../../hr/buttons';
 import type { Bag, StepTable } from '../../hr/chain';

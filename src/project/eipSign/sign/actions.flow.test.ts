@@ -16,18 +16,12 @@ vi.mock('../../../platform/http', async (orig) => ({ ...(await orig<object>()), 
 vi.mock('../../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }));
 vi.mock('../../../app/config', () => ({ ApiConfig: { BPM: 'https://bpm.test', HR: 'https://hr.test' } }));
 
-import { linkUserService } from '../../../app/links';
 import type { UserInfo } from '../../../app/UserInfo';
+import { linkTestUser } from '../../../test-support/testUser';
 import { cEipSing_HRBind, saves } from '../cEipSing_HRBind';
 
 const user = { VeskNo: '20001', Uid: '20001', CName: '陳志明' } as UserInfo;
-linkUserService({
-  Initialize() {},
-  CurrentUser: () => user,
-  IsUserLoggedIn: () => true,
-  LogIn() {},
-  LogOut() {},
-});
+linkTestUser(user);
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
