@@ -2,6 +2,7 @@
 // looked up only when its page opens, so screens load on first use; a row whose module or
 // operation does not exist logs and does nothing.
 
+import { visitOf } from '../platform/pageVisit';
 import type { PageRecord } from '../platform/ui';
 import { Debug } from './Debug';
 
@@ -77,8 +78,11 @@ function lookUp(row: ModuleRow, load: Loader | undefined): PageHandler {
       Debug.log(`page init ${row.page}: no module ${row.module}`);
       return;
     }
+    // A module that comes only after its page was left does not set that page up.
+    const visit = page.el ? visitOf(page.el) : undefined;
     loadOnce(load).then(
       (mod) => {
+        if (visit?.ended) return;
         const target = mod[row.object] as Record<string, unknown> | undefined;
         const fn = target?.[row.member];
         if (typeof fn !== 'function') {

@@ -86,6 +86,28 @@ describe('real-time sales page', () => {
     expect(calls).toEqual(['lockOrientation landscape']);
   });
 
+  it('sizes the frame from the portrait page area before it locks landscape', async () => {
+    const b = fakeBridge(true);
+    document.body.innerHTML = template;
+    const el = document.querySelector<HTMLElement>('.page[data-name="kBI-index"]')!;
+    const page = { name: 'kBI-index', el } as unknown as PageRecord;
+    let areaHeight = 640;
+    Object.defineProperty(el.querySelector('.page-content')!, 'clientHeight', { get: () => areaHeight });
+    let heightAtLock = '';
+    // a lock that turns the screen at once: the page area is then the landscape one
+    b.lockOrientation = () => {
+      heightAtLock = frame().style.height;
+      areaHeight = 300;
+    };
+    setBridgeForTest(b);
+    http.getJsonp.mockResolvedValue(REPORT);
+    initRealtimeSales(page);
+    await vi.waitFor(() => expect(frame().style.height).not.toBe(''));
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(heightAtLock).toBe('590px');
+    expect(frame().style.height).toBe('590px');
+  });
+
   it('sends every later window opening through the in-app browser', () => {
     setBridgeForTest(fakeBridge(true));
     openWindow('https://a.example/', '_system');

@@ -73,14 +73,14 @@ export function initRealtimeSales(page: PageRecord): void {
     if (!stillShown()) return;
     const frame = el.querySelector<HTMLIFrameElement>('#profile_query');
     const area = el.querySelector<HTMLElement>('.page-content') ?? el;
-    if (frame) {
-      frame.src = reply;
-      // measured in the frame callbacks, when the page's layout is due anyway: read here, it
-      // forced a layout of the page in the middle of its slide
-      requestAnimationFrame(() => {
-        if (el.isConnected) frame.style.height = `${area.clientHeight - FRAME_MARGIN_PX}px`;
-      });
-    }
-    lockLandscape();
+    if (frame) frame.src = reply;
+    // Measured in the frame callbacks, when the page's layout is due anyway (read here, it
+    // forced a layout of the page in the middle of its slide). The lock waits for it: the
+    // frame keeps the portrait height, not the one of a screen already turned.
+    requestAnimationFrame(() => {
+      if (!stillShown()) return;
+      if (frame) frame.style.height = `${area.clientHeight - FRAME_MARGIN_PX}px`;
+      lockLandscape();
+    });
   }, failed);
 }
