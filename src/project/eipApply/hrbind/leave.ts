@@ -3,6 +3,7 @@
 // span. Members of cEipApply_HRBind (and the merged-leave check of cEipApply_HRCheck).
 
 import { userService } from '../../../app/links';
+import type { PageVisit } from '../../../platform/pageVisit';
 import { alert } from '../../../platform/ui';
 import { releaseSaveAfterLoad } from '../../hr/buttons';
 import { type Bag, continueChain, type StepTable } from '../../hr/chain';
@@ -11,6 +12,7 @@ import { WORK_MANAGE } from '../../hr/requests';
 import {
   fieldText,
   firstRow,
+  type GroupFlowRow,
   type LeaveEntitlementRow,
   type LeaveNoteRow,
   type LeaveStatusRow,
@@ -18,7 +20,7 @@ import {
   type RestSetupRow,
   rowsOf,
 } from '../../hr/rows';
-import { hr, hrSession } from '../../hr/state';
+import { hr, hr_sLeaveGroupNo, hrSession } from '../../hr/state';
 import { leaveDefault } from '../hrdefault/leave';
 import { hrPost, hrRead } from '../hrSend';
 import {
@@ -267,6 +269,22 @@ function fnDoBindOldLeave1StartDate(
   continueChain(aData, aFunction, NextItem);
 }
 
+/** What a merged figure belongs to: the type, the entitlement and the dates it was asked for. */
+function mergeSubject(leaveNo: string, leaveID: string, SDate: string, EDate: string): string {
+  return JSON.stringify([leaveNo, leaveID, SDate, EDate]);
+}
+
+/** The subject of the form as it is now (dates filled in from each other, as the chains do). */
+function shownMergeSubject(): string {
+  const dates = filledDates(fieldValue('txtSDate'), fieldValue('txtEDate'));
+  return mergeSubject(
+    fieldValue('ddlLeaveSetup'),
+    fieldValue('ddlOldLeave1StartDate'),
+    dates.SDate,
+    dates.EDate,
+  );
+}
+
 /** The merged-leave check of the chosen type and entitlement for the chain's dates. */
 function fnCHK_LeaveBill_MergeLeave(
   aData: Bag,
@@ -274,6 +292,12 @@ function fnCHK_LeaveBill_MergeLeave(
   _reply: unknown,
   NextItem: number,
 ): void {
+  aData.MergeSubject = mergeSubject(
+    fieldValue('ddlLeaveSetup'),
+    fieldValue('ddlOldLeave1StartDate'),
+    fieldText(aData.SDate),
+    fieldText(aData.EDate),
+  );
   const pairs = mergeLeaveBody({
     LeaveNo: fieldValue('ddlLeaveSetup'),
     LeaveName: shownOf('aLeaveSetup'),
@@ -297,13 +321,21 @@ function fnDoGET_LeaveBill_MergeLeave_RemainHour(
   continueChain(aData, aFunction, NextItem);
 }
 
-/** The usage-window note of the chosen entitlement with the remaining hours. */
+/**
+ * The usage-window note of the chosen entitlement with the remaining hours. A merged figure
+ * asked for another type, entitlement or dates than the form now shows (a chain of another
+ * kind started since) is not written under this one.
+ */
 function fnDoChangeCanUseOldLeave1StartNote(
   aData: Bag,
   aFunction: StepTable,
   _reply: unknown,
   NextItem: number,
 ): void {
+  if (aData.MergeSubject !== undefined && aData.MergeSubject !== shownMergeSubject()) {
+    continueChain(aData, aFunction, NextItem);
+    return;
+  }
   setLines(
     'lblOldLeave1StartNote',
     usageWindowNote(
@@ -384,14 +416,44 @@ export function keepChosenEntitlement(): void {
   if (row) keepEntitlement(entitlementWindow(row));
 }
 
+// What the page has read of its own: the form (up to its entitlements) and the sign-level
+// table of its store's leave group. A held save is released once both have answered (a failed
+// table read answers with no rows), so a leave never routes with a table it has not read: one
+// another form left in the shared cache, or none yet, must not decide its sign level.
+let formLoaded = false;
+let ownGroupFlow: GroupFlowRow[] | undefined;
+let groupFlowRead = 0;
+
+function releaseWhenRead(): void {
+  if (formLoaded && ownGroupFlow) releaseSaveAfterLoad(LEAVE_SAVE_ID);
+}
+
+/** Reads the leave group's sign-level table of the store for the page visit. */
+export function readLeaveGroupFlow(storeNo: unknown, visit: PageVisit | undefined): void {
+  const read = ++groupFlowRead;
+  ownGroupFlow = undefined;
+  void applicantContext.fnDoGetPARAMETER_GROUPFLOW(storeNo, hr_sLeaveGroupNo, visit, (rows) => {
+    if (read !== groupFlowRead) return;
+    ownGroupFlow = rows;
+    releaseWhenRead();
+  });
+}
+
+/** The sign-level rows the page's latest read gave (none while it has not answered). */
+export function leaveGroupFlow(): GroupFlowRow[] {
+  return ownGroupFlow ?? [];
+}
+
 /** Load step 14: the entitlements; the form is loaded far enough for a save. */
 function entitlementsLoaded(aData: Bag, aFunction: StepTable, reply: unknown, NextItem: number): void {
-  releaseSaveAfterLoad(LEAVE_SAVE_ID);
+  formLoaded = true;
+  releaseWhenRead();
   fnDoBindOldLeave1StartDate(aData, aFunction, reply, NextItem);
 }
 
 /** Starts the load chain of the leave form for an employee. */
 function fnDoLeave_GetOtherDataWithBind(VeskNo: string): void {
+  formLoaded = false;
   const today = todayText();
   for (const id of ['txtLeave1StartDate', 'txtSDate', 'txtEDate']) setValue(id, today);
   const aData = leaveBag({

@@ -23,7 +23,7 @@ import {
 } from '../hrbind/leaveForm';
 import { hrRead } from '../hrSend';
 import { wholeDayHours, workDetailDecision } from '../leave/leaveHours';
-import { continuousDates, dateMode } from '../leave/leaveSetup';
+import { continuousDates, dateMode, filledDates } from '../leave/leaveSetup';
 import { fnRemove_ddl } from '../toolkit';
 
 /** By-time mode (equal dates): the time pickers enabled and filled; by-date: empty and locked. */
@@ -72,12 +72,22 @@ function fnDoChangeApplyDate(aData: Bag, aFunction: StepTable, _reply: unknown, 
 }
 
 /**
+ * True while the form shows the dates of the chain's bag. Chains of several kinds read the
+ * schedule; one whose dates the employee has moved since must neither count nor show them.
+ */
+function datesStillShown(aData: Bag): boolean {
+  const shown = filledDates(fieldValue('txtSDate'), fieldValue('txtEDate'));
+  return shown.SDate === fieldText(aData.SDate) && shown.EDate === fieldText(aData.EDate);
+}
+
+/**
  * The day count of a leave over several days (the chain ends), or the day's schedule. The
  * hour fields are cleared before the read, so a failed read leaves no other day's hours.
  */
 function fnDoGET_WORK_DETAIL(aData: Bag, aFunction: StepTable, _reply: unknown, NextItem: number): void {
   const decision = workDetailDecision(fieldText(aData.SDate), fieldText(aData.EDate));
   if (decision.kind === 'none') return;
+  if (!datesStillShown(aData)) return;
   if (decision.kind === 'days') {
     setText('lblLeaveHourNote', decision.note);
     return;
@@ -93,6 +103,8 @@ function fnDoGET_WORK_DETAIL(aData: Bag, aFunction: StepTable, _reply: unknown, 
 
 /** The day's segments and its whole-day hours less rest. */
 function fnDoGET_WORK_DETAILRecord(aData: Bag, aFunction: StepTable, reply: unknown, NextItem: number): void {
+  // a schedule of a day the form no longer shows
+  if (!datesStillShown(aData)) return;
   const rows = rowsOf<WorkDetailRow>(reply);
   hr.hr_tblWORK_DETAILByLeaveBill = rows;
   const day = wholeDayHours(rows, hr.hr_tblREST_SETUP);

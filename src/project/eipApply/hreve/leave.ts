@@ -5,7 +5,6 @@ import { createCalendar } from '../../../platform/calendar';
 import type { PageVisit } from '../../../platform/pageVisit';
 import { onTap } from '../../hr/buttons';
 import { byId } from '../../hr/dom';
-import { hr_sLeaveGroupNo } from '../../hr/state';
 import { startFormPage } from '../formPage';
 import { applicantContext } from '../hrbind/applicant';
 import {
@@ -15,13 +14,14 @@ import {
   leave,
   leaveDateChanged,
   leaveTypeChanged,
+  readLeaveGroupFlow,
   refillTimePickers,
   showLeaveNote,
 } from '../hrbind/leave';
 import { FILE_SAVE_ID } from '../hrbind/leaveFiles';
 import { LEAVE_PAGE, LEAVE_SAVE_ID, TIME_IDS } from '../hrbind/leaveForm';
 import { records } from '../hrbind/leaveRecords';
-import { leaveSave, trackLeaveGroupFlow } from '../hrsave/leave';
+import { leaveSave } from '../hrsave/leave';
 import { leaveFileSave } from '../hrsave/leaveFiles';
 import { FILTER_IDS } from '../recordsTab';
 
@@ -42,7 +42,7 @@ function attachCalendars(visit: PageVisit | undefined): void {
 function readSignContext(visit: PageVisit | undefined): void {
   const user = userService().CurrentUser();
   void applicantContext.fnDoGetBPMEmployee(user.VeskNo, visit);
-  trackLeaveGroupFlow(applicantContext.fnDoGetPARAMETER_GROUPFLOW(user.Store?.No, hr_sLeaveGroupNo, visit));
+  readLeaveGroupFlow(user.Store?.No, visit);
 }
 
 /**

@@ -6,10 +6,10 @@ import { alert, confirm, DIALOG_TITLE } from '../../../platform/ui';
 import { lockButton, unlockButton } from '../../hr/buttons';
 import type { Bag, StepTable } from '../../hr/chain';
 import { WORK_MANAGE } from '../../hr/requests';
-import { firstRow, type GroupFlowRow, type NextSignerRow } from '../../hr/rows';
+import { firstRow, type NextSignerRow } from '../../hr/rows';
 import { hr, hrSession } from '../../hr/state';
 import { applyNextSigner, bpmRoleOrRefuse, cEipApply_BPMAPI, routingJsonOrRefuse } from '../cEipApply_BPMAPI';
-import { leave } from '../hrbind/leave';
+import { leave, leaveGroupFlow } from '../hrbind/leave';
 import { fieldValue, LEAVE_SAVE_ID, labelOf, leaveBag } from '../hrbind/leaveForm';
 import { leaveDefault } from '../hrdefault/leave';
 import { hrPost } from '../hrSend';
@@ -25,23 +25,6 @@ import {
   leaveSignLevel,
   personalSignLevel,
 } from '../leave/leaveSave';
-
-// The sign-level table the leave page itself read: a table another form left in the shared
-// cache must not decide a leave's sign level.
-let ownGroupFlow: GroupFlowRow[] | undefined;
-
-/** Follows the leave page's own sign-level read; the rows it writes are the leave's table. */
-export function trackLeaveGroupFlow(read: Promise<void>): void {
-  ownGroupFlow = undefined;
-  const before = hr.hr_tblGROUPFLOW;
-  void read.then(() => {
-    if (hr.hr_tblGROUPFLOW !== before) ownGroupFlow = hr.hr_tblGROUPFLOW;
-  });
-}
-
-function leaveGroupFlow(): GroupFlowRow[] {
-  return ownGroupFlow !== undefined && hr.hr_tblGROUPFLOW === ownGroupFlow ? ownGroupFlow : [];
-}
 
 function form(): LeaveSaveForm {
   return {

@@ -1,0 +1,240 @@
+// @vitest-environment happy-dom
+// The leave page as its init opens it: the day's schedule shown is always the schedule of the
+// dates the form shows, whichever chain read it and in whatever order the replies come.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const http = vi.hoisted(() => ({ getJsonp: vi.fn(), postForm: vi.fn() }));
+const ui = vi.hoisted(() => ({
+  alert: vi.fn(),
+  confirm: vi.fn(),
+  loaderFadeIn: vi.fn(),
+  loaderFadeOut: vi.fn(),
+}));
+vi.mock('../../../platform/http', async (orig) => ({ ...(await orig<object>()), ...http }));
+vi.mock('../../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }));
+// the page's calendars and picker sheets are the framework's; none is opened here
+vi.mock('../../../platform/calendar', () => ({ createCalendar: () => ({ destroy() {} }) }));
+vi.mock('../../hr/pickerSheet', () => ({ createPicker() {}, renderPickerItem: () => '' }));
+
+import '../../../test-support/optionShim';
+import type { UserInfo } from '../../../app/UserInfo';
+import { beginVisit, endVisit } from '../../../platform/pageVisit';
+import { linkTestUser } from '../../../test-support/testUser';
+import { isLocked } from '../../hr/buttons';
+import { hr } from '../../hr/state';
+import html from '../HR0003.html?raw';
+import { categoryChanged, entitlementChanged, leaveDateChanged, leaveTypeChanged } from '../hrbind/leave';
+import { leaveSave } from '../hrsave/leave';
+import { initLeaveApply } from './leave';
+
+linkTestUser({ VeskNo: '10001', CName: '王小明', Store: { No: 101 } } as Partial<UserInfo>);
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const day = (wTimeS: string, wTimeE: string, wHour: number) => [
+  { teamNo: 'T1', salStoreNo: '101', sTimeS: '', sTimeE: '', wTimeS, wTimeE, wHour },
+];
+const SHORT_DAY = '2020-01-07'; // 09:00~13:00, 4 hours
+const LONG_DAY = '2020-01-08'; // 09:00~18:00, 9 hours
+
+/** Schedule reads that answer when told to, by the day they asked for. */
+let heldSchedules: Map<string, () => void> | undefined;
+let heldMerge: (() => void) | undefined;
+let holdNextMerge = false;
+/** When set, every merged-leave check waits here with the entitlement it was sent for. */
+let heldMerges: Array<{ leaveID: string; answer(text: string): void }> | undefined;
+const TWO_TYPES = [
+  { leaveNo: 'A', leaveName: '特休', isContinue: false },
+  { leaveNo: 'B', leaveName: '補休', isContinue: false },
+];
+let types: unknown[] = [{ leaveNo: 'A', leaveName: '事假', isContinue: false }];
+let entitlements: unknown[] = [];
+/** The sign-level table read of the page; answers when told to. */
+let groupFlow: () => Promise<unknown> = async () => [];
+
+function idOf(url: string): string | undefined {
+  return /[?&]Id=([A-Za-z_]+)/.exec(url)?.[1];
+}
+
+function schedule(dayText: string): unknown {
+  if (dayText === SHORT_DAY) return day('09:00', '13:00', 4);
+  if (dayText === LONG_DAY) return day('09:00', '18:00', 9);
+  return day('10:00', '12:00', 2);
+}
+
+function serve(): void {
+  http.getJsonp.mockImplementation(async (url: string) => {
+    const id = idOf(url);
+    if (id === 'GET_Colleagues_View') return [{ k_Tim: false, sex: '1' }];
+    if (id === 'GET_COMPANY_MANAGER') return [{ orgID: 'O1', veskNo: '20001' }];
+    if (id === 'GET_LeaveSetupByGroupType') return types;
+    if (id === 'GET_LEAVE_STATUS_SETUP')
+      return [
+        { leaveNo: 'A', leaveStatusNo: 'A1', leaveStatusName: '一般', ispt: false, isAutoGen: true },
+        { leaveNo: 'B', leaveStatusNo: 'B1', leaveStatusName: '一般', ispt: false, isAutoGen: true },
+      ];
+    if (id === 'GET_LeaveBill_SING_LeaveHour') return entitlements;
+    if (id === 'GET_WORK_DETAIL') {
+      const asked = new URL(url).searchParams.get('SDate') ?? '';
+      const rows = schedule(asked);
+      if (!heldSchedules) return rows;
+      const held = heldSchedules;
+      return new Promise((resolve) => held.set(asked, () => resolve(rows)));
+    }
+    if (id === 'GET_PARAMETER_GROUPFLOWByStorNo') return groupFlow();
+    if (url.includes('fnGetBPMUserData')) return [{ mainroleid: 'R1' }];
+    return [];
+  });
+  http.postForm.mockImplementation((url: string, body: string) => {
+    if (heldMerges && body.includes('CHK_LeaveBill_MergeLeave')) {
+      const held = heldMerges;
+      const leaveID = new URLSearchParams(body).get('LeaveID') ?? '';
+      return new Promise((resolve) => held.push({ leaveID, answer: resolve }));
+    }
+    if (holdNextMerge && url.includes('WorkManage')) {
+      holdNextMerge = false;
+      return new Promise((resolve) => (heldMerge = () => resolve('8')));
+    }
+    // a workflow start refused ends the save right after the routing data went out
+    return Promise.resolve(url.includes('fnCreateAfProcess') ? 'false' : '8');
+  });
+}
+
+function setDates(dayText: string): void {
+  for (const id of ['txtSDate', 'txtEDate'])
+    (document.getElementById(id) as HTMLInputElement).value = dayText;
+}
+
+const text = (id: string) => document.getElementById(id)?.textContent;
+
+function scheduleDaysAsked(): string[] {
+  return http.getJsonp.mock.calls
+    .map(([url]) => String(url))
+    .filter((url) => idOf(url) === 'GET_WORK_DETAIL')
+    .map((url) => new URL(url).searchParams.get('SDate') ?? '');
+}
+
+async function openPage(): Promise<void> {
+  const old = document.querySelector<HTMLElement>('.page');
+  if (old) endVisit(old);
+  document.body.innerHTML = `<div id="app"><div class="view view-main">${html}</div></div>`;
+  beginVisit(document.querySelector<HTMLElement>('.page')!);
+  initLeaveApply();
+  await settle();
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  sessionStorage.clear();
+  hr.hr_tblREST_SETUP = [];
+  heldSchedules = undefined;
+  heldMerge = undefined;
+  holdNextMerge = false;
+  groupFlow = async () => [];
+  heldMerges = undefined;
+  types = [{ leaveNo: 'A', leaveName: '事假', isContinue: false }];
+  entitlements = [];
+  serve();
+});
+
+describe('the schedule of the dates shown', () => {
+  it('a slow schedule of a category change does not overwrite the day the dates moved to', async () => {
+    await openPage();
+    heldSchedules = new Map();
+    setDates(SHORT_DAY);
+    categoryChanged();
+    setDates(LONG_DAY);
+    leaveDateChanged();
+    heldSchedules.get(LONG_DAY)?.();
+    await settle();
+    heldSchedules.get(SHORT_DAY)?.();
+    await settle();
+    expect(text('lblWorkDetail')).toBe('09:00~18:00');
+    expect(text('lblLeaveHour')).toBe('9');
+    expect(text('lblLeaveHourNote')).toBe('9 小時');
+  });
+
+  it('the load chain reads no schedule of today once the employee moved the dates, nor clears theirs', async () => {
+    holdNextMerge = true;
+    await openPage(); // the load chain waits for its merged-leave check
+    expect(heldMerge).toBeDefined();
+    setDates(LONG_DAY);
+    leaveDateChanged();
+    await settle();
+    expect(text('lblWorkDetail')).toBe('09:00~18:00');
+    heldMerge?.();
+    await settle();
+    expect(scheduleDaysAsked()).toEqual([LONG_DAY]);
+    expect(text('lblWorkDetail')).toBe('09:00~18:00');
+    expect(text('lblLeaveHour')).toBe('9');
+  });
+});
+
+describe('the sign level of a leave', () => {
+  /** Saves the whole day shown with a reason; the routing data of the workflow start. */
+  async function routingSent(): Promise<{ SignLevel: string }> {
+    (document.getElementById('txtLeaveNote') as HTMLTextAreaElement).value = '家中有事';
+    leaveSave.Leave_Save();
+    ui.confirm.mock.calls.at(-1)?.[2]();
+    await settle();
+    const start = http.postForm.mock.calls.find(([url]) => String(url).includes('fnCreateAfProcess'));
+    const json = new URLSearchParams(String(start?.[1])).get('m_sDataJson');
+    return JSON.parse(json ?? '[]')[0];
+  }
+
+  it('the save is held until the page has its own table, then routes with it', async () => {
+    let answer!: (rows: unknown) => void;
+    groupFlow = () => new Promise((r) => (answer = r));
+    hr.hr_tblGROUPFLOW = [{ parDay: 1, parValue: '90' }]; // left by another form
+    await openPage();
+    expect(text('lblLeaveHour')).toBe('2');
+    expect(isLocked('butSave')).toBe(true);
+    answer([{ parDay: 1, parValue: '30' }]);
+    await settle();
+    expect(isLocked('butSave')).toBe(false);
+    expect((await routingSent()).SignLevel).toBe('30');
+  });
+
+  it('a failed table read releases the save, and no other form’s table decides', async () => {
+    groupFlow = () => Promise.reject(new Error('down'));
+    hr.hr_tblGROUPFLOW = [{ parDay: 1, parValue: '90' }];
+    await openPage();
+    expect(isLocked('butSave')).toBe(false);
+    expect((await routingSent()).SignLevel).toBe('');
+  });
+});
+
+describe('the usage-window note', () => {
+  const entitlement = (leaveID: string, leaveNo: string) => ({
+    leaveID,
+    leaveNo,
+    leaveName: `${leaveNo} ${leaveID}`,
+    sDate: '2020-01-01T00:00:00',
+    eDate: '2020-12-31T00:00:00',
+    canUseHour: 24,
+  });
+
+  function choose(id: string, value: string): void {
+    (document.getElementById(id) as HTMLSelectElement).value = value;
+  }
+
+  it("a merged figure of the entitlement chosen before never lands on another type's entitlement", async () => {
+    types = TWO_TYPES;
+    entitlements = [entitlement('E1', 'A'), entitlement('E2', 'A'), entitlement('F1', 'B')];
+    await openPage();
+    heldMerges = [];
+    choose('ddlOldLeave1StartDate', 'E2');
+    entitlementChanged(); // its check waits
+    choose('ddlLeaveSetup', 'B');
+    leaveTypeChanged();
+    await settle();
+    expect(heldMerges.map((m) => m.leaveID)).toEqual(['E2', 'F1']);
+    heldMerges[1]?.answer('20');
+    await settle();
+    expect(text('lblOldLeave1StartNote')).toBe('使用期限：2020-01-01~2020-12-31\n (剩餘 20 小時)');
+    heldMerges[0]?.answer('5'); // the figure of E2, arriving last
+    await settle();
+    expect(text('lblOldLeave1StartNote')).toBe('使用期限：2020-01-01~2020-12-31\n (剩餘 20 小時)');
+  });
+});
