@@ -146,6 +146,29 @@ test('missed-punch page: the chosen employee applies, the earlier identity’s r
   expect(sentQuery(list)).toBe('Id=GET_ResitRecord_SING_View&VeskNo=50001&YM=202612&Sing=');
 });
 
+test.describe('the save waits for the chosen employee’s reload', () => {
+  for (const [name, open] of [
+    ['overtime', openOvertime],
+    ['missed-punch', openResit],
+    ['leave', openLeave],
+  ] as const) {
+    test(`${name} page`, async ({ page }) => {
+      const form = await open(page, 'wang');
+      await expect(form.locator('#ddlTestChangeVeskNo option')).toHaveText(EMPLOYEES);
+      await expect(form.locator('#butSave')).not.toHaveClass(/disabled/);
+      await standin.fault({ op: 'GET_COMPANY_MANAGERByManagerVeskNo', kind: 'hold' });
+      await chooseTestEmployee(page, '50001');
+      await expect.poll(() => standin.held()).toEqual(['GET_COMPANY_MANAGERByManagerVeskNo']);
+      await expect(form.locator('#butSave')).toHaveClass(/disabled/);
+      await page.waitForTimeout(500);
+      await expect(form.locator('#butSave')).toHaveClass(/disabled/);
+      await standin.release();
+      await expect(form.locator('#VeskNo')).toHaveText('50001');
+      await expect(form.locator('#butSave')).not.toHaveClass(/disabled/);
+    });
+  }
+});
+
 test('overtime page: the reload reads the new store’s sign levels; a value no row carries changes nobody', async ({
   page,
 }) => {

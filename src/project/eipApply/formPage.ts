@@ -80,7 +80,13 @@ export function startFormPage(setup: FormPageSetup): FormPage {
   setIcon('imgEdit', 'images/icon/tab_Edit.png');
   setIcon('imgContent', 'images/icon/tab_Content_Disable.png');
   for (const [linkId, title, ownValueText] of setup.pickers) createPicker(linkId, title, ownValueText);
-  if (setup.testSwitch) startTestSwitch(visit, setup.testSwitch);
+  const { testSwitch } = setup;
+  // the reload is a load too: no save for the new employee until it has answered
+  if (testSwitch)
+    startTestSwitch(visit, (user, v) => {
+      holdSaveUntilLoaded(setup.saveId);
+      testSwitch(user, v);
+    });
   bindBackLink(visit);
   onTap(byId('aTab1'), () => fnChangeTab('tab1', byId('aTab1'), setup.onTab, setup.titles[0]));
   onTap(byId('aTab2'), () => fnChangeTab('tab2', byId('aTab2'), setup.onTab, setup.titles[1]));

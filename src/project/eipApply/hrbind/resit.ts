@@ -88,6 +88,8 @@ export const resit = {
   /** The date back to today, then the load chain of the missed-punch form for an employee. */
   fnDoResit_GetOtherDataWithBind(VeskNo: string): void {
     writeResitToday();
+    // a new load (after a save, or for the test switch's employee) answers anew
+    reads.contextLoaded = false;
     const aData = resitBag({ VeskNo, WorkType: 'Resit' });
     const aFunction: StepTable = {
       0: resit.fnDoResit_GetOtherDataWithBind,
