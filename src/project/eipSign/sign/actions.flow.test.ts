@@ -17,6 +17,7 @@ vi.mock('../../../platform/ui', async (orig) => ({ ...(await orig<object>()), ..
 vi.mock('../../../app/config', () => ({ ApiConfig: { BPM: 'https://bpm.test', HR: 'https://hr.test' } }));
 
 import type { UserInfo } from '../../../app/UserInfo';
+import { beginVisit, endVisit } from '../../../platform/pageVisit';
 import { linkTestUser } from '../../../test-support/testUser';
 import { cEipSing_HRBind, saves } from '../cEipSing_HRBind';
 
@@ -203,5 +204,91 @@ describe('leave attachments of the row tapped last', () => {
     replies.INS1([{ filePath: 'https://hr.test/files/a.png' }]);
     await settle();
     expect(ui.openPhotoBrowser.mock.calls.map((c) => c[0])).toEqual([['https://hr.test/files/b.png']]);
+  });
+});
+
+describe('a form whose task has moved on is not acted on again before a fresh list shows it', () => {
+  const approveLink = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('#tblGridView .swipeout-actions-right a')).find(
+      (a) => a.textContent === '核准',
+    );
+  const updates = () => posts.filter((p) => p.body.get('Id') === 'UPD_WORK_ADD_SING_MS');
+
+  it('while the reload after an approval is under way, the approved row cannot be approved again', async () => {
+    currentRows = [detail({})];
+    await openList('WorkAdd', currentRows);
+    const lists = http.getJsonp.getMockImplementation();
+    let answerToDo: (rows: unknown) => void = () => undefined;
+    http.getJsonp.mockImplementation((url: string) =>
+      url.includes('fnGetWillToDoList')
+        ? new Promise((resolve) => {
+            answerToDo = resolve;
+          })
+        : (lists as (u: string) => Promise<unknown>)(url),
+    );
+    saves.WorkAdd.approve('INS1', '7001');
+    await settle();
+    expect(posts.some((p) => p.body.get('Id') === 'INS_WORK_ADD_SING_MS')).toBe(true);
+    // the list on screen still holds the row until the reload answers
+    expect(approveLink()?.classList.contains('disabled')).toBe(true);
+    saves.WorkAdd.approve('INS1', '7001');
+    await settle();
+    expect(updates()).toHaveLength(1);
+    answerToDo([]);
+    await settle();
+    expect(document.getElementById('tblGridView')?.textContent).toBe('【無簽核資料...】');
+  });
+
+  it('a list read before the task moved on does not free the row again', async () => {
+    const page = () => {
+      const el = document.createElement('div');
+      el.className = 'page';
+      el.dataset.name = 'eipSign-HR0001';
+      return el;
+    };
+    currentRows = [detail({})];
+    const first = page();
+    beginVisit(first);
+    await openList('WorkAdd', currentRows);
+    const lists = http.getJsonp.getMockImplementation();
+    const posting = http.postForm.getMockImplementation() as (u: string, b: string) => Promise<string>;
+    let answerUpdate: () => void = () => undefined;
+    http.postForm.mockImplementation((url: string, body: string) =>
+      body.startsWith('Id=UPD_')
+        ? new Promise((resolve) => {
+            answerUpdate = () => resolve(posting(url, body));
+          })
+        : posting(url, body),
+    );
+    let answerToDo: (rows: unknown) => void = () => undefined;
+    saves.WorkAdd.approve('INS1', '7001');
+    await settle();
+    // the page is left and opened again while the approval is under way; its to-do read
+    // was sent while the task was still open and answers after the approval has ended
+    endVisit(first);
+    beginVisit(page());
+    http.getJsonp.mockImplementation((url: string) =>
+      url.includes('fnGetWillToDoList')
+        ? new Promise((resolve) => {
+            answerToDo = resolve;
+          })
+        : (lists as (u: string) => Promise<unknown>)(url),
+    );
+    start.WorkAdd();
+    await settle();
+    answerUpdate();
+    await settle();
+    expect(posts.some((p) => p.body.get('Id') === 'INS_WORK_ADD_SING_MS')).toBe(true);
+    answerToDo([{ insID: 'INS1', tskID: 'TSK_INS1' }]);
+    await settle();
+    expect(approveLink()?.classList.contains('disabled')).toBe(true);
+    saves.WorkAdd.approve('INS1', '7001');
+    await settle();
+    expect(updates()).toHaveLength(1);
+    // a list read after the approval tells afresh which tasks are open
+    http.getJsonp.mockImplementation(lists as (u: string) => Promise<unknown>);
+    start.WorkAdd();
+    await settle();
+    expect(approveLink()?.classList.contains('disabled')).toBe(false);
   });
 });

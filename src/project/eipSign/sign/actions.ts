@@ -18,7 +18,7 @@ import { hr, isBpmUserOf } from '../../hr/state';
 import { cEipSing_BPMAPI, failAction } from '../cEipSing_BPMAPI';
 import { END_KEY, endAction, onScreen, REFUSED_KEY, SCREEN_KEY, TASK_SENT_KEY } from '../cEipSing_Function';
 import type { SignForm } from './forms';
-import { type ChainEnd, claim, finish, isBusy, mayHaveMoved, release, showState } from './locks';
+import { type ChainEnd, claim, finish, isBusy, mayHaveMoved, release, settle, showState } from './locks';
 import { shownPending } from './pending';
 import { isFailureText, isRoleId, nextSignerOf, type PendingFormRow, routingText } from './pendingTexts';
 
@@ -70,7 +70,10 @@ function actionBag(form: SignForm, insID: string, fields: Bag): Bag {
     ...fields,
     [OWNER_KEY]: ownerNow(),
     [SCREEN_KEY]: ownerNow(visitOf(form)),
-    [END_KEY]: (bag: Bag) => finish(insID, mayHaveMoved(chainEnd(bag))),
+    [END_KEY]: (bag: Bag) => {
+      if (bag[DONE_KEY] === true) settle(insID);
+      finish(insID, mayHaveMoved(chainEnd(bag)));
+    },
   };
 }
 

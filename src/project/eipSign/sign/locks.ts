@@ -2,11 +2,19 @@
 // An action's controls are unusable while its chain runs. Once the workflow task may have
 // moved on, a failure locks the form: completing a task twice must not happen. The lock
 // lasts until a fresh pending list is built, whose to-do rows tell again which tasks are open.
+// So does a task that went on as asked: the list on screen still offers it until then.
 
 import { byId } from '../../hr/dom';
 
 const running = new Set<string>();
-const locked = new Set<string>();
+/** Locked instances, each with the moment it was locked. */
+const locked = new Map<string, number>();
+let clock = 0;
+
+/** The moment a pending list's to-do read is sent: its rows free what was locked before it. */
+export function listReadStarts(): number {
+  return ++clock;
+}
 
 /** An action of the instance is under way or locked: a tap does nothing. */
 export function isBusy(insID: string): boolean {
@@ -30,14 +38,22 @@ export function release(insID: string): void {
 
 /** The chain ended; `lock` when the workflow task may have moved on without the rest. */
 export function finish(insID: string, lock: boolean): void {
+  if (lock) locked.set(insID, ++clock);
   running.delete(insID);
-  if (lock) locked.add(insID);
   showState(insID);
 }
 
-/** A fresh pending list was built: its rows are open tasks again. */
-export function unlockAll(): void {
-  locked.clear();
+/** The task went on as asked: the form is not acted on again until a fresh list is built. */
+export function settle(insID: string): void {
+  locked.set(insID, ++clock);
+}
+
+/**
+ * A pending list was built from a to-do read sent at `readAt`: its rows are open tasks again,
+ * except those locked after the read was sent (its rows may predate their move).
+ */
+export function unlockAll(readAt: number = Number.POSITIVE_INFINITY): void {
+  for (const [insID, at] of Array.from(locked)) if (at < readAt) locked.delete(insID);
 }
 
 /** How an action's chain ended. */

@@ -16,7 +16,7 @@ import { fieldText, rowsOf } from '../../hr/rows';
 import { hr } from '../../hr/state';
 import { cEipSing_Function, SCREEN_KEY, type SignKind } from '../cEipSing_Function';
 import type { SignForm } from './forms';
-import { showState, unlockAll } from './locks';
+import { listReadStarts, showState, unlockAll } from './locks';
 import type { PendingFormRow } from './pendingTexts';
 
 export const EMPTY_PENDING = '【無簽核資料...】';
@@ -95,8 +95,8 @@ export function pendingList(form: SignForm, actions: () => PendingActions): Pend
       toDo: (aData.ToDo as Array<Record<string, unknown>>) ?? [],
       rows,
     });
-    // the to-do rows tell afresh which tasks are open: no form stays locked
-    unlockAll();
+    // the to-do rows tell afresh which tasks are open: what was locked before the read is free
+    unlockAll(typeof aData.ReadAt === 'number' ? aData.ReadAt : undefined);
     cEipSing_Function.fnSingURLBind(pendingEntries(form, rows, actions()), hr.hr_bPhone);
     for (const r of rows) showState(fieldText(r.InsID));
   };
@@ -108,7 +108,7 @@ export function pendingList(form: SignForm, actions: () => PendingActions): Pend
       const veskNo = userService().CurrentUser().VeskNo;
       const seq = (listSeq.get(form.kind) ?? 0) + 1;
       listSeq.set(form.kind, seq);
-      const aData = ownedBag(visit, { ListSeq: seq, VeskNo: veskNo });
+      const aData = ownedBag(visit, { ListSeq: seq, VeskNo: veskNo, ReadAt: listReadStarts() });
       const url = `${ApiConfig.BPM}/api/BPM/`;
       const data = `fnGetWillToDoList/${bpmSegment(bpmMember(veskNo))}/${bpmSegment(form.proID)}`;
       console.log(url + data);
