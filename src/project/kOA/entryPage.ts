@@ -184,7 +184,11 @@ function onTile(page: EntryPage, code: CounterCode): void {
   page.openingEditor = true;
   ajaxSetkorTask('N').then((ok) => {
     page.openingEditor = false;
-    if (ok && !page.visit.ended) mainView.router.navigate(EDITOR_PATH);
+    if (!ok || page.visit.ended) return;
+    // an item opened or a photo button tapped while the save ran wrote its own code: the
+    // editor saves under the tile's
+    writeKey(KEY.taskCode, code);
+    mainView.router.navigate(EDITOR_PATH);
   });
 }
 

@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+// A tile hands its counter to the editor once its silent save has answered; what the user
+// does on the entry page meanwhile must not change the task the editor saves.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const api = vi.hoisted(() => ({
+  readRecord: vi.fn<(v: string, d: string) => Promise<unknown>>(),
+  saveRecord: vi.fn<(v: string, d: string, p: [string, string][]) => Promise<unknown>>(),
+  saveOneTask: vi.fn<(v: string, d: string, c: string, p: [string, string][]) => Promise<unknown>>(),
+  photoList: vi.fn<(v: string, d: string, c: string) => Promise<unknown>>(),
+}));
+const navigate = vi.hoisted(() => vi.fn());
+const alertFn = vi.hoisted(() => vi.fn());
+
+vi.mock('./taskApi', () => ({ taskApi: api, isPhotoAddress: () => true }));
+vi.mock('./teamViews', () => ({ bindTeamViews: () => {}, teamViews: {} }));
+vi.mock('../../platform/ui', () => ({
+  alert: alertFn,
+  escapeHtml: (t: string) => t,
+  mainView: { router: { navigate, back: vi.fn() } },
+  myApp: {},
+}));
+vi.mock('swiper', () => ({ default: class {} }));
+vi.mock('swiper/modules', () => ({ Navigation: {}, Pagination: {}, Zoom: {} }));
+
+import { beginVisit, endVisitsExcept } from '../../platform/pageVisit';
+import { linkTestUser } from '../../test-support/testUser';
+import { entry } from './entryPage';
+import editorTemplate from './korOneTask.html?raw';
+import entryTemplate from './korTask.html?raw';
+import { oneTask } from './oneTask';
+import { KEY, readKey } from './taskKeys';
+
+linkTestUser({ VeskNo: '10001', CName: '王小明', Uid: 'wang' });
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function mount(template: string): HTMLElement {
+  const host = document.createElement('div');
+  host.innerHTML = template;
+  const root = host.firstElementChild as HTMLElement;
+  document.querySelector('.view-main')?.append(root);
+  beginVisit(root);
+  return root;
+}
+
+beforeEach(() => {
+  endVisitsExcept();
+  localStorage.clear();
+  document.body.innerHTML = '<div class="view view-main"></div>';
+  for (const f of Object.values(api)) f.mockReset();
+  navigate.mockReset();
+  api.readRecord.mockResolvedValue({ code: '1', data: [{ taskValue02: 3, taskTarget02: 30 }] });
+  api.photoList.mockResolvedValue({ code: '1', data: [] });
+  api.saveOneTask.mockResolvedValue({ code: '1' });
+});
+
+describe('tile to editor', () => {
+  it('the editor saves the tile’s counter even when a text item was opened while the tile’s save ran', async () => {
+    const root = mount(entryTemplate);
+    entry.initkorTask();
+    await flush();
+    let answer: (v: unknown) => void = () => {};
+    api.saveRecord.mockReturnValue(new Promise((r) => (answer = r)));
+    root.querySelector<HTMLElement>('#Tile02 .task-tile-heading')?.click();
+    await flush();
+    expect(api.saveRecord).toHaveBeenCalledTimes(1);
+    // the user opens the item 07 before the silent save has answered
+    const item = root.querySelector('#TextItem07') as HTMLElement;
+    item.dispatchEvent(new CustomEvent('accordion:open'));
+    answer({ code: '1' });
+    await flush();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    const editor = mount(editorTemplate);
+    oneTask.initkorOneTask();
+    (editor.querySelector('#btnSaveOneTask') as HTMLElement).click();
+    expect(api.saveOneTask).toHaveBeenCalledTimes(1);
+    expect(api.saveOneTask.mock.calls[0][2]).toBe('02');
+    expect(readKey(KEY.taskValue)).toBe('3');
+  });
+});
