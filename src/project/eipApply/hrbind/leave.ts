@@ -5,7 +5,6 @@
 import { userService } from '../../../app/links';
 import type { PageVisit } from '../../../platform/pageVisit';
 import { alert } from '../../../platform/ui';
-import { releaseSaveAfterLoad } from '../../hr/buttons';
 import { type Bag, continueChain, type StepTable } from '../../hr/chain';
 import { byId, setShown, setText } from '../../hr/dom';
 import { WORK_MANAGE } from '../../hr/requests';
@@ -57,6 +56,7 @@ import {
   shownOf,
   TIME_IDS,
 } from './leaveForm';
+import { ownSignLevels } from './ownSignLevels';
 import { pickers } from './pickers';
 
 /** Today on the phone, yyyy-mm-dd. */
@@ -416,44 +416,27 @@ export function keepChosenEntitlement(): void {
   if (row) keepEntitlement(entitlementWindow(row));
 }
 
-// What the page has read of its own: the form (up to its entitlements) and the sign-level
-// table of its store's leave group. A held save is released once both have answered (a failed
-// table read answers with no rows), so a leave never routes with a table it has not read: one
-// another form left in the shared cache, or none yet, must not decide its sign level.
-let formLoaded = false;
-let ownGroupFlow: GroupFlowRow[] | undefined;
-let groupFlowRead = 0;
-
-function releaseWhenRead(): void {
-  if (formLoaded && ownGroupFlow) releaseSaveAfterLoad(LEAVE_SAVE_ID);
-}
+const signLevels = ownSignLevels(LEAVE_SAVE_ID);
 
 /** Reads the leave group's sign-level table of the store for the page visit. */
 export function readLeaveGroupFlow(storeNo: unknown, visit: PageVisit | undefined): void {
-  const read = ++groupFlowRead;
-  ownGroupFlow = undefined;
-  void applicantContext.fnDoGetPARAMETER_GROUPFLOW(storeNo, hr_sLeaveGroupNo, visit, (rows) => {
-    if (read !== groupFlowRead) return;
-    ownGroupFlow = rows;
-    releaseWhenRead();
-  });
+  signLevels.read(storeNo, hr_sLeaveGroupNo, visit);
 }
 
 /** The sign-level rows the page's latest read gave (none while it has not answered). */
 export function leaveGroupFlow(): GroupFlowRow[] {
-  return ownGroupFlow ?? [];
+  return signLevels.rows();
 }
 
 /** Load step 14: the entitlements; the form is loaded far enough for a save. */
 function entitlementsLoaded(aData: Bag, aFunction: StepTable, reply: unknown, NextItem: number): void {
-  formLoaded = true;
-  releaseWhenRead();
+  signLevels.loadAnswered();
   fnDoBindOldLeave1StartDate(aData, aFunction, reply, NextItem);
 }
 
 /** Starts the load chain of the leave form for an employee. */
 function fnDoLeave_GetOtherDataWithBind(VeskNo: string): void {
-  formLoaded = false;
+  signLevels.loadStarts();
   const today = todayText();
   for (const id of ['txtLeave1StartDate', 'txtSDate', 'txtEDate']) setValue(id, today);
   const aData = leaveBag({

@@ -3,7 +3,6 @@
 
 import { type PageVisit, visitOfPage } from '../../../platform/pageVisit';
 import { alert } from '../../../platform/ui';
-import { releaseSaveAfterLoad } from '../../hr/buttons';
 import type { Bag, StepTable } from '../../hr/chain';
 import { byId, setText } from '../../hr/dom';
 import { ownedBag } from '../../hr/owner';
@@ -13,6 +12,7 @@ import { hr, hr_sWorkAddGroupNo, hrSession } from '../../hr/state';
 import { hrRead } from '../hrSend';
 import { fnRemove_ddl } from '../toolkit';
 import { applicantContext, keepCompanyManager } from './applicant';
+import { ownSignLevels } from './ownSignLevels';
 
 /** The overtime page's name; its visit owns the page's chains. */
 export const OVERTIME_PAGE = 'eipApply-HR0001';
@@ -23,32 +23,17 @@ export function overtimeBag(fields: Bag = {}): Bag {
   return ownedBag(visitOfPage(OVERTIME_PAGE), fields);
 }
 
-// What the page has read of its own: the applicant context and the sign-level table of its
-// store's overtime group. The save stays held until both have answered (a failed read answers
-// with no rows), so it never routes with a table it has not read: one another form left in the
-// shared cache, or one kept after this read failed, must not decide an overtime's sign level.
-let contextLoaded = false;
-let ownGroupFlow: GroupFlowRow[] | undefined;
-let groupFlowRead = 0;
-
-function releaseWhenRead(): void {
-  if (contextLoaded && ownGroupFlow) releaseSaveAfterLoad(OVERTIME_SAVE_ID);
-}
+// the applicant context and the overtime group's sign-level table of the store
+const signLevels = ownSignLevels(OVERTIME_SAVE_ID);
 
 /** Reads the overtime group's sign-level table of the store for the page visit. */
 export function readOvertimeGroupFlow(storeNo: unknown, visit: PageVisit | undefined): void {
-  const read = ++groupFlowRead;
-  ownGroupFlow = undefined;
-  void applicantContext.fnDoGetPARAMETER_GROUPFLOW(storeNo, hr_sWorkAddGroupNo, visit, (rows) => {
-    if (read !== groupFlowRead) return;
-    ownGroupFlow = rows;
-    releaseWhenRead();
-  });
+  signLevels.read(storeNo, hr_sWorkAddGroupNo, visit);
 }
 
 /** The sign-level rows the page's latest read gave (none while it has not answered). */
 export function overtimeGroupFlow(): GroupFlowRow[] {
-  return ownGroupFlow ?? [];
+  return signLevels.rows();
 }
 
 export const NO_SHIFTS = '超過申請加班時間將無法申請加班。';
@@ -118,7 +103,7 @@ function sendShiftRead(aData: Bag, aFunction: StepTable, NextItem: number): void
 export const overtime = {
   /** Starts the load chain of the overtime form for an employee. */
   fnDoGetOtherDataWithBind(VeskNo: string): void {
-    contextLoaded = false;
+    signLevels.loadStarts();
     const aData = overtimeBag({ VeskNo, WorkType: 'WorkAdd' });
     const aFunction: StepTable = {
       0: overtime.fnDoGetOtherDataWithBind,
@@ -143,8 +128,7 @@ export const overtime = {
       // a reply without rows leaves the earlier keys as they were
       keepCompanyManager(reply);
       applicantContext.fnDoEmployeeBind();
-      contextLoaded = true;
-      releaseWhenRead();
+      signLevels.loadAnswered();
     }
     if (hrSession.get('IsManager') !== 'false') {
       // a manager has no shifts: rows an earlier employee's form left must not check his times
