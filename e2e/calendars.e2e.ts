@@ -58,6 +58,10 @@ function day(screen: Locator, d: number): Locator {
 const gets = async (op: string): Promise<LogEntry[]> =>
   (await standin.log(op)).filter((e) => e.method === 'GET');
 
+/** How many replies of a day read were handed to their list (the trace's entry line of each). */
+const delivered = (lines: string[], read: string): number =>
+  lines.filter((l) => l.includes(`==>CalendarService.${read}.onsuccess`)).length;
+
 /** The stand-in's log apart from the sign-in itself, which carries the password in its form. */
 async function logText(): Promise<string> {
   return JSON.stringify((await standin.log()).filter((e) => e.op !== 'login'));
@@ -117,16 +121,20 @@ test.describe('group calendar', () => {
   });
 
   test('a tapped day is sent without leading zeros and replaces both lists', async ({ page }) => {
+    const lines = recordConsole(page);
     const screen = await open(page, 'menuItem080', 'quMobile-Calendar');
     const group = screen.locator('#groupEvents');
     const personal = screen.locator('#personalEvents');
     await expect.poll(() => rows(personal)).toHaveLength(2);
     await standin.clearLog();
+    const personalIn = delivered(lines, 'GetPersonalEventsByDate');
 
     await day(screen, 5).click();
     await expect(day(screen, 5)).toHaveClass(/calendar-day-selected/);
     await expect.poll(() => rows(group)).toEqual([['09:00-18:00', 'blue', '年度食安稽核（北區門市）']]);
     await expect.poll(async () => (await gets('GetCalendar')).length).toBe(1);
+    // the list is looked at once the day's personal reply has been handed to it
+    await expect.poll(() => delivered(lines, 'GetPersonalEventsByDate')).toBe(personalIn + 1);
     expect(await rows(personal)).toEqual([]);
     expect((await gets('GetCalendarByDate')).map((e) => e.query.ActionDate)).toEqual(['2027-3-5']);
     expect((await gets('GetCalendar')).map((e) => e.path)).toEqual([
@@ -136,9 +144,13 @@ test.describe('group calendar', () => {
     await day(screen, 12).click();
     await expect.poll(() => rows(group)).toEqual([['10:00', 'blue', '消防演練集合']]);
     await expect.poll(() => rows(personal)).toEqual([['', 'green', '特休']]);
-    // a day without events leaves both lists empty
+    // a day without events leaves both lists empty, once both its replies are in
+    const groupIn = delivered(lines, 'GetGroupEventsByDate');
+    const personalAt16 = delivered(lines, 'GetPersonalEventsByDate');
     await day(screen, 16).click();
     await expect.poll(async () => (await gets('GetCalendar')).length).toBe(3);
+    await expect.poll(() => delivered(lines, 'GetGroupEventsByDate')).toBe(groupIn + 1);
+    await expect.poll(() => delivered(lines, 'GetPersonalEventsByDate')).toBe(personalAt16 + 1);
     await expect(group.locator('li')).toHaveCount(0);
     await expect(personal.locator('li')).toHaveCount(0);
   });
@@ -180,9 +192,14 @@ test.describe('group calendar', () => {
   test('failed day reads leave their lists empty without a message', async ({ page }) => {
     await standin.fault({ op: 'GetCalendarByDate', kind: 'html' });
     await standin.fault({ op: 'GetCalendar', kind: 'error', status: 401 });
+    const lines = recordConsole(page);
     const screen = await open(page, 'menuItem080', 'quMobile-Calendar');
     await expect.poll(() => markedDays(screen)).toEqual([4, 5, 6, 10, 12, 19, 20]);
     await expect.poll(async () => (await gets('GetCalendar')).length).toBe(1);
+    // both failures have come back and been traced: a message for either would be up now
+    for (const read of ['GetGroupEventsByDate', 'GetPersonalEventsByDate'])
+      await expect.poll(() => lines.some((l) => l.includes(`CalendarService.${read} failed`))).toBe(true);
+    await page.waitForTimeout(300);
     await expect(screen.locator('#groupEvents li')).toHaveCount(0);
     await expect(screen.locator('#personalEvents li')).toHaveCount(0);
     await expect(dialog(page)).toHaveCount(0);

@@ -325,16 +325,25 @@ test.describe('work-liaison detail', () => {
     const dtl = detail(page);
     await wcl.locator('#aTabMon').click();
     await expect(rows(wcl, 'ulMonList')).toHaveCount(5);
+    // the links are looked at once the list's reply has come back and had time to be drawn
+    const listed = async () => {
+      await page.waitForEvent('requestfinished', (r) => r.url().includes('/Project/GetAttachList/'));
+      await page.waitForTimeout(200);
+    };
     for (const n of [3, 4]) {
+      const answered = listed();
       await rows(wcl, 'ulMonList').nth(n).locator('.item-link').click();
       await expect(dtl.locator('#lblPublisher')).not.toHaveText('');
       await expect.poll(async () => (await sent('GetAttachList')).length).toBe(n - 2);
+      await answered;
       await expect(dtl.locator('#divAttach a')).toHaveCount(0);
       await dtl.locator('.navbar .back').click();
     }
     await wcl.locator('#aPrevMon').click();
+    const answered = listed();
     await rows(wcl, 'ulMonList').nth(0).locator('.item-link').click();
     await expect.poll(async () => (await sent('GetAttachList')).length).toBe(3);
+    await answered;
     await expect(dtl.locator('#divAttach a')).toHaveCount(0);
   });
 

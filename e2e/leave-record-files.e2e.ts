@@ -171,6 +171,8 @@ test.describe('leave record attachments', () => {
     await expect(dialog(page).locator('.dialog-text')).toHaveText('資料是否要上傳');
     await dialog(page).locator('.dialog-button', { hasText: '取消' }).click();
     await expect(form.locator('#butFileSave')).not.toHaveClass(/disabled/);
+    // with no file chosen an upload posts at once: it would have arrived by now
+    await page.waitForTimeout(500);
     expect(await standin.log('INS_LeaveBill_File')).toEqual([]);
   });
 });

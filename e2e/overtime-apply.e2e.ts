@@ -326,6 +326,8 @@ test.describe('overtime form: checks and save', () => {
     await expect(dialog(page).locator('.dialog-text')).toHaveText('資料是否要申請加班?');
     await dialog(page).locator('.dialog-button', { hasText: '取消' }).click();
     await expect(save).not.toHaveClass(/disabled/);
+    // a check the cancel started would have reached the stand-in by now
+    await page.waitForTimeout(500);
 
     const sent = (await overtimeLog()).slice(before).map((e) => e.op);
     expect(sent.filter((op) => SAVE_OPS.includes(op))).toEqual([]);

@@ -166,6 +166,8 @@ test.describe('missed-punch form', () => {
     await expect(dialog(page).locator('.dialog-text')).toHaveText('資料是否要申請忘刷?');
     await dialog(page).locator('.dialog-button', { hasText: '取消' }).click();
     await expect(form.locator('#butSave')).not.toHaveClass(/disabled/);
+    // a check the cancel started would have reached the stand-in by now
+    await page.waitForTimeout(500);
     expect((await resitLog()).slice(before)).toEqual([]);
   });
 

@@ -212,6 +212,8 @@ test.describe('overtime form: refusals and failures', () => {
     await s.locator('#butSave').click();
     await answer(page, '資料是否要申請加班', '取消');
     await expect(s.locator('#butSave')).not.toHaveClass(/disabled/);
+    // the insert is the save's only request: one the cancel sent would have arrived by now
+    await page.waitForTimeout(500);
     expect(await received('INS_WORK_ADD_SING_MS_DE')).toEqual([]);
     await expect(s.locator('#txtWorkContent')).toHaveValue('支援');
   });
