@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { addDays, addMonths, defaultToday, resolveDates, validDay } from './clock';
 import { loadSeed } from './state';
 
@@ -35,7 +35,18 @@ describe("the stand-in's today", () => {
 
   it('counts from STANDIN_TODAY when set, else from the current day', () => {
     expect(defaultToday({ STANDIN_TODAY: '2027-03-01' })).toBe('2027-03-01');
-    expect(defaultToday({})).toBe(addDays(defaultToday({}), 0));
+    // the machine's local day, at either end of it
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (const at of [new Date(2027, 4, 9, 23, 59, 30), new Date(2028, 1, 29, 0, 0, 5)]) {
+        vi.setSystemTime(at);
+        const day = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+        expect(defaultToday({})).toBe(day);
+        expect(defaultToday({ STANDIN_TODAY: '' })).toBe(day);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
     expect(() => defaultToday({ STANDIN_TODAY: 'tomorrow' })).toThrow(/STANDIN_TODAY/);
     expect(addMonths('2027-03-31', -1)).toBe('2027-02');
   });

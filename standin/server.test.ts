@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { defaultToday } from './clock';
 import { decodeForm, type Fault, type LogEntry, type Standin, startStandin } from './server';
 
 let standin: Standin;
@@ -402,8 +403,13 @@ describe('reset with a day of its own', () => {
       '/KHRIS_API/api/WorkManage?Id=GET_WORK_DETAIL_APP&VeskNo=10001&WorkDate=2027-03-01',
     );
     expect(((await detail.json()) as unknown[]).length).toBe(2);
+    const before = defaultToday();
     const own = (await (await post('/__standin/reset')).json()) as { today: string };
+    // its own day is the machine's (or STANDIN_TODAY), read either side of the call for midnight
+    expect([before, defaultToday()]).toContain(own.today);
     expect(own.today).not.toBe('2027-03-01');
+    const again = (await shiftsOf()).filter((s) => s.veskNo === '10001').map((s) => s.workDate);
+    expect(again).toContain(own.today);
   });
 
   it.each([['2027-02-30'], ['today'], [20270301]])('refuses the day %j', async (today) => {

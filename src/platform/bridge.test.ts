@@ -131,7 +131,7 @@ describe('browser picture chooser and upload', () => {
       );
       expect(result.responseCode).toBe(200);
       const { rawBody } = JSON.parse(result.response) as { rawBody: string };
-      expect(rawBody).toContain('name="VeskNo"');
+      expect(rawBody).toMatch(/name="VeskNo"\r\n\r\n10001\r\n/);
       expect(rawBody).toMatch(/name="file"; filename="a.jpg"\r\nContent-Type: image\/jpeg\r\n\r\nPICTURE/);
     } finally {
       await standin.close();

@@ -171,8 +171,12 @@ describe('failures', () => {
     });
 
     it('waits for a late reply within the time-out', async () => {
+      const onTime = await call();
       await fault({ op, kind: 'delay', delayMs: 50 });
-      await expect(call(2000)).resolves.toBeDefined();
+      const started = Date.now();
+      // read whole, as the same reply to a request without a time-out
+      await expect(call(2000)).resolves.toEqual(onTime);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(45);
     });
 
     it('fails as no connection when the connection drops', async () => {

@@ -117,11 +117,13 @@ describe('rows built in pieces', () => {
   });
 
   it('goes on without frames (a hidden page draws none)', async () => {
-    buildRows(list, items(60), li);
-    // only time passes: no frame is ever drawn
+    // only time passes: no frame is ever drawn, not even the first one asked for
     vi.stubGlobal('requestAnimationFrame', () => 0);
+    // enough rows for several slices, each of which would wait on a frame
+    const build = buildRows(list, items(300), li);
     for (let i = 0; i < 10; i++) vi.advanceTimersByTime(100);
-    expect(list.children.length).toBeGreaterThan(FIRST_ROWS);
+    expect(texts(list)).toEqual(items(300));
+    expect(build.pending).toBe(0);
   });
 });
 

@@ -289,10 +289,16 @@ describe('visit ends', () => {
     const device = myApp.device as { android: boolean };
     const android = device.android;
     try {
+      // not on Android: a focused input holds nothing there
+      device.android = false;
       mainView.router.navigate('/b/');
       await vi.waitFor(() =>
         expect(document.querySelector('.page-current')?.getAttribute('data-name')).toBe('page-b'),
       );
+      const other = document.createElement('input');
+      document.querySelector('.page[data-name="page-b"] .page-content')?.append(other);
+      other.focus();
+      other.blur();
       mainView.router.back();
       await vi.waitFor(() =>
         expect(document.querySelector('.page-current')?.getAttribute('data-name')).not.toBe('page-b'),

@@ -62,6 +62,18 @@ describe('a change of the switch', () => {
     expect(localStorage.getItem('EIP_USERINFO')).toBeNull();
   });
 
+  // the reset before the change also writes "false": only a part-timer shows the row's flag is taken
+  it("takes the part-time key and the sex from a part-timer's row", () => {
+    hr.hr_tblTestVeskNo = [
+      ...rows,
+      { veskNo: '60001', cName: '林小芬', isPT: true, sex: '1', storeNo: '104' },
+    ];
+    applyTestChoice('60001');
+    expect(userService().CurrentUser()).toMatchObject({ VeskNo: '60001', CName: '林小芬' });
+    expect(hrSession.get('kHRIS_Leave_IsPT')).toBe('true');
+    expect(hrSession.get('kHRIS_Leave_Sex')).toBe('1');
+  });
+
   it('without a matching row only resets the part-time key', () => {
     hrSession.set('kHRIS_Leave_IsPT', 'true');
     hrSession.set('kHRIS_Leave_Sex', '1');

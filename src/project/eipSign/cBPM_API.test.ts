@@ -73,6 +73,12 @@ describe('cBPM_API.fnGetReturnBool', () => {
     fetchMock.mockResolvedValue(new Response('[]'));
     expect(() => cBPM_API.fnGetReturnBool(`${BPM}/x`)).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
+    // with no console the reply still reaches the callback
+    fetchMock.mockResolvedValue(new Response('[{"insid":"I2"}]'));
+    const o = outcome();
+    cBPM_API.fnGetReturnBool(`${BPM}/x`, o.ok, o.fail);
+    expect(await o.done).toEqual({ ok: [{ insid: 'I2' }] });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });
 

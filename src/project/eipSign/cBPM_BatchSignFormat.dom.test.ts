@@ -117,6 +117,28 @@ describe('batch list', () => {
     expect((page.querySelector('#IDDivSend') as HTMLElement).style.display).toBe('none');
   });
 
+  it('on the page shown: failed reads and batches are told; a batch done says so and reads again', () => {
+    const page = open('/x/?Form=012&Name=t');
+    api.gets[0].fail?.('E1');
+    expect(alerts).toEqual(['發生異常，請洽系統管理員。E1']);
+    api.gets[0].ok?.([row(1)]);
+    page.querySelector<HTMLInputElement>('input[sign_agree]')!.click();
+    page.querySelector<HTMLButtonElement>('#IDButSend')!.click();
+    api.posts[0].fail?.('E2');
+    expect(alerts).toEqual(['發生異常，請洽系統管理員。E1', '發生異常，請洽系統管理員。E2']);
+    // no reload, and the send stays unusable
+    expect(api.gets).toHaveLength(1);
+    expect(page.querySelector<HTMLButtonElement>('#IDButSend')!.disabled).toBe(true);
+    alerts.length = 0;
+    const again = open('/x/?Form=012&Name=t');
+    api.gets[1].ok?.([row(1)]);
+    again.querySelector<HTMLInputElement>('input[sign_agree]')!.click();
+    again.querySelector<HTMLButtonElement>('#IDButSend')!.click();
+    api.posts[1].ok?.('');
+    expect(alerts).toEqual(['簽核成功。']);
+    expect(api.gets).toHaveLength(3);
+  });
+
   it('a to-do reply after the page was left builds nothing and alerts nothing', () => {
     const page = open('/x/?Form=010&Name=t');
     endVisit(page);

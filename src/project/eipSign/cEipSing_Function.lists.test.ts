@@ -98,10 +98,13 @@ describe('panels, tabs and the back link', () => {
     const cb = vi.fn();
     fnChangeTab('tab2', null, cb, '簽核紀錄');
     expect(document.getElementById('lblTitle')?.textContent).toBe('簽核紀錄');
-    expect(document.getElementById('imgContent')?.getAttribute('src')).toBe('images/icon/tab_Content.png');
+    const icons = () =>
+      ['imgEdit', 'imgContent'].map((id) => document.getElementById(id)?.getAttribute('src'));
+    expect(icons()).toEqual(['images/icon/tab_Edit_Disable.png', 'images/icon/tab_Content.png']);
     expect(panel.style.display).toBe('');
     fnChangeTab('tab1', null, cb, '簽核狀態');
     expect(panel.style.display).toBe('none');
+    expect(icons()).toEqual(['images/icon/tab_Edit.png', 'images/icon/tab_Content_Disable.png']);
     expect(cb.mock.calls).toEqual([['tab2'], ['tab1']]);
   });
 

@@ -76,18 +76,25 @@ describe('fnAPIGet', () => {
 
   it('drops a reply without a step, without a message', async () => {
     http.getJsonp.mockResolvedValue([]);
-    fnAPIGet('u', '', {}, { 1: 'not a step' }, 1);
+    const ended = vi.fn();
+    const bag = { [END_KEY]: ended };
+    fnAPIGet('u', '', bag, { 1: 'not a step' }, 1);
     await settle();
+    // the chain ends there: its action is released
+    expect(ended).toHaveBeenCalledWith(bag);
     expect(ui.plainAlert).not.toHaveBeenCalled();
   });
 
   it('a failed read shows the plain alert and ends the chain', async () => {
     http.getJsonp.mockRejectedValue(new HttpError('network', 0, '', undefined, 'no connection'));
     const step = vi.fn();
-    fnAPIGet('u', '', {}, { 1: step }, 1);
+    const ended = vi.fn();
+    const bag = { [END_KEY]: ended };
+    fnAPIGet('u', '', bag, { 1: step }, 1);
     await settle();
     expect(ui.plainAlert).toHaveBeenCalledWith('連線伺服器認證失敗');
     expect(step).not.toHaveBeenCalled();
+    expect(ended.mock.calls).toEqual([[bag]]);
   });
 });
 

@@ -11,6 +11,7 @@ import { linkUserService } from '../../app/links';
 import type { UserInfo } from '../../app/UserInfo';
 import { HttpError } from '../../platform/http';
 import { session } from '../../platform/storage';
+import type { Bag, StepTable } from '../hr/chain';
 import { cEipSing_Function_Bind } from './cEipSing_Function_Bind';
 import { g_sBPM_Form0010, hr_sLeavePrjID, hr_sResitPrjID, hr_sWorkAddPrjID } from './constants';
 
@@ -110,9 +111,10 @@ describe('fnDoRefreshIndex', () => {
 
 describe('fnDoRefreshIndexItemBind', () => {
   it('writes only badges in the document and nothing without a stored reply', () => {
-    document.body.innerHTML = badges('SingCount');
+    // a badge that reads other than "0": an empty reply written over it would show
+    document.body.innerHTML = '<span id="SingCount">5</span>';
     cEipSing_Function_Bind.fnDoRefreshIndexItemBind();
-    expect(text('SingCount')).toBe('0');
+    expect(text('SingCount')).toBe('5');
     sessionStorage.setItem('BPMParID', JSON.stringify([{ prjid: hr_sLeavePrjID, waitSign: 3 }]));
     cEipSing_Function_Bind.fnDoRefreshIndexItemBind();
     expect(text('SingCount')).toBe('3');
@@ -121,9 +123,15 @@ describe('fnDoRefreshIndexItemBind', () => {
 
   it('shows the stored reply, not the one the step followed', () => {
     document.body.innerHTML = badges('WorkAddCount');
-    const table = { 2: cEipSing_Function_Bind.fnDoRefreshIndexItemBind };
+    const table = {
+      2: (aData: Bag, aFunction: StepTable, reply: unknown) => {
+        // a newer reply is stored before the badges are written: the stored one decides
+        sessionStorage.setItem('BPMParID', JSON.stringify([{ prjid: hr_sWorkAddPrjID, waitSign: 8 }]));
+        cEipSing_Function_Bind.fnDoRefreshIndexItemBind(aData, aFunction, reply);
+      },
+    };
     cEipSing_Function_Bind.fnDoRefreshIndexBind({}, table, [{ prjid: hr_sWorkAddPrjID, waitSign: 2 }], 2);
-    expect(text('WorkAddCount')).toBe('2');
+    expect(text('WorkAddCount')).toBe('8');
   });
 });
 

@@ -110,6 +110,24 @@ describe('overtimeRefusal', () => {
       AddNote: '盤點',
       AddType: 'A',
     });
+    // every field of its own: four distinct times, so a swapped one shows
+    const times = overtimeInsertPairs({ ...ok, SHour: '18', SMin: '10', EHour: '21', EMin: '40' });
+    expect(times.map(([, v]) => v)).toEqual([
+      '10001',
+      '101',
+      '王小明',
+      '2026/12/20',
+      '18',
+      '10',
+      '21',
+      '40',
+      '120',
+      '盤點',
+      'C1',
+      'A',
+      'ORG101',
+      'P210',
+    ]);
   });
 });
 
@@ -145,7 +163,17 @@ describe('missed punch', () => {
       'OrgID',
       'ResitNote',
     ]);
-    expect(pairs.at(-1)).toEqual(['ResitNote', '忘刷']);
+    expect(pairs.map(([, v]) => v)).toEqual([
+      '10001',
+      '101',
+      '王小明',
+      '2026/12/30',
+      '08',
+      '57',
+      'F1',
+      'ORG101',
+      '忘刷',
+    ]);
   });
 });
 

@@ -45,6 +45,9 @@ describe('query tabs of the entry page', () => {
     await new Promise((r) => setTimeout(r, 0));
     const selects = Array.from(page.root.querySelectorAll('.smart-select'));
     expect(selects).toHaveLength(4);
+    const instances = () => selects.map((s) => typeof (s as { f7SmartSelect?: unknown }).f7SmartSelect);
+    // the pickers exist before the page is left: their release is what is checked
+    expect(instances()).toEqual(['object', 'object', 'object', 'object']);
     endVisit(page.root);
     expect(errors).not.toHaveBeenCalled();
     for (const s of selects) expect((s as { f7SmartSelect?: unknown }).f7SmartSelect).toBeUndefined();
@@ -57,6 +60,12 @@ describe('query tabs of the entry page', () => {
     bindTeamViews(page);
     await new Promise((r) => setTimeout(r, 0));
     const selects = Array.from(page.root.querySelectorAll('.smart-select'));
+    expect(selects.map((s) => typeof (s as { f7SmartSelect?: unknown }).f7SmartSelect)).toEqual([
+      'object',
+      'object',
+      'object',
+      'object',
+    ]);
     // the old visit ends through the page layer's release, as a removal does
     beginVisit(page.root);
     for (const s of selects) expect((s as { f7SmartSelect?: unknown }).f7SmartSelect).toBeUndefined();

@@ -43,6 +43,9 @@ describe('feedback type colour', () => {
     ['顧客讚美', 'green'],
     ['引導抱怨', 'red'],
     [' 顧客抱怨 '.trim(), 'red'],
+    // a name with two marks takes the colour of the rule that comes first
+    ['重要意見抱怨', 'red'],
+    ['引導重要意見', 'blue'],
   ])('%s is %s', (name, colour) => {
     expect(getSuggestTypeColor(name)).toBe(colour);
   });

@@ -121,6 +121,16 @@ describe('paid-leave page', () => {
     expect(ui.alert).not.toHaveBeenCalled();
   });
 
+  it('a failure on the page shown gives the modal alert and leaves the tiles empty', async () => {
+    const { dispatchPageInit: dispatch, beginVisit } = await freshLoad('./GrantedLeave');
+    http.getJson.mockRejectedValue(new Error('down'));
+    const { page, el } = openLeavePage(beginVisit);
+    dispatch(page);
+    await settle();
+    expect(ui.alert.mock.calls).toEqual([['ajax error (_getGrantedLeave)']]);
+    expect(tileTexts(el)).toEqual(['', '', '', '']);
+  });
+
   it('a reply or failure for a page already left writes nothing', async () => {
     const { dispatchPageInit: dispatch, beginVisit, endVisit } = await freshLoad('./GrantedLeave');
     const ok = deferred<unknown>();

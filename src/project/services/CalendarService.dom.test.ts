@@ -78,7 +78,8 @@ describe('group reads', () => {
       new Response('korvelJsonp([{"actionSTime":"2027-03-01","actionETime":"2027-03-02"}]);');
     const marks: unknown[][] = [];
     CalendarService.GetEvents('10001', '2027-03-01', (r) => marks.push(r));
-    CalendarService.GetGroupEventsByDate('10001', '2027-3-5', () => {});
+    const dayEvents: unknown[][] = [];
+    CalendarService.GetGroupEventsByDate('10001', '2027-3-5', (r) => dayEvents.push(r));
     await settle();
     await settle();
     expect(requested).toEqual([
@@ -86,6 +87,7 @@ describe('group reads', () => {
       `${ApiConfig.QUMOBILE}/Calendar/10001/?ActionDate=2027-3-5&callback=korvelJsonp`,
     ]);
     expect(marks).toEqual([[{ actionSTime: '2027-03-01', actionETime: '2027-03-02' }]]);
+    expect(dayEvents).toEqual(marks);
     expect(CalendarService.CreateEventArray(marks[0])).toEqual([
       { from: new Date(2027, 2, 1), to: new Date(2027, 2, 2) },
     ]);

@@ -47,6 +47,7 @@ beforeEach(() => {
 describe('LogIn', () => {
   it('posts the encoded pair with a 30-second time-out, then runs the success effects in order', async () => {
     http.postForm.mockResolvedValue(JSON.stringify(JSON.stringify(RECORD)));
+    const before = Date.now();
     UserService.LogIn('  chen', ' p&ss=w0rd ', () => calls.push('on success'));
     expect(http.postForm).toHaveBeenCalledWith(
       `${ApiConfig.EIP}/api/account/login/`,
@@ -65,7 +66,10 @@ describe('LogIn', () => {
     expect(http.postJson.mock.calls[0][2]).toEqual({ timeoutMs: 30000 });
     expect(http.postJson.mock.calls[0][1]).toMatchObject({ UserId: '20001', LoginPlatform: 'ANDROID' });
     expect(JSON.parse(localStorage.getItem('EIP_USERINFO') ?? '')).toEqual({ ...RECORD, Pwd: '' });
-    expect(localStorage.getItem('SESSION')).not.toBeNull();
+    // stamped with the sign-in's own time (whole seconds)
+    const signedInAt = Date.parse(localStorage.getItem('SESSION') ?? '');
+    expect(signedInAt).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(signedInAt).toBeLessThanOrEqual(Date.now());
     expect(UserService.CurrentUser()).toMatchObject({ ...RECORD, Pwd: ' p&ss=w0rd ' });
     expect(await store.get()).toBe(' p&ss=w0rd ');
   });

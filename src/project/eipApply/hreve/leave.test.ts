@@ -146,6 +146,8 @@ describe('the schedule of the dates shown', () => {
     categoryChanged();
     setDates(LONG_DAY);
     leaveDateChanged();
+    // both reads are out: the race is real
+    expect([...heldSchedules.keys()].sort()).toEqual([SHORT_DAY, LONG_DAY]);
     heldSchedules.get(LONG_DAY)?.();
     await settle();
     heldSchedules.get(SHORT_DAY)?.();

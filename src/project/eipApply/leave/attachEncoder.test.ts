@@ -155,13 +155,19 @@ describe('fnDoUploadFile', () => {
       ['notes.txt', 'text/plain'],
       ['b.png', 'image/png'],
     ]);
+    document
+      .querySelector('.page')
+      ?.insertAdjacentHTML('beforeend', '<a id="butFileSave" class="button">確認</a>');
     lockButton('butFileSave');
+    expect(isLocked('butFileSave')).toBe(true);
     const aData = bag({ butFileSaveID: 'butFileSave' });
     void fnDoUploadFile(aData, table, undefined, 2);
     expect(ui.alert).toHaveBeenCalledWith(FILE_REFUSED);
     expect(fake.decoded).toEqual([]);
     expect(next).not.toHaveBeenCalled();
     expect(isLocked('butSave')).toBe(false);
+    // the records tab's add names only this one: left locked, no more pictures could be added
+    expect(isLocked('butFileSave')).toBe(false);
   });
 
   it.each([

@@ -112,7 +112,8 @@ describe('remaining hours of the note', () => {
 });
 
 describe('merged-leave check body', () => {
-  it('sends the fields in order', () => {
+  it('sends the fields in order, each with its own value', () => {
+    // every value differs, so a field sent with another's value shows
     expect(
       mergeLeaveBody({
         LeaveNo: 'L01',
@@ -120,20 +121,20 @@ describe('merged-leave check body', () => {
         StoreNo: '101',
         VeskNo: '10001',
         SLeaveDate: '2026-12-28',
-        ELeaveDate: '2026-12-28',
+        ELeaveDate: '2026-12-30',
         IsPT: 'false',
-        LeaveID: '',
-      }).map(([k]) => k),
+        LeaveID: 'E11',
+      }),
     ).toEqual([
-      'Id',
-      'LeaveNo',
-      'LeaveName',
-      'StoreNo',
-      'VeskNo',
-      'SLeaveDate',
-      'ELeaveDate',
-      'IsPT',
-      'LeaveID',
+      ['Id', 'CHK_LeaveBill_MergeLeave'],
+      ['LeaveNo', 'L01'],
+      ['LeaveName', '特休'],
+      ['StoreNo', '101'],
+      ['VeskNo', '10001'],
+      ['SLeaveDate', '2026-12-28'],
+      ['ELeaveDate', '2026-12-30'],
+      ['IsPT', 'false'],
+      ['LeaveID', 'E11'],
     ]);
   });
 });

@@ -225,20 +225,25 @@ describe('sign level', () => {
 });
 
 describe('server check and insert bodies', () => {
+  // minutes and dates that differ, so a field sent with another's value shows
+  const values = {
+    StoreNo: '101',
+    VeskNo: '10001',
+    CName: '王小明',
+    OrgID: 'ORG101',
+    LeaveNo: 'L05',
+    LeaveStatusNo: 'S51',
+    Leave1StartDate: '2026-12-20',
+    IsPT: 'false',
+    LeaveID: '',
+    NowSignRolID: 'ROL101_STAFF',
+    sDataJson: '[]',
+  };
   const bag = {
-    ...leaveSaveBag(accepted(leaveSaveDecision({ ...oneDay, ...times('09', '00', '12', '00') }, statuses)), {
-      StoreNo: '101',
-      VeskNo: '10001',
-      CName: '王小明',
-      OrgID: 'ORG101',
-      LeaveNo: 'L05',
-      LeaveStatusNo: 'S51',
-      Leave1StartDate: '2026-12-28',
-      IsPT: 'false',
-      LeaveID: '',
-      NowSignRolID: 'ROL101_STAFF',
-      sDataJson: '[]',
-    }),
+    ...leaveSaveBag(
+      accepted(leaveSaveDecision({ ...oneDay, ...times('09', '15', '12', '45') }, statuses)),
+      values,
+    ),
     FileHex: '',
     FileType: '',
     InsID: 'Ans000000000301',
@@ -251,14 +256,14 @@ describe('server check and insert bodies', () => {
     ['SLeaveDate', '2026-12-28'],
     ['ELeaveDate', '2026-12-28'],
     ['StartHour', '09'],
-    ['StartMin', '00'],
+    ['StartMin', '15'],
     ['EndHour', '12'],
-    ['EndMin', '00'],
+    ['EndMin', '45'],
     ['OrgID', 'ORG101'],
     ['LeaveNo', 'L05'],
     ['LeaveNote', '家中有事'],
     ['LeaveStatusNo', 'S51'],
-    ['Leave1StartDate', '2026-12-28'],
+    ['Leave1StartDate', '2026-12-20'],
     ['IsPT', 'false'],
     ['LeaveID', ''],
   ];
@@ -275,6 +280,17 @@ describe('server check and insert bodies', () => {
       ['Filebase64To16', ''],
       ['FileType', ''],
       ['CheckVeskNo', '20001'],
+    ]);
+  });
+
+  it('by date: the check sends the start and the end date each in its place', () => {
+    const byDate = leaveSaveBag(
+      accepted(leaveSaveDecision({ ...oneDay, EDate: '2026-12-30' }, statuses)),
+      values,
+    );
+    expect(leaveCheckBody(byDate).slice(4, 6)).toEqual([
+      ['SLeaveDate', '2026-12-28'],
+      ['ELeaveDate', '2026-12-30'],
     ]);
   });
 
