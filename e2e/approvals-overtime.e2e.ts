@@ -211,6 +211,34 @@ test.describe('overtime approvals: one action per form at a time, failures shown
     ]);
     expect(await standin.log('UPD_WORK_ADD_SING_MS')).toHaveLength(1);
   });
+
+  test('an approved form is not approved again while the list is read again', async ({ page }) => {
+    const p = await openApprovals(page, 'chen', 1);
+    const row = p.locator('#tblGridView > li', { hasText: '支援晚班備料' });
+    await standin.clearLog();
+    // the reload after the approval waits: the approved form is still on the list meanwhile
+    await standin.fault({ op: 'fnGetWillToDoList', kind: 'hold' });
+    await swipeAction(page, row, '核准');
+    await answer(page, '確認核准?', '確認');
+    await expect.poll(() => standin.held()).toEqual(['fnGetWillToDoList']);
+    await expect(row).toHaveCount(1);
+    const approve = row.locator('.swipeout-actions-right a', { hasText: '核准' });
+    await expect(approve).toHaveClass(/disabled/);
+    await approve.click({ force: true });
+    await page.waitForTimeout(400);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    expect(await standin.log('UPD_WORK_ADD_SING_MS')).toHaveLength(1);
+
+    await standin.release();
+    await expect(row).toHaveCount(0);
+    await expect(p.locator('#tblGridView > li')).toContainText(['協助盤點']);
+    expect(await actionOps()).toEqual([
+      'UPD_WORK_ADD_SING_MS',
+      'fnSignLvHightData',
+      'fnCompleteWebServiceTaskReturnNext',
+      'INS_WORK_ADD_SING_MS',
+    ]);
+  });
 });
 
 test.describe('overtime approvals across users', () => {

@@ -675,3 +675,25 @@ test('monthly tasks: a failed member’s month keeps the detail page’s default
   expect((await paths('GetkorTask')).slice(-1)).toEqual([`/korTask/30001/${PRIOR}`]);
   expect(await paths('GetkorTaskPhoto')).toEqual([`/korTaskAttach/GetkorTaskPhoto/10001/${PRIOR}/09`]);
 });
+
+test('monthly tasks: an item opened while a tile’s save runs does not take the editor’s save', async ({
+  page,
+}) => {
+  const entry = await openEntry(page);
+  await loaded(entry);
+  await standin.clearLog();
+  await standin.fault({ op: 'SetkorTask', kind: 'delay', delayMs: 1000 });
+  await entry.locator('#Heading02').click();
+  // while the tile's silent save is on its way (its reply held back), a text item is opened
+  await expect.poll(() => paths('SetkorTask')).toEqual([`/korTask/10001/${PRIOR}`]);
+  await expect(page.locator(EDITOR)).toHaveCount(0);
+  await entry.locator('#TextItem07 > a').click();
+  const editor = page.locator(EDITOR);
+  await expect(editor).toBeVisible();
+  await expect(editor.locator('#OneTaskTitle')).toHaveText('年嚐 30 店');
+  await editor.locator('#OneTaskValue').fill('5');
+  await editor.locator('#btnSaveOneTask').click();
+  await expect(editor).toHaveCount(0);
+  expect(await paths('SetkorOneTask')).toEqual([`/korTask/SetkorOneTask/10001/${PRIOR}/02`]);
+  await expect(entry.locator('#TaskValue02')).toHaveValue('5');
+});
