@@ -1,5 +1,6 @@
 import { expect, standin, test } from './fixtures';
 import { linesOf, openApprovals, SIGN_PAGE } from './helpers/approvals';
+import { openModal } from './helpers/modals';
 import { sentQuery } from './helpers/overtime';
 
 const WAIT = (name: string) => `，正在等待﹝${name}﹞ 簽核`;
@@ -49,7 +50,7 @@ test.describe("the approver's overtime records", () => {
     await expect(p.locator('#Recordmaster_panel')).toBeVisible();
     await expect(p.locator('#div_RecordDTL')).toBeHidden();
     expect((await reads()).length).toBe(before);
-    await p.locator('#aSign').click();
+    await openModal(page, p.locator('#aSign'));
     const sheet = page.locator('.smart-select-sheet.modal-in');
     await sheet.locator('label.item-content', { has: page.locator('.item-title:text-is("核准")') }).click();
     await expect
@@ -126,7 +127,7 @@ test.describe("the approver's leave records", () => {
     ]);
     const items = p.locator('#tblRecordGridView > li');
     await expect(items.first()).toContainText('申請﹝');
-    await p.locator('#aRecordLeaveNo').click();
+    await openModal(page, p.locator('#aRecordLeaveNo'));
     const sheet = page.locator('.smart-select-sheet.modal-in');
     await sheet.locator('label.item-content', { has: page.locator('.item-title:text-is("事假")') }).click();
     await expect

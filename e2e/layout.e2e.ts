@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, installBridge, test } from './fixtures';
 import { openApprovals } from './helpers/approvals';
 import { onPane } from './helpers/bars';
+import { openModal } from './helpers/modals';
 import { NOW, openOvertime } from './helpers/overtime';
 import { signIn } from './helpers/session';
 
@@ -182,7 +183,7 @@ test.describe('layout at 390x844', () => {
     expect(empty).toBe(0);
 
     // a chosen hour stands inside its box with room to the border
-    await form.locator('#aSHour').click();
+    await openModal(page, form.locator('#aSHour'));
     const sheet = page.locator('.smart-select-sheet.modal-in');
     await sheet.locator('label.item-content', { has: page.locator('.item-title:text-is("18")') }).click();
     await expect(sheet).toHaveCount(0);

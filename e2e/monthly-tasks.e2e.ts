@@ -10,6 +10,7 @@ import {
   test,
 } from './fixtures';
 import { onPane } from './helpers/bars';
+import { openModal } from './helpers/modals';
 import { signIn } from './helpers/session';
 
 // The clock is fixed at noon (Taipei) of the day the run starts, so the app and the stand-in,
@@ -281,7 +282,7 @@ test.describe('monthly tasks: single-task editor', () => {
 });
 
 async function pick(page: Page, scope: Locator, linkId: string, text: string): Promise<void> {
-  await scope.locator(`#${linkId}`).click();
+  await openModal(page, scope.locator(`#${linkId}`));
   const sheet = page.locator('.smart-select-sheet.modal-in');
   await sheet.locator('label.item-content', { has: page.locator(`.item-title:text-is("${text}")`) }).click();
   await expect(sheet).toHaveCount(0);

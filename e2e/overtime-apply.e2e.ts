@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { dialog, expect, type LogEntry, standin, test } from './fixtures';
+import { openModal } from './helpers/modals';
 import { expectAlert, openOvertime, PAGE, pick, SAVE_OPS, sentQuery } from './helpers/overtime';
 
 const HR_OPS = [
@@ -123,7 +124,7 @@ test.describe('overtime form: load', () => {
     ]);
 
     // the interval picker opens as a sheet titled 時段 and closes on a choice
-    await form.locator('#aInterval').click();
+    await openModal(page, form.locator('#aInterval'));
     const sheet = page.locator('.smart-select-sheet.modal-in');
     await expect(sheet.locator('.toolbar .left')).toHaveText('時段');
     await expect(sheet.locator('.sheet-close')).toHaveText('完成');
@@ -141,11 +142,11 @@ test.describe('overtime form: load', () => {
         'Id=DoBindAddMin&storeNo=101&StartHour=&StartMin=&EndHour=&EndMin=&Interval=B2&TeamNo=T01',
       ]);
 
-    await form.locator('#aSHour').click();
+    await openModal(page, form.locator('#aSHour'));
     await expect(page.locator('.smart-select-sheet.modal-in .toolbar .left')).toHaveText('時');
     await page.locator('.smart-select-sheet.modal-in label.item-content').nth(8).click();
     await expect(form.locator('#SHour')).toHaveValue('07');
-    await form.locator('#aSMin').click();
+    await openModal(page, form.locator('#aSMin'));
     await expect(page.locator('.smart-select-sheet.modal-in .toolbar .left')).toHaveText('分');
 
     // the empty interval empties the time range; a time change then finds no shift time

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { dialog, expect, standin } from '../../fixtures';
 import { answer, SIGN_PAGE, swipeAction } from '../../helpers/approvals';
+import { openModal } from '../../helpers/modals';
 import type { Payload } from '../corpus';
 import { expectInert, journey, literal } from '../corpusKit';
 import { goBack, REASON, tapTile } from '../screens';
@@ -127,7 +128,7 @@ export const APPROVALS = journey('HR approval pages', 'chen', (sink) => {
   sink('leave records: the leave-type picker', async (page, p) => {
     await form(page, 3).locator('#aTab2').click();
     await expect(form(page, 3).locator('#ddlRecordLeaveNo option')).not.toHaveCount(1);
-    await form(page, 3).locator('#aRecordLeaveNo').click();
+    await openModal(page, form(page, 3).locator('#aRecordLeaveNo'));
     const sheet = page.locator('.smart-select-sheet.modal-in');
     await literal(sheet, p);
     await expectInert(page, 'picker');

@@ -3,6 +3,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../../fixtures';
+import { openModal } from '../../helpers/modals';
 import { type Step, signedIn, steps } from '../screens';
 
 export type StandaloneName = 'HR0001' | 'HR0002' | 'HR0003' | 'HR0004' | 'HR0009' | 'HR0011';
@@ -27,7 +28,7 @@ export const plainDialog = (page: Page): Locator => page.locator('.dialog.plain-
 
 /** Opens a picker of the screen and chooses `text`. */
 export async function pickOn(page: Page, s: Locator, linkId: string, text: string): Promise<void> {
-  await s.locator(`#${linkId}`).click();
+  await openModal(page, s.locator(`#${linkId}`));
   const sheet = page.locator('.smart-select-sheet.modal-in');
   await sheet.locator('label.item-content', { has: page.locator(`.item-title:text-is("${text}")`) }).click();
   await expect(page.locator('.smart-select-sheet')).toHaveCount(0);
