@@ -15,6 +15,8 @@ export interface OwnSignLevels {
   loadAnswered(): void;
   /** Reads the table of the store and the form's group for the page visit. */
   read(storeNo: unknown, groupNo: string, visit: PageVisit | undefined): void;
+  /** Sends the last read again for the visit if it has not answered; an answered table stays. */
+  rereadUnanswered(visit: PageVisit | undefined): void;
   /** The rows of the latest read (none while it has not answered, or when it failed). */
   rows(): GroupFlowRow[];
 }
@@ -23,10 +25,11 @@ export function ownSignLevels(saveId: string): OwnSignLevels {
   let loaded = false;
   let own: GroupFlowRow[] | undefined;
   let latestRead = 0;
+  let last: { storeNo: unknown; groupNo: string } | undefined;
   const releaseWhenRead = () => {
     if (loaded && own) releaseSaveAfterLoad(saveId);
   };
-  return {
+  const levels: OwnSignLevels = {
     loadStarts() {
       loaded = false;
     },
@@ -35,6 +38,7 @@ export function ownSignLevels(saveId: string): OwnSignLevels {
       releaseWhenRead();
     },
     read(storeNo, groupNo, visit) {
+      last = { storeNo, groupNo };
       const read = ++latestRead;
       own = undefined;
       void applicantContext.fnDoGetPARAMETER_GROUPFLOW(storeNo, groupNo, visit, (rows) => {
@@ -43,6 +47,10 @@ export function ownSignLevels(saveId: string): OwnSignLevels {
         releaseWhenRead();
       });
     },
+    rereadUnanswered(visit) {
+      if (own === undefined && last) levels.read(last.storeNo, last.groupNo, visit);
+    },
     rows: () => own ?? [],
   };
+  return levels;
 }

@@ -5,7 +5,6 @@
 import { CONNECTION_FAILED } from '../../../app/messages';
 import { type PageVisit, visitOfPage } from '../../../platform/pageVisit';
 import { alert } from '../../../platform/ui';
-import { releaseSaveAfterLoad } from '../../hr/buttons';
 import { type Bag, continueChain, type StepTable } from '../../hr/chain';
 import { byId } from '../../hr/dom';
 import { ownedBag } from '../../hr/owner';
@@ -17,6 +16,7 @@ import { localDayAndMinute } from '../cEipApply_HRCheck';
 import { hrRead } from '../hrSend';
 import { GET_ResitTimes, resitRouting, resitTimesQuery } from '../resit/resitRules';
 import { applicantContext } from './applicant';
+import { ownSignLevels } from './ownSignLevels';
 
 /** The missed-punch page's name; its visit owns the page's chains. */
 export const RESIT_PAGE = 'eipApply-HR0002';
@@ -27,35 +27,12 @@ export function resitBag(fields: Bag = {}): Bag {
   return ownedBag(visitOfPage(RESIT_PAGE), fields);
 }
 
-// What the open visit has read of its own: the applicant context and the sign-level table of
-// its store's missed-punch group. The save stays held until both have answered, so it never
-// routes with rows another form page left in the shared cache.
-interface VisitReads {
-  visit: PageVisit | undefined;
-  storeNo: unknown;
-  contextLoaded: boolean;
-  signLevels?: GroupFlowRow[];
-}
+// the applicant context and the missed-punch group's sign-level table of the page's store
+const signLevels = ownSignLevels(RESIT_SAVE_ID);
 
-let reads: VisitReads = { visit: undefined, storeNo: '', contextLoaded: false };
-
-function releaseWhenRead(): void {
-  if (reads.contextLoaded && reads.signLevels) releaseSaveAfterLoad(RESIT_SAVE_ID);
-}
-
-/** Reads the sign-level table of the store and missed-punch group for the visit. */
-function readSignLevels(visit: PageVisit | undefined): void {
-  void applicantContext.fnDoGetPARAMETER_GROUPFLOW(reads.storeNo, hr_sResitGroupNo, visit, (rows) => {
-    if (reads.visit !== visit) return;
-    reads.signLevels = rows;
-    releaseWhenRead();
-  });
-}
-
-/** A new visit of the page: nothing of it is read yet; its sign-level read starts. */
+/** A new visit of the page: its sign-level read starts. */
 export function startResitReads(visit: PageVisit | undefined, storeNo: unknown): void {
-  reads = { visit, storeNo, contextLoaded: false };
-  readSignLevels(visit);
+  signLevels.read(storeNo, hr_sResitGroupNo, visit);
 }
 
 /**
@@ -63,18 +40,17 @@ export function startResitReads(visit: PageVisit | undefined, storeNo: unknown):
  * that had not answered yet (its reply belongs to the identity before the change) is sent again.
  */
 export function keepOrRereadSignLevels(visit: PageVisit | undefined): void {
-  if (reads.visit === visit && reads.signLevels === undefined) readSignLevels(visit);
+  signLevels.rereadUnanswered(visit);
 }
 
 /** The sign-level rows this visit read (none when the read failed). */
 export function visitSignLevels(): GroupFlowRow[] {
-  return reads.signLevels ?? [];
+  return signLevels.rows();
 }
 
 /** Last load step: the applicant context has answered. */
 function resitContextLoaded(aData: Bag, aFunction: StepTable, _reply: unknown, NextItem: number): void {
-  if (reads.visit === visitOfPage(RESIT_PAGE)) reads.contextLoaded = true;
-  releaseWhenRead();
+  signLevels.loadAnswered();
   continueChain(aData, aFunction, NextItem);
 }
 
@@ -88,8 +64,7 @@ export const resit = {
   /** The date back to today, then the load chain of the missed-punch form for an employee. */
   fnDoResit_GetOtherDataWithBind(VeskNo: string): void {
     writeResitToday();
-    // a new load (after a save, or for the test switch's employee) answers anew
-    reads.contextLoaded = false;
+    signLevels.loadStarts();
     const aData = resitBag({ VeskNo, WorkType: 'Resit' });
     const aFunction: StepTable = {
       0: resit.fnDoResit_GetOtherDataWithBind,
