@@ -105,6 +105,8 @@ export function createApp(setup: AppSetup): Framework7 {
     routes: keptRoutes,
     dialog: { title: DIALOG_TITLE, buttonOk: BUTTON_OK, buttonCancel: BUTTON_CANCEL },
     navbar: { iosCenterTitle: true },
+    // every smart select shows its chosen option's text as text
+    smartSelect: { formatValueText: smartSelectValueText },
     // scroll positions are kept by keepScrollPositions, without a layout read at every visit
     view: { animate: setup.animate ?? true, browserHistory: false, restoreScrollTopOnBack: false },
     on: {
@@ -187,6 +189,16 @@ const ESCAPES: Record<string, string> = {
 
 export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/**
+ * The shown value of a smart select's chosen options. The framework writes a value holding
+ * "<" and ">" as markup (and any other as text), so such a value goes out escaped inside an
+ * element of our own: option texts come from the back ends.
+ */
+export function smartSelectValueText(values: readonly string[]): string {
+  const text = values.join(', ');
+  return text.includes('<') && text.includes('>') ? `<span>${escapeHtml(text)}</span>` : text;
 }
 
 /** Escaped text with its line breaks kept as line breaks. */

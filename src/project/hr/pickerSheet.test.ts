@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-// A picker's shown value comes from the chosen option's text, which the HR service sends
-// (leave types, employee names): the framework writes a text holding "<" and ">" as markup.
+// A picker's shown value comes from the chosen option's text, which the back ends send
+// (leave types, employee names, interval codes): the framework writes a text holding "<" and
+// ">" as markup unless the app's smart-select default says otherwise.
 import { describe, expect, it } from 'vitest';
 import '../../test-support/optionShim';
 import { beginVisit } from '../../platform/pageVisit';
-import { createApp, screenComponents } from '../../platform/ui';
+import { createApp, myApp, screenComponents } from '../../platform/ui';
 import { createPicker as createStandalonePicker } from '../kHRIS/picker';
 import { beginScreen } from '../kHRIS/screen';
 import { createPicker } from './pickerSheet';
@@ -13,6 +14,10 @@ document.body.innerHTML = `
   <div id="app"><div class="view view-main"><div class="page" data-name="kHRIS-HR0001"><div class="page-content">
     <a href="#" class="item-link smart-select" id="aPick">
       <select id="ddlPick"><option value="">全部</option></select>
+      <div class="item-content"><div class="item-inner"><div class="item-after"></div></div></div>
+    </a>
+    <a href="#" class="item-link smart-select" id="aPlain">
+      <select id="ddlPlain"><option value=""></option></select>
       <div class="item-content"><div class="item-inner"><div class="item-after"></div></div></div>
     </a>
     <a href="#" class="item-link smart-select" id="aInterval">
@@ -47,6 +52,16 @@ describe('picker shown value', () => {
     if (!screen) throw new Error('no screen');
     createStandalonePicker(screen, 'aInterval', '時段');
     expectShownAsText(select, text, 'aInterval');
+  });
+});
+
+describe('any smart select of the app', () => {
+  it('shows a chosen option text holding markup as text', () => {
+    const text = '<b onclick="window.__hit=1">A</b>';
+    const select = document.getElementById('ddlPlain') as HTMLSelectElement;
+    select.replaceChildren(new Option('', ''), new Option(text, 'A'));
+    myApp.smartSelect.create({ el: document.getElementById('aPlain') as HTMLElement, openIn: 'sheet' });
+    expectShownAsText(select, text, 'aPlain');
   });
 });
 

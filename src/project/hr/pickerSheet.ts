@@ -24,16 +24,6 @@ export function renderPickerItem(item: SheetItem): string {
   );
 }
 
-/**
- * The shown value of the chosen options. The framework writes a value holding "<" and ">"
- * as markup (and any other as text), so such a value goes out escaped inside an element of
- * our own: option texts come from the HR service.
- */
-export function shownValueMarkup(values: readonly string[]): string {
-  const text = values.join(', ');
-  return text.includes('<') && text.includes('>') ? `<span>${escapeHtml(text)}</span>` : text;
-}
-
 /** A picker: the smart-select link, the sheet's title, and whether the page writes the shown value. */
 export type PickerRow = readonly [linkId: string, title: string, ownValueText?: boolean];
 
@@ -52,7 +42,6 @@ export function createPicker(linkId: string, title: string, ownValueText = false
     sheetCloseLinkText: '完成',
     pageTitle: title,
     setValueText: !ownValueText,
-    formatValueText: shownValueMarkup,
     renderItem: renderPickerItem,
     on: {
       open(ss: { $containerEl?: ArrayLike<HTMLElement> }) {

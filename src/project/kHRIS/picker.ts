@@ -2,7 +2,7 @@
 // opening as a sheet with their title and closing on a choice.
 
 import { myApp } from '../../platform/ui';
-import { renderPickerItem, type SheetItem, shownValueMarkup } from '../hr/pickerSheet';
+import { renderPickerItem, type SheetItem } from '../hr/pickerSheet';
 import type { Screen } from './screen';
 
 export const NOT_CHOSEN = '請選擇';
@@ -22,8 +22,6 @@ export function createPicker(s: Screen, linkId: string, title: string): void {
     closeOnSelect: true,
     sheetCloseLinkText: '完成',
     pageTitle: title,
-    // option texts come from the HR service (interval codes): shown as text
-    formatValueText: shownValueMarkup,
     renderItem,
     on: {
       open(ss: { $containerEl?: ArrayLike<HTMLElement> }) {
