@@ -63,17 +63,6 @@ describe('the bench driver over the protocol pipe', () => {
     await expect(page.waitForVisible('#never', { timeout: 300 })).rejects.toThrow(/not true in 300 ms/);
   });
 
-  it('calls back from the page, on this document and the next', async () => {
-    let calls = 0;
-    await page.exposeFunction('__called', () => {
-      calls += 1;
-    });
-    await page.evaluate('window.__called()');
-    await page.goto(`${url}/`);
-    await page.evaluate('window.__called()');
-    await expect.poll(() => calls, { timeout: 3000 }).toBe(2);
-  });
-
   it('traces the page, and sends it no console or network events', async () => {
     const events: string[] = [];
     page.on('Runtime.consoleAPICalled', () => events.push('console'));

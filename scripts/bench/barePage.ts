@@ -3,14 +3,10 @@
 // drives: each request then takes its script stack for the network event, and each console
 // line is copied out to the client. A phone has no debugger attached and pays neither, and
 // for the leave form, with eleven requests and their trace log, that was over a third of its
-// measured time. Pages here are driven with Runtime.evaluate, which needs no domain enabled;
-// a function the page calls back (which would need the runtime domain) is a beacon to a
-// local server instead.
+// measured time. Pages here are driven with Runtime.evaluate, which needs no domain enabled.
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
@@ -88,39 +84,12 @@ class Connection {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** Where the pages' beacons arrive: /<session>/<name> calls that page's function. */
-class Callbacks {
-  private readonly fns = new Map<string, () => void>();
-  private readonly server: Server;
-  readonly ready: Promise<void>;
-
-  constructor() {
-    this.server = createServer((req, res) => {
-      this.fns.get(req.url ?? '')?.();
-      // read before the reply, so a beacon is handled while the page goes on
-      res.writeHead(204, { 'access-control-allow-origin': '*' }).end();
-    });
-    this.ready = new Promise((ok) => this.server.listen(0, '127.0.0.1', () => ok()));
-  }
-
-  url(path: string, fn: () => void): string {
-    this.fns.set(path, fn);
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}${path}`;
-  }
-
-  close(): void {
-    this.server.close();
-  }
-}
-
 export class BarePage {
   private trace: { events: unknown[]; off: () => void } | undefined;
 
   constructor(
     private readonly conn: Connection,
     readonly sessionId: string,
-    private readonly callbacks: Callbacks,
-    private readonly addInitScript: (source: string) => Promise<void>,
   ) {}
 
   /** A protocol command in this page's session. */
@@ -196,13 +165,6 @@ export class BarePage {
   }
 
   /** `window[name]()` in the page, on this document and later ones, calls `fn` here. */
-  async exposeFunction(name: string, fn: () => void): Promise<void> {
-    const url = this.callbacks.url(`/${this.sessionId}/${name}`, fn);
-    const source = `window[${JSON.stringify(name)}] = () => { navigator.sendBeacon(${JSON.stringify(url)}); };`;
-    await this.addInitScript(source);
-    await this.evaluate(source);
-  }
-
   /** A trace of this page's renderer with the given categories, until `stopTracing`. */
   async startTracing(categories: string[]): Promise<void> {
     const events: unknown[] = [];
@@ -234,7 +196,6 @@ export class BareContext {
     private readonly conn: Connection,
     private readonly id: string,
     private readonly opts: BareContextOptions,
-    private readonly callbacks: Callbacks,
     private readonly userAgent: string,
   ) {}
 
@@ -250,9 +211,7 @@ export class BareContext {
       browserContextId: this.id,
     });
     const { sessionId } = await this.conn.send('Target.attachToTarget', { targetId, flatten: true });
-    const page: BarePage = new BarePage(this.conn, String(sessionId), this.callbacks, (source) =>
-      page.send('Page.addScriptToEvaluateOnNewDocument', { source }).then(() => undefined),
-    );
+    const page = new BarePage(this.conn, String(sessionId));
     const o = this.opts;
     await page.send('Page.enable');
     await page.send('Emulation.setUserAgentOverride', {
@@ -285,7 +244,6 @@ export class BareBrowser {
     private readonly proc: ChildProcess,
     private readonly conn: Connection,
     private readonly profile: string,
-    private readonly callbacks = new Callbacks(),
   ) {}
 
   private userAgent: Promise<string> | undefined;
@@ -323,13 +281,12 @@ export class BareBrowser {
   }
 
   async newContext(opts: BareContextOptions): Promise<BareContext> {
-    await this.callbacks.ready;
     this.userAgent ??= this.conn.send('Browser.getVersion').then((v) => String(v.userAgent));
     const userAgent = await this.userAgent;
     const { browserContextId } = await this.conn.send('Target.createBrowserContext', {
       disposeOnDetach: true,
     });
-    return new BareContext(this.conn, String(browserContextId), opts, this.callbacks, userAgent);
+    return new BareContext(this.conn, String(browserContextId), opts, userAgent);
   }
 
   async close(): Promise<void> {
@@ -338,7 +295,6 @@ export class BareBrowser {
     } catch {
       // ended already
     }
-    this.callbacks.close();
     const running = this.proc.exitCode === null && this.proc.signalCode === null;
     const exited = new Promise((ok) => (running ? this.proc.once('exit', ok) : ok(null)));
     // the helper processes (renderers, network service) wrote to the profile after the

@@ -22,7 +22,16 @@ import { FLOOR_PAGES, type FloorPage } from './floor/pages';
 import { PHONE_CONTEXT, TRANSITION_DONE, tapAndSettle } from './phone';
 import { assertPortsFree } from './ports';
 import { MEMORY_PAGES, openingExpr, SCREENS, type ScreenRow } from './screens';
-import { type Budget, clientWork, median, passes, type TraceEvent, traceBusy, unionLength } from './stats';
+import {
+  type Budget,
+  clientWork,
+  median,
+  passes,
+  type TraceEvent,
+  traceBusy,
+  traceBusyToTaskOf,
+  unionLength,
+} from './stats';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
@@ -188,59 +197,71 @@ async function metric(page: BarePage, name: string): Promise<number> {
   return metrics.find((m) => m.name === name)?.value ?? Number.NaN;
 }
 
-/** Seconds of main-thread work of the page's renderer so far. */
-async function busy(page: BarePage): Promise<number> {
-  return metric(page, 'TaskDuration');
-}
-
-/** The function the page calls once a visit is filled, so that the busy time is read then. */
-const FILLED_BINDING = '__benchFilled';
-const onFilledOf = new WeakMap<BarePage, () => void>();
+/**
+ * What a visit is timed with: the renderer's top-level tasks and the page's marks. Nothing
+ * else is recorded, so the page runs as it would untraced.
+ */
+const VISIT_TRACE = ['toplevel', 'blink.user_timing'];
 
 /**
  * Opens the screen (`row.tap`, or `row.navigate` through the router) and waits until `row.filled` holds in a frame on screen. Client work is the
- * main thread's busy time meanwhile: the stand-in's own time (another process) and the idle
- * frames of the page transition are not in it. The elapsed time, less the waits on the
- * stand-in, is kept too.
+ * main thread's busy time meanwhile, from a trace of its tasks: from the tap to the end of the
+ * task that drew the frame showing the screen filled. The stand-in's own time (another
+ * process) and the idle frames of the page transition are not in it. The elapsed time, less
+ * the waits on the stand-in, is kept too.
  *
  * What the bench adds of its own is kept out of both. "Filled" is tested after a frame has
  * been drawn (a task posted from a frame callback), when style and layout are up to date:
  * a test run at every change of the document read layout (`offsetParent`) between the
- * page's own changes and forced a style and layout pass each time. The page reports filled
- * through a binding, on which the bench reads the busy time at once, instead of after the
- * evaluation's answer has made its way back, while the transition's frames went on.
+ * page's own changes and forced a style and layout pass each time. When the test holds and
+ * the document has not changed since that frame's callback, that frame showed it; otherwise
+ * the next frame does. The span ends with the task of that frame, read from the trace
+ * afterwards: a busy counter read when the page reported filled counted the transition's
+ * frames and the replies that went on while the report made its way to the bench.
  */
-async function measureVisit(page: BarePage, row: ScreenRow): Promise<Visit> {
+async function measureVisit(page: BarePage, row: ScreenRow, timed = true): Promise<Visit> {
   if (row.prepare) await page.evaluate(row.prepare);
   await settle(page);
   if (row.tap) await shown(page, row.tap);
-  let atFilled: Promise<number> | undefined;
-  onFilledOf.set(page, () => {
-    atFilled ??= busy(page);
-  });
-  const before = await busy(page);
+  if (timed) await page.startTracing(VISIT_TRACE);
   const r = (await page.evaluate(`new Promise((done) => {
-    const t0 = performance.now();
     performance.clearResourceTimings();
+    performance.mark('bench:tap');
+    const t0 = performance.now();
     ${openingExpr(row)};
     const test = () => (${row.filled});
     let finished = false;
     let pending = false;
     let pendingSince = 0;
-    const check = () => {
+    // changes of the document so far, and frame callbacks so far
+    let changes = 0;
+    let frames = 0;
+    const finish = (shownMark) => {
+      const t1 = performance.now();
+      // the trace has them; the page's timeline would keep every visit's
+      for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('bench:')) performance.clearMarks(m.name);
+      const entries = performance.getEntriesByType('resource');
+      done({
+        t0, t1, shownMark,
+        waits: entries.filter((e) => e.name.startsWith(${JSON.stringify(STANDIN)})).map((e) => [e.startTime, e.responseEnd]),
+        scripts: entries.filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js')).map((e) => e.name),
+      });
+    };
+    // run after a frame callback has marked the frame (and the document is as it was then)
+    // or from a timer: the frame that shows what the test saw is that frame, or the next
+    const check = (frameMark) => {
       if (finished) return true;
       let ok = false;
       try { ok = test(); } catch { ok = false; }
       if (!ok) return false;
       finished = true;
-      const t1 = performance.now();
-      if (typeof window.${FILLED_BINDING} === 'function') window.${FILLED_BINDING}('');
       obs.disconnect();
-      const entries = performance.getEntriesByType('resource');
-      done({
-        t0, t1,
-        waits: entries.filter((e) => e.name.startsWith(${JSON.stringify(STANDIN)})).map((e) => [e.startTime, e.responseEnd]),
-        scripts: entries.filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js')).map((e) => e.name),
+      if (frameMark) finish(frameMark);
+      else requestAnimationFrame(() => {
+        performance.mark('bench:shown');
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => finish('bench:shown');
+        channel.port2.postMessage(0);
       });
       return true;
     };
@@ -250,35 +271,44 @@ async function measureVisit(page: BarePage, row: ScreenRow): Promise<Visit> {
       pending = true;
       pendingSince = performance.now();
       requestAnimationFrame(() => {
+        const mark = 'bench:frame:' + ++frames;
+        const seen = changes;
+        performance.mark(mark);
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => { pending = false; check(); };
+        channel.port1.onmessage = () => { pending = false; check(changes === seen ? mark : undefined); };
         channel.port2.postMessage(0);
       });
     };
-    const obs = new MutationObserver(afterFrame);
+    const obs = new MutationObserver(() => { changes++; afterFrame(); });
     obs.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     // now and then for what only layout shows; with no change waiting for its frame, the
     // test reads a layout already up to date (a frame that does not come is not waited for);
     // a screen not filled in a minute stops the bench with its name
     let waited = 0;
     const poll = () => {
-      if (!pending || performance.now() - pendingSince > 300) check();
+      if (!pending || performance.now() - pendingSince > 300) check(undefined);
       if (finished) return;
       waited += 100;
-      if (waited > 60000) { obs.disconnect(); done({ failed: true }); }
+      if (waited > 60000) { obs.disconnect(); finished = true; done({ failed: true }); }
       else setTimeout(poll, 100);
     };
     afterFrame();
     setTimeout(poll, 100);
-  })`)) as { t0: number; t1: number; waits: Array<[number, number]>; scripts: string[]; failed?: boolean };
-  if (r.failed) {
-    onFilledOf.delete(page);
-    throw new Error(`${row.name}: not filled in a minute`);
-  }
-  const after = await (atFilled ?? busy(page));
-  onFilledOf.delete(page);
+  })`)) as {
+    t0: number;
+    t1: number;
+    shownMark: string;
+    waits: Array<[number, number]>;
+    scripts: string[];
+    failed?: boolean;
+  };
+  const events = timed ? await page.stopTracing<TraceEvent>() : [];
+  if (r.failed) throw new Error(`${row.name}: not filled in a minute`);
+  const work = timed ? traceBusyToTaskOf(events, 'bench:tap', r.shownMark) : { busy: Number.NaN };
+  if (timed && !Number.isFinite(work.busy))
+    throw new Error(`${row.name}: the visit's marks are not in its trace`);
   await settle(page);
-  return { total: clientWork(r.t0, r.t1, r.waits), client: (after - before) * 1000, scripts: r.scripts };
+  return { total: clientWork(r.t0, r.t1, r.waits), client: work.busy, scripts: r.scripts };
 }
 
 async function newPage(
@@ -302,7 +332,6 @@ async function newPage(
   const page = await ctx.newPage();
   await page.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.send('Performance.enable');
-  await page.exposeFunction(FILLED_BINDING, () => onFilledOf.get(page)?.());
   return { ctx, page };
 }
 
@@ -594,10 +623,14 @@ async function bigLists(browser: BareBrowser, throttle: Throttle): Promise<void>
     await openWatched(ctx, page, APP_URL, WATCH_MENU);
     // the first visit loads the screen's module: the later one is timed
     for (const tap of row.from) await tapAndSettle(page, tap);
-    await measureVisit(page, {
-      ...row,
-      filled: `(${row.filled}) && document.querySelectorAll(${JSON.stringify(big.rows)}).length >= ${BIG_LIST_ROWS}`,
-    });
+    await measureVisit(
+      page,
+      {
+        ...row,
+        filled: `(${row.filled}) && document.querySelectorAll(${JSON.stringify(big.rows)}).length >= ${BIG_LIST_ROWS}`,
+      },
+      false,
+    );
     for (const tap of row.leave) await tapAndSettle(page, tap);
     for (const tap of row.from) await tapAndSettle(page, tap);
     await measureList(page, row, String(throttle));
@@ -632,7 +665,7 @@ async function memoryFlat(browser: BareBrowser): Promise<void> {
     let first: Memory | undefined;
     for (let i = 0; i < MEMORY_VISITS; i++) {
       for (const tap of row.from) await tapAndSettle(page, tap);
-      await measureVisit(page, row);
+      await measureVisit(page, row, false);
       for (const tap of row.leave) await tapAndSettle(page, tap);
       if (i === 0) first = await read();
     }
@@ -666,6 +699,9 @@ function table(head: string[], rows: string[][]): string {
   return [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line)].join('\n');
 }
 
+const launchBrowser = (): BareBrowser =>
+  BareBrowser.launch(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', ['--disable-gpu']);
+
 async function main(): Promise<void> {
   const started = Date.now();
   await assertPortsFree(
@@ -676,7 +712,7 @@ async function main(): Promise<void> {
   await buildBoth();
   const floorServer = await serveFloor();
   const standin = await startStandin();
-  const browser = BareBrowser.launch(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', ['--disable-gpu']);
+  const browser = launchBrowser();
   try {
     // one untimed round warms the servers and the disk cache
     await startUp(browser, 0, 1);
@@ -689,16 +725,27 @@ async function main(): Promise<void> {
       process.stdout.write(`\r  start-up ${run + n}/${RUNS}`);
     }
     process.stdout.write('\n');
-    // Rounds only read, so PARALLEL of them run at once, each in a renderer of its own.
+    // Rounds only read, so PARALLEL of them run at once, each in a browser of its own: a
+    // visit is timed from a trace, and a browser runs one trace at a time.
     await standinPost('/reset');
-    for (let run = 0; runs('screens') && run < RUNS; run += PARALLEL) {
-      const n = Math.min(PARALLEL, RUNS - run);
-      // the floor's pages in the same rounds, so that both meet the same load
-      for (const t of THROTTLES)
-        await Promise.all([...Array.from({ length: n }, () => screens(browser, t)), floorPages(browser, t)]);
-      process.stdout.write(`\r  screens ${run + n}/${RUNS}`);
+    if (runs('screens')) {
+      const rounds = Array.from({ length: PARALLEL + 1 }, launchBrowser);
+      try {
+        for (let run = 0; run < RUNS; run += PARALLEL) {
+          const n = Math.min(PARALLEL, RUNS - run);
+          // the floor's pages in the same rounds, so that both meet the same load
+          for (const t of THROTTLES)
+            await Promise.all([
+              ...rounds.slice(0, n).map((b) => screens(b, t)),
+              floorPages(rounds[PARALLEL], t),
+            ]);
+          process.stdout.write(`\r  screens ${run + n}/${RUNS}`);
+        }
+      } finally {
+        await Promise.all(rounds.map((b) => b.close()));
+      }
+      process.stdout.write('\n');
     }
-    process.stdout.write('\n');
     // the 1,000-row lists replace stand-in state: one at a time
     for (let run = 0; runs('lists') && run < LIST_RUNS; run++)
       for (const t of THROTTLES) await bigLists(browser, t);

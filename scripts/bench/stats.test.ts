@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { clientWork, median, passes, type TraceEvent, traceBusy, unionLength } from './stats';
+import {
+  clientWork,
+  median,
+  passes,
+  type TraceEvent,
+  traceBusy,
+  traceBusyToTaskOf,
+  unionLength,
+} from './stats';
 
 describe('median', () => {
   it.each([
@@ -94,6 +102,15 @@ describe('main-thread work from a trace', () => {
     tid,
   });
   const paint = (ts: number, tid = 1): TraceEvent => ({ name: 'Paint', ph: 'X', ts, dur: 100, pid: 7, tid });
+  // the microtasks the scheduler runs after a task, in an event of their own
+  const checkpoint = (ts: number, dur: number): TraceEvent => ({
+    name: 'BlinkScheduler_PerformMicrotaskCheckpoint',
+    ph: 'X',
+    ts,
+    dur,
+    pid: 7,
+    tid: 1,
+  });
   // times in microseconds, results in ms
   it.each<[string, TraceEvent[], number, number]>([
     [
@@ -124,6 +141,19 @@ describe('main-thread work from a trace', () => {
       10,
     ],
     [
+      'a microtask checkpoint after a task counts as work',
+      [
+        mark('tap', 0),
+        task(0, 1000),
+        checkpoint(1000, 3000),
+        mark('ready', 4500),
+        task(6000, 1000),
+        paint(6500),
+      ],
+      5,
+      7,
+    ],
+    [
       "another thread's tasks and frames are not counted",
       [
         mark('tap', 0),
@@ -151,6 +181,56 @@ describe('main-thread work from a trace', () => {
     const events = [mark('tap', 1000), task(1000, 4000), task(6000, 1000), mark('ready', 6500), paint(6600)];
     // 3 ms after the tap: the first task's last 1 ms and the second task's 1 ms
     expect(traceBusy(events, 'tap', 'ready', 3)).toEqual({ busy: 2, elapsed: 3 });
+  });
+
+  describe('to the end of the task that wrote a mark', () => {
+    it.each<[string, TraceEvent[], number, number]>([
+      [
+        'the frame task holding the mark ends the span; later tasks are not counted',
+        [mark('tap', 1000), task(1000, 4000), task(8000, 3000), mark('shown', 9000), task(15_000, 5000)],
+        7,
+        10,
+      ],
+      [
+        'the microtask checkpoints after the tasks count, the one that holds the mark too',
+        [
+          mark('tap', 0),
+          task(0, 1000),
+          checkpoint(1000, 2000),
+          task(5000, 1000),
+          checkpoint(6000, 3000),
+          mark('shown', 7000),
+          checkpoint(12_000, 4000),
+        ],
+        7,
+        9,
+      ],
+      [
+        'the outermost task around the mark, not a task nested in it',
+        [mark('tap', 0), task(0, 1000), task(2000, 6000), task(3000, 1000), mark('shown', 3500)],
+        7,
+        8,
+      ],
+      [
+        "another thread's tasks are not counted, nor a task of it around the mark",
+        [mark('tap', 0), task(0, 1000), task(0, 50_000, 2), task(2000, 1000), mark('shown', 2500)],
+        2,
+        3,
+      ],
+    ])('%s', (_, events, busy, elapsed) => {
+      expect(traceBusyToTaskOf(events, 'tap', 'shown')).toEqual({ busy, elapsed });
+    });
+
+    it.each<[string, TraceEvent[]]>([
+      ['no start mark', [task(0, 1000), mark('shown', 500)]],
+      ['no end mark', [mark('tap', 0), task(0, 1000)]],
+      ['an end mark in no task', [mark('tap', 0), task(0, 1000), mark('shown', 2000)]],
+      ['an end mark only on another thread', [mark('tap', 0), task(0, 3000), mark('shown', 2000, 2)]],
+    ])('is not a number with %s', (_, events) => {
+      const r = traceBusyToTaskOf(events, 'tap', 'shown');
+      expect(r.busy).toBeNaN();
+      expect(r.elapsed).toBeNaN();
+    });
   });
 
   it.each<[string, TraceEvent[]]>([

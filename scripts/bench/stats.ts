@@ -54,7 +54,17 @@ export interface TraceEvent {
   args?: Record<string, unknown>;
 }
 
-const TASK = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+/**
+ * The main thread's top-level work in a trace: its tasks, and the microtask checkpoints that
+ * the scheduler runs after a task, outside the task's own event (the promise reactions of a
+ * reply, a page's route: a third of a form's visit). The renderer's own busy counter
+ * (`TaskDuration`) counts both.
+ */
+export const TOP_LEVEL_WORK: ReadonlySet<string> = new Set([
+  'RunTask',
+  'ThreadControllerImpl::RunTask',
+  'BlinkScheduler_PerformMicrotaskCheckpoint',
+]);
 const FRAME = new Set(['Paint', 'Commit']);
 
 /**
@@ -80,7 +90,7 @@ export function traceBusy(
   );
   if (!ready) return none;
   const tasks = events
-    .filter((e) => onThread(e) && e.ph === 'X' && TASK.has(e.name) && e.dur !== undefined)
+    .filter((e) => onThread(e) && e.ph === 'X' && TOP_LEVEL_WORK.has(e.name) && e.dur !== undefined)
     .map((e): [number, number] => [e.ts, e.ts + (e.dur ?? 0)]);
   const frame = events
     .filter((e) => onThread(e) && FRAME.has(e.name) && e.ts >= ready.ts)
@@ -91,4 +101,31 @@ export function traceBusy(
   const end = task ? task[1] : frame.ts + (frame.dur ?? 0);
   const from = start.ts + afterStartMs * 1000;
   return { busy: unionLength(tasks, from, end) / 1000, elapsed: (end - from) / 1000 };
+}
+
+/**
+ * Main-thread work from a mark to the end of the top-level task in which `endMark` was
+ * written (a frame callback's mark: the task that drew that frame), from a trace: the union
+ * of the renderer's top-level tasks on the thread that wrote `startMark`. Both figures in ms;
+ * NaN when a mark is not in the trace or the end mark is in no task.
+ */
+export function traceBusyToTaskOf(
+  events: readonly TraceEvent[],
+  startMark: string,
+  endMark: string,
+): { busy: number; elapsed: number } {
+  const none = { busy: Number.NaN, elapsed: Number.NaN };
+  const start = events.find((e) => e.name === startMark && (e.cat ?? '').includes('user_timing'));
+  if (!start) return none;
+  const onThread = (e: TraceEvent) => e.pid === start.pid && e.tid === start.tid;
+  const end = events.find((e) => e.name === endMark && (e.cat ?? '').includes('user_timing') && onThread(e));
+  if (!end) return none;
+  const tasks = events
+    .filter((e) => onThread(e) && e.ph === 'X' && TOP_LEVEL_WORK.has(e.name) && e.dur !== undefined)
+    .map((e): [number, number] => [e.ts, e.ts + (e.dur ?? 0)]);
+  // the outermost task around the mark: a nested task ends inside the one that holds it
+  const holding = tasks.filter(([a, b]) => a <= end.ts && end.ts <= b);
+  if (holding.length === 0) return none;
+  const to = Math.max(...holding.map(([, b]) => b));
+  return { busy: unionLength(tasks, start.ts, to) / 1000, elapsed: (to - start.ts) / 1000 };
 }

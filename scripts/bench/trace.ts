@@ -77,21 +77,19 @@ const STARTUP_MARKS = `performance.mark('visit-tap');
  * Starts a CPU profile and a trace of `page`; the function it hands back stops both, writes the
  * trace to trace-<slug>.json and prints where the main thread's time went.
  */
-async function startTrace(
-  page: BarePage,
-): Promise<(slug: string, title: string, readAt?: number) => Promise<void>> {
+async function startTrace(page: BarePage): Promise<(slug: string, title: string) => Promise<void>> {
   await page.send('Profiler.enable');
   await page.send('Profiler.setSamplingInterval', { interval: 200 });
   await page.send('Profiler.start');
   await page.startTracing(CATEGORIES);
-  return async (slug, title, readAt) => {
+  return async (slug, title) => {
     const { profile } = (await page.send('Profiler.stop')) as { profile: CpuProfile };
     const events = await page.stopTracing<TraceEvent>();
     const file = join(ROOT, `trace-${slug}.json`);
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
     writeFileSync(join(ROOT, `trace-${slug}.cpuprofile`), JSON.stringify(profile));
     console.log(`\n=== ${title} (${THROTTLE}x): ${file}`);
-    console.log(summarize(events, readAt));
+    console.log(summarize(events));
     console.log(profileSummary(profile, events));
     if (process.env.TRACE_SELECTORS) console.log(selectorSummary(events));
   };
@@ -172,7 +170,6 @@ async function main(): Promise<void> {
           window.name = 'seeded';
         }`);
       const page = await ctx.newPage();
-      await page.send('Performance.enable');
       await page.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await page.goto(APP_URL);
       await page.waitForVisible('#mainmenu:not(.hide-main-menu) #menuItem010', { timeout: 20_000 });
@@ -185,13 +182,8 @@ async function main(): Promise<void> {
         if (row.tap) await page.waitForVisible(row.tap, { timeout: 20_000 });
         const stop = visit === 'later' ? await startTrace(page) : undefined;
         await page.evaluate(visitExpr(row));
-        // when the bench would read the busy counter: what it counts past "filled"
-        const { metrics } = (await page.send('Performance.getMetrics')) as {
-          metrics: Array<{ name: string; value: number }>;
-        };
-        const read = metrics.find((m) => m.name === 'Timestamp');
         await page.waitForFunction(TRANSITION_DONE, { polling: 100 });
-        await stop?.(row.name.replace(/\W+/g, '-'), `${row.name} (later visit)`, (read?.value ?? 0) * 1e6);
+        await stop?.(row.name.replace(/\W+/g, '-'), `${row.name} (later visit)`);
         for (const tap of row.leave) await tapAndSettle(page, tap);
       }
       await ctx.close();

@@ -2,7 +2,7 @@
 // per trace event name between the page's "visit-tap" and "visit-filled" marks and after it,
 // the largest style passes and layouts, and those that script forced.
 
-import type { TraceEvent } from './stats';
+import { TOP_LEVEL_WORK, type TraceEvent } from './stats';
 
 interface Span {
   name: string;
@@ -43,14 +43,12 @@ export function selfTimes(list: Span[], from: number, to: number): Map<string, n
   return self;
 }
 
-const TOP_LEVEL = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-
 /** Busy time (µs) of the top-level tasks within [from, to]. */
 export function busyTime(list: Span[], from: number, to: number): number {
   let total = 0;
   let reach = -Infinity;
   for (const s of list) {
-    if (!TOP_LEVEL.has(s.name)) continue;
+    if (!TOP_LEVEL_WORK.has(s.name)) continue;
     const a = Math.max(s.start, from, reach);
     const b = Math.min(s.end, to);
     if (b > a) total += b - a;
@@ -81,7 +79,7 @@ function stackOf(s: Span): string {
   return `${String(top.functionName || '(anonymous)')} ${file}:${String(top.lineNumber ?? '')}`;
 }
 
-export function summarize(events: TraceEvent[], readAt = 0): string {
+export function summarize(events: TraceEvent[]): string {
   const main = mainThread(events);
   if (!main) return 'no visit marks in the trace';
   const tap = events.find((e) => e.name === 'visit-tap')?.ts ?? 0;
@@ -97,10 +95,6 @@ export function summarize(events: TraceEvent[], readAt = 0): string {
     const self = [...selfTimes(list, from, to)].filter(([, v]) => v > 500).sort((a, b) => b[1] - a[1]);
     for (const [name, v] of self.slice(0, 14)) lines.push(`  ${msText(v).padStart(9)}  ${name}`);
   }
-  if (readAt > filled)
-    lines.push(
-      `a busy read right after the visit comes ${msText(readAt - filled)} after filled, ${msText(busyTime(list, filled, readAt))} busy`,
-    );
   const inVisit = list.filter((s) => s.start >= tap && s.start <= filled);
   const styles = inVisit.filter((s) => s.name === 'UpdateLayoutTree');
   const layouts = inVisit.filter((s) => s.name === 'Layout');
