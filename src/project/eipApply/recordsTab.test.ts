@@ -15,6 +15,8 @@ import { type RecordForm, recordsTab } from './recordsTab';
 const user = linkTestUser({ VeskNo: '10001' });
 
 let cache: FormRecordRow[] = [];
+/** The records whose list text has been made. */
+let textsMade: unknown[] = [];
 const form: RecordForm = {
   page: 'eipApply-HR0001',
   list: {
@@ -31,7 +33,10 @@ const form: RecordForm = {
     cache = rows;
   },
   emptyText: '【無紀錄】',
-  listText: (r) => `#${String(r.checkNo)}`,
+  listText: (r) => {
+    textsMade.push(r.checkNo);
+    return `#${String(r.checkNo)}`;
+  },
   fillDetail: () => {},
   processId: 'lblProcess',
   open: () => {},
@@ -51,6 +56,7 @@ function pendingRead(): (reply: unknown) => void {
 beforeEach(() => {
   user.become({ VeskNo: '10001' });
   cache = [];
+  textsMade = [];
   http.getJsonp.mockReset();
   document.body.innerHTML =
     '<div class="page" data-name="eipApply-HR0001"><select id="ddlYear"><option>2026</option></select>' +
@@ -92,6 +98,32 @@ describe('records list', () => {
     tab.bindList();
     await settle();
     expect(items()).toEqual(shown);
+  });
+
+  it("a long list makes a row's text when it builds the row: the first screenful at once, the rest after it", async () => {
+    // frames on a timer, and a phone's screen, so the rows past the first screenful wait
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) =>
+      setTimeout(() => fn(performance.now()), 16),
+    );
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+    vi.stubGlobal('screen', { height: 844, width: 390 });
+    try {
+      const rows = Array.from({ length: 300 }, (_, i) => ({ checkNo: i + 1, insID: `i${i + 1}` }));
+      const answer = pendingRead();
+      tab.bindList();
+      answer(rows);
+      await settle();
+      const shown = items();
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.length).toBeLessThan(300);
+      expect(textsMade).toHaveLength(shown.length);
+      await vi.waitFor(() => expect(items()).toHaveLength(300), { timeout: 3000 });
+      expect(items()).toEqual(rows.map((r) => `#${r.checkNo}`));
+      // each text once
+      expect(textsMade).toEqual(rows.map((r) => r.checkNo));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('a log holding null rows shows the others', async () => {

@@ -6,7 +6,7 @@ import { userService } from '../../app/links';
 import { visitOfPage } from '../../platform/pageVisit';
 import type { Bag, StepTable } from '../hr/chain';
 import { byId, setShown } from '../hr/dom';
-import { ItemMap, itemEntry, renderItemText } from '../hr/ItemMap';
+import { ItemMap, itemEntry, lazyItemEntry, renderItemText } from '../hr/ItemMap';
 import { ownedBag } from '../hr/owner';
 import { pickers } from '../hr/pickers';
 import { filterMonth, logText, textPieces } from '../hr/recordTexts';
@@ -70,9 +70,10 @@ export function buildRecordList(form: RecordForm, aData: Bag, reply: unknown): v
   for (const r of rows) {
     const insID = fieldText(r.insID);
     const checkNo = fieldText(r.checkNo);
+    // a row's text is made when its row is built: of a long list, the first screenful at once
     map.set(
       checkNo,
-      itemEntry(textPieces(form.listText(r)), {
+      lazyItemEntry(() => textPieces(form.listText(r)), {
         onclick: [() => form.open(insID, checkNo)],
         onclickClass: [RECORD_ITEM_CLASS],
       }),

@@ -75,6 +75,26 @@ export function itemEntry(txt: ItemText, actions: Partial<Omit<ItemEntry, 'txt'>
   };
 }
 
+/**
+ * An entry whose text is made when it is first read, once: a long list builds the rows past
+ * the first screenful later, and each row's text with it.
+ */
+export function lazyItemEntry(
+  makeTxt: () => ItemText,
+  actions: Partial<Omit<ItemEntry, 'txt'>> = {},
+): ItemEntry {
+  let txt: ItemText | undefined;
+  return {
+    get txt(): ItemText {
+      txt ??= makeTxt();
+      return txt;
+    },
+    onclick: actions.onclick ?? [],
+    onclickClass: actions.onclickClass ?? [],
+    onclickTxt: actions.onclickTxt ?? [],
+  };
+}
+
 /** Writes the text into `target` as text nodes and <br> elements. */
 export function renderItemText(target: HTMLElement, txt: ItemText): void {
   target.textContent = '';
