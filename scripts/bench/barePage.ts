@@ -164,7 +164,6 @@ export class BarePage {
     return sleep(ms);
   }
 
-  /** `window[name]()` in the page, on this document and later ones, calls `fn` here. */
   /** A trace of this page's renderer with the given categories, until `stopTracing`. */
   async startTracing(categories: string[]): Promise<void> {
     const events: unknown[] = [];

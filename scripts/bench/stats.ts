@@ -68,6 +68,34 @@ export const TOP_LEVEL_WORK: ReadonlySet<string> = new Set([
 const FRAME = new Set(['Paint', 'Commit']);
 
 /**
+ * The two marks of a span, the second on the thread that wrote the first, and that thread's
+ * top-level work as [start, end] intervals (µs); undefined when a mark is missing.
+ */
+function markedWork(
+  events: readonly TraceEvent[],
+  startMark: string,
+  endMark: string,
+):
+  | {
+      start: TraceEvent;
+      end: TraceEvent;
+      onThread: (e: TraceEvent) => boolean;
+      tasks: Array<[number, number]>;
+    }
+  | undefined {
+  const isMark = (e: TraceEvent, name: string) => e.name === name && (e.cat ?? '').includes('user_timing');
+  const start = events.find((e) => isMark(e, startMark));
+  if (!start) return undefined;
+  const onThread = (e: TraceEvent) => e.pid === start.pid && e.tid === start.tid;
+  const end = events.find((e) => isMark(e, endMark) && onThread(e));
+  if (!end) return undefined;
+  const tasks = events
+    .filter((e) => onThread(e) && e.ph === 'X' && TOP_LEVEL_WORK.has(e.name) && e.dur !== undefined)
+    .map((e): [number, number] => [e.ts, e.ts + (e.dur ?? 0)]);
+  return { start, end, onThread, tasks };
+}
+
+/**
  * Main-thread work between a mark and a moment, from a trace: the union of the renderer's
  * top-level tasks on the thread that wrote `startMark`, from that mark to the end of the task
  * that drew the first frame after `readyMark` (the moment the user sees what was ready).
@@ -82,16 +110,9 @@ export function traceBusy(
   afterStartMs = 0,
 ): { busy: number; elapsed: number } {
   const none = { busy: Number.NaN, elapsed: Number.NaN };
-  const start = events.find((e) => e.name === startMark && (e.cat ?? '').includes('user_timing'));
-  if (!start) return none;
-  const onThread = (e: TraceEvent) => e.pid === start.pid && e.tid === start.tid;
-  const ready = events.find(
-    (e) => e.name === readyMark && (e.cat ?? '').includes('user_timing') && onThread(e),
-  );
-  if (!ready) return none;
-  const tasks = events
-    .filter((e) => onThread(e) && e.ph === 'X' && TOP_LEVEL_WORK.has(e.name) && e.dur !== undefined)
-    .map((e): [number, number] => [e.ts, e.ts + (e.dur ?? 0)]);
+  const marked = markedWork(events, startMark, readyMark);
+  if (!marked) return none;
+  const { start, end: ready, onThread, tasks } = marked;
   const frame = events
     .filter((e) => onThread(e) && FRAME.has(e.name) && e.ts >= ready.ts)
     .sort((a, b) => a.ts - b.ts)[0];
@@ -115,14 +136,9 @@ export function traceBusyToTaskOf(
   endMark: string,
 ): { busy: number; elapsed: number } {
   const none = { busy: Number.NaN, elapsed: Number.NaN };
-  const start = events.find((e) => e.name === startMark && (e.cat ?? '').includes('user_timing'));
-  if (!start) return none;
-  const onThread = (e: TraceEvent) => e.pid === start.pid && e.tid === start.tid;
-  const end = events.find((e) => e.name === endMark && (e.cat ?? '').includes('user_timing') && onThread(e));
-  if (!end) return none;
-  const tasks = events
-    .filter((e) => onThread(e) && e.ph === 'X' && TOP_LEVEL_WORK.has(e.name) && e.dur !== undefined)
-    .map((e): [number, number] => [e.ts, e.ts + (e.dur ?? 0)]);
+  const marked = markedWork(events, startMark, endMark);
+  if (!marked) return none;
+  const { start, end, tasks } = marked;
   // the outermost task around the mark: a nested task ends inside the one that holds it
   const holding = tasks.filter(([a, b]) => a <= end.ts && end.ts <= b);
   if (holding.length === 0) return none;

@@ -85,13 +85,11 @@ export function lazyItemEntry(
 ): ItemEntry {
   let txt: ItemText | undefined;
   return {
+    ...itemEntry('', actions),
     get txt(): ItemText {
       txt ??= makeTxt();
       return txt;
     },
-    onclick: actions.onclick ?? [],
-    onclickClass: actions.onclickClass ?? [],
-    onclickTxt: actions.onclickTxt ?? [],
   };
 }
 
