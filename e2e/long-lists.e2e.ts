@@ -123,4 +123,45 @@ test.describe('long lists', () => {
       .poll(async () => (await standin.log('GET_WORK_ADD_SING_LOG')).map(sentQuery).at(-1))
       .toContain(`InsID=Ans${800000000000 + ROWS - 1}`);
   });
+
+  test.describe('a window taller than the screen', () => {
+    // the first rows are guessed from the screen; this window holds more of them
+    test.use({ viewport: { width: 412, height: 2000 }, screen: { width: 412, height: 915 } });
+
+    test('the records tab: the rows first shown reach its bottom, the rest come later', async ({ page }) => {
+      await page.clock.setFixedTime(OVERTIME_NOW);
+      await installBridge(page);
+      await signIn(page, 'wang');
+      expect(await page.evaluate(() => screen.height < window.innerHeight)).toBe(true);
+      const overtime = await table<{ records: Row[] }>('overtime');
+      const template = overtime.records.find((r) => r.veskNo === '10001') as Row;
+      const many = Array.from({ length: ROWS }, (_, i) => ({
+        ...template,
+        checkNo: 60000 + i,
+        insID: `Ans${String(800000000000 + i)}`,
+        addNote: `長清單 ${i + 1}`,
+      }));
+      await standin.setState({ overtime: { ...overtime, records: many } });
+      await page.locator('#menuItem020 a').click();
+      await page.locator('.page[data-name="eipApply-index"] #menuItem021 a').click();
+      const form: Locator = page.locator(OVERTIME_PAGE);
+      await expect(form.locator('#VeskNo')).toHaveText('10001');
+      await form.locator('#aTab2').click();
+      const rows = form.locator('#tblGridView > li');
+      await expect(rows).toHaveCount(ROWS);
+      // the rows built with the first screenful are the ones not skipped until seen
+      const shown = await rows.evaluateAll((lis) => {
+        const first = lis.filter((li) => !li.classList.contains('row-unseen'));
+        const inSight = lis.filter((li) => li.getBoundingClientRect().top < window.innerHeight);
+        return {
+          first: first.length,
+          inSight: inSight.length,
+          bottom: first.at(-1)?.getBoundingClientRect().bottom ?? 0,
+          height: window.innerHeight,
+        };
+      });
+      expect(shown.bottom).toBeGreaterThanOrEqual(shown.height);
+      expect(shown.first).toBeLessThanOrEqual(shown.inSight + 1);
+    });
+  });
 });

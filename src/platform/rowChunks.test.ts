@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildRows, cancelRows, flushRows, rowsToFill, UNSEEN_ROW } from './rowChunks';
 
-// a phone screen of 844 px: 20 rows of 44 px and the one its bottom cuts
-const FIRST_ROWS = 21;
+// a phone screen of 844 px: 10 rows of two lines (88 px) and the one its bottom cuts
+const FIRST_ROWS = 11;
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => `r${i}`);
 const li = (text: string) => {
@@ -29,6 +29,7 @@ describe('rows built in pieces', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
     document.body.replaceChildren();
   });
 
@@ -123,6 +124,91 @@ describe('rows built in pieces', () => {
     const build = buildRows(list, items(300), li);
     for (let i = 0; i < 10; i++) vi.advanceTimersByTime(100);
     expect(texts(list)).toEqual(items(300));
+    expect(build.pending).toBe(0);
+  });
+});
+
+describe('a first screenful the guess left short', () => {
+  const WINDOW_PX = 844;
+  let list: HTMLUListElement;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) =>
+      setTimeout(() => fn(performance.now()), 16),
+    );
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+    vi.stubGlobal('screen', { height: WINDOW_PX, width: 390 });
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(WINDOW_PX);
+    list = document.createElement('ul');
+    document.body.append(list);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    document.body.replaceChildren();
+  });
+
+  /** Lays the list out from `top`, each row `rowPx` high (`shown` false: the list has no box). */
+  const layOut = (top: number, rowPx: number, shown = true) => {
+    const box = (y: number, h: number) =>
+      ({
+        x: 0,
+        y,
+        top: y,
+        left: 0,
+        width: shown ? 390 : 0,
+        height: shown ? h : 0,
+        bottom: y + h,
+        right: 390,
+      }) as DOMRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (!shown) return box(0, 0);
+      if (this === list) return box(top, list.children.length * rowPx);
+      const i = Array.prototype.indexOf.call(list.children, this);
+      return box(top + i * rowPx, rowPx);
+    });
+  };
+  const seen = () => Array.from(list.children).filter((r) => !r.classList.contains(UNSEEN_ROW)).length;
+
+  it('adds rows in the frame until the screen is full, as rows to be seen, then the rest', async () => {
+    // rows of 40 px from 100 px down: 19 reach the window's bottom
+    layOut(100, 40);
+    buildRows(list, items(200), li);
+    expect(list.children).toHaveLength(FIRST_ROWS);
+    await vi.advanceTimersByTimeAsync(16);
+    expect(seen()).toBeGreaterThanOrEqual(19);
+    // topped up by what the rows built show is missing, not a screenful at a time
+    expect(seen()).toBeLessThanOrEqual(20);
+    await vi.runAllTimersAsync();
+    expect(texts(list)).toEqual(items(200));
+  });
+
+  it.each([
+    ['rows as tall as guessed', 302, 91, true],
+    ['a list not shown (a tab behind another)', 0, 40, false],
+  ])('adds nothing in the frame for %s', async (_, top, rowPx, shown) => {
+    layOut(top, rowPx, shown);
+    buildRows(list, items(200), li);
+    await vi.runAllTimersAsync();
+    expect(seen()).toBe(FIRST_ROWS);
+    expect(list.children).toHaveLength(200);
+  });
+
+  it('adds nothing once the build has stopped before the frame', async () => {
+    layOut(100, 40);
+    buildRows(list, items(200), li);
+    cancelRows(list);
+    await vi.runAllTimersAsync();
+    expect(list.children).toHaveLength(FIRST_ROWS);
+  });
+
+  it('stops at the last item when every row fits on the screen', async () => {
+    layOut(0, 20);
+    const build = buildRows(list, items(30), li);
+    await vi.advanceTimersByTimeAsync(16);
+    expect(texts(list)).toEqual(items(30));
+    expect(seen()).toBe(30);
     expect(build.pending).toBe(0);
   });
 });

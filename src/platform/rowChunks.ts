@@ -1,6 +1,8 @@
 // Long lists are built in pieces: the rows that fill the first screen go in at once, in one
 // step from a fragment, and the rest are appended a slice per task once that screen has been
-// drawn, so a thousand rows never hold the first screen back. Each slice is four times the
+// drawn, so a thousand rows never hold the first screen back. How many fill the screen is
+// guessed from a row's usual height, without reading the layout of a page still being built;
+// a guess that falls short is topped up in the frame callbacks, before the screen is drawn. Each slice is four times the
 // one before, up to a cap: every slice costs a frame whose style and layout work grows with
 // the whole list, so many small slices cost far more in all than the rows themselves, and the
 // cap keeps a tap from waiting on one long task. A list
@@ -8,7 +10,7 @@
 // document stops the old one.
 
 export interface RowsOptions {
-  /** Rows built at once: enough to fill the screen (`rowsToFill()` unless given). */
+  /** Rows built at once: a guess of what fills the screen (`rowsToFill()` unless given). */
   first?: number;
   /** The most rows one later slice builds. */
   maxSlice?: number;
@@ -25,18 +27,22 @@ export interface RowBuild {
   readonly pending: number;
 }
 
-/** The shortest a list row can be: a framework list item. */
-export const ROW_MIN_PX = 44;
+/**
+ * The height the first screenful is guessed from: a row of two lines. Each row built past the
+ * screen's bottom is styled and laid out before the first frame for nothing; one short is
+ * added in that frame's callbacks (the top-up below), at the cost of its own layout only.
+ */
+export const ROW_GUESS_PX = 88;
 // when the device reports no screen: a tall phone's
 const SCREEN_FALLBACK_PX = 900;
 
 /**
- * Rows enough to fill the screen when each is at least `minRowPx` high, and one more for the
- * row cut by the screen's bottom. The screen's height, not the window's: reading the window
+ * Rows enough to fill the screen when each is `rowPx` high, and one more for the row cut by
+ * the screen's bottom. The screen's height, not the window's: reading the window
  * while a page is being built can force a layout, and the screen is never the shorter.
  */
-export function rowsToFill(minRowPx = ROW_MIN_PX, screenPx = screenHeight()): number {
-  return Math.ceil(screenPx / Math.max(1, minRowPx)) + 1;
+export function rowsToFill(rowPx = ROW_GUESS_PX, screenPx = screenHeight()): number {
+  return Math.ceil(screenPx / Math.max(1, rowPx)) + 1;
 }
 
 function screenHeight(): number {
@@ -62,6 +68,23 @@ export const UNSEEN_ROW = 'row-unseen';
  */
 function skipUntilSeen(row: HTMLElement): void {
   row.classList.add(UNSEEN_ROW);
+}
+
+/**
+ * How many more rows `list` needs to reach the window's bottom, from the height of those it
+ * has: 0 when it reaches it, or is not shown at all (a list in a tab not shown, or a page not
+ * shown, has no box; its rows come with the slices). Read in a frame callback, the layout it
+ * asks for is the one the frame is about to do.
+ */
+function rowsShort(list: Element, built: number): number {
+  const box = list.getBoundingClientRect();
+  const last = list.lastElementChild;
+  if ((box.width === 0 && box.height === 0) || !last || built === 0) return 0;
+  const bottom = last.getBoundingClientRect().bottom;
+  const gap = window.innerHeight - bottom;
+  if (gap <= 0) return 0;
+  const rowPx = Math.max(1, (bottom - box.top) / built);
+  return Math.ceil(gap / rowPx) + 1;
 }
 
 /** Runs `fn` in a task of its own after the next frame has been drawn. */
@@ -101,6 +124,7 @@ export function buildRows<T>(
   let next = 0;
   let stopped = false;
   let stopTimer: () => void = () => {};
+  let topUp = 0;
   const append = (until: number, offScreen = false) => {
     const rows = document.createDocumentFragment();
     for (; next < Math.min(until, items.length); next++) {
@@ -127,9 +151,17 @@ export function buildRows<T>(
     }
     stopTimer = afterFrame(later);
   };
+  // the guess fell short of the screen: rows until it is full, before the frame is drawn
+  const fillScreen = () => {
+    topUp = 0;
+    if (stopped || !list.isConnected) return;
+    for (let short = rowsShort(list, next); short > 0 && next < items.length; short = rowsShort(list, next))
+      append(next + short);
+  };
   const finish = () => {
     stopped = true;
     stopTimer();
+    if (topUp) cancelAnimationFrame(topUp);
     if (builds.get(list) === build) builds.delete(list);
   };
   const build: RowBuild = {
@@ -146,6 +178,9 @@ export function buildRows<T>(
   builds.set(list, build);
   append(first);
   options.onEnd?.(build.cancel);
+  // asked before the slices' frame, so it runs first in that frame
+  if (next < items.length && typeof requestAnimationFrame === 'function')
+    topUp = requestAnimationFrame(fillScreen);
   schedule();
   return build;
 }

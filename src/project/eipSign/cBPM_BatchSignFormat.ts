@@ -46,8 +46,8 @@ const sDBRowName_SignLvHightRolID = 'signlvhightrolid';
 const MARK_AGREE = 'sign_agree=true';
 const MARK_OVERRULE = 'sign_overrule=true';
 const FORM_CODE = /^\d{3}$/;
-// a row, with its fields and boxes, is never under 150 px high (most are over 230)
-const ROW_MIN_PX = 150;
+// a row, with its fields and boxes, is most often over 230 px high (a shorter one is topped up)
+const ROW_GUESS_PX = 230;
 
 /** One visit of the page: where it builds, who asked, and the rows it shows. */
 interface Visit {
@@ -233,7 +233,7 @@ function build(v: Visit, reply: unknown): void {
   listenToBoxes(list, v);
   // the rows that fill the screen at once, in one step; the rest after it is drawn
   buildRows(list, rows, (row, i) => entryRow(v.form, row, i), {
-    first: rowsToFill(ROW_MIN_PX),
+    first: rowsToFill(ROW_GUESS_PX),
     onEnd: (fn) => v.visit.onEnd(fn),
   });
   table.append(list);

@@ -10,7 +10,7 @@ import type { UserInfo } from '../../app/UserInfo';
 import { StringUtil } from '../../app/utils/StringUtil';
 import { bridge, bridgePresent, openWindow } from '../../platform/bridge';
 import { formBody, pathSegment } from '../../platform/http';
-import { buildRows } from '../../platform/rowChunks';
+import { buildRows, rowsToFill } from '../../platform/rowChunks';
 import { persistent } from '../../platform/storage';
 import { alert, mainView, myApp } from '../../platform/ui';
 import { attachmentAddress, attachmentTarget } from './attachments';
@@ -39,6 +39,8 @@ const READ_COLOUR = '#A4A4A4';
 const UNREAD_COLOUR = '#34495e';
 /** The framework's row collapse (300 ms) and a little more. */
 const ROW_COLLAPSE_MS = 400;
+// a row's usual height: its head line and a subject of one line (a longer one is topped up)
+const ROW_GUESS_PX = 59;
 
 export type Tag = 'W_' | 'M_' | 'Q_';
 
@@ -223,7 +225,10 @@ function ajaxGetProjectList(
       state.drawing++;
       if (!list) return;
       list.replaceChildren();
-      buildRows(list, rows, (r) => drawRow(r, tag), { onEnd: (fn) => s.screen.visit.onEnd(fn) });
+      buildRows(list, rows, (r) => drawRow(r, tag), {
+        first: rowsToFill(ROW_GUESS_PX),
+        onEnd: (fn) => s.screen.visit.onEnd(fn),
+      });
     },
     wanted,
   );
