@@ -34,6 +34,11 @@ describe('control client', () => {
     await expect(control.fault({ op: 'x', kind: 'nope' as 'error' })).rejects.toThrow(
       /400 .*unknown fault kind/,
     );
+    // a fault on a misspelt operation would never fire: refused, for path and HR operations alike
+    for (const op of ['GetAppLatestVersio', 'GET_WORK_DETAIL_AP'])
+      await expect(control.fault({ op, kind: 'hold' })).rejects.toThrow(/400 .*no operation is named/);
+    await control.fault({ op: 'GET_WORK_DETAIL_APP', kind: 'hold' });
+    await control.reset();
     await expect(control.reset({ today: '2027-02-30' })).rejects.toThrow(/400/);
   });
 

@@ -78,6 +78,11 @@ export function hrOp(controller: string, id: string, handler: OpHandler): void {
   hrOps.set(`${controller}:${id}`, handler);
 }
 
+/** Whether some registered operation has this name (what faults and the log are keyed by). */
+export function isOpName(name: string): boolean {
+  return pathOps.some((o) => o.name === name) || [...hrOps.keys()].some((k) => k.endsWith(`:${name}`));
+}
+
 /** A malformed escape (a stray "%") stays as sent instead of failing the whole request. */
 function decodeSegment(segment: string): string {
   try {

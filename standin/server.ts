@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import './backends/index';
 import { today as standinToday, validDay } from './clock';
 import { appOrigins } from './origins';
-import { BASES, type Backend, type OpReply, resolve } from './registry';
+import { BASES, type Backend, isOpName, type OpReply, resolve } from './registry';
 import { resetState, state } from './state';
 
 export interface StandinOptions {
@@ -203,6 +203,7 @@ function parseFault(body: string): Fault | string {
   const { op, kind, times } = f as Partial<Fault>;
   if (typeof op !== 'string' || op === '') return 'fault needs an op';
   if (!FAULT_KINDS.includes(kind as FaultKind)) return `unknown fault kind ${String(kind)}`;
+  if (!isOpName(op)) return `no operation is named ${op}`;
   if (times !== undefined && !(Number.isInteger(times) && times > 0))
     return 'fault times must be a positive integer';
   return f as Fault;

@@ -152,6 +152,16 @@ async function standinPost(path: string, body?: unknown): Promise<void> {
   if (!res.ok) throw new Error(`stand-in ${path}: ${res.status}`);
 }
 
+/** Lets the stand-in's held reply of `op` go, once the request has reached it. */
+async function releaseHeld(op: string): Promise<void> {
+  for (const start = Date.now(); Date.now() - start < 20_000; await new Promise((r) => setTimeout(r, 50))) {
+    const res = await fetch(`${STANDIN}/__standin/release`, { method: 'POST', body: JSON.stringify({ op }) });
+    if (!res.ok) throw new Error(`stand-in /release: ${res.status}`);
+    if (((await res.json()) as { released?: number }).released) return;
+  }
+  throw new Error(`${op}: no request of it reached the stand-in in 20 s`);
+}
+
 // ---------------------------------------------------------------- in the page
 
 const PAGE_HELPERS = `
@@ -520,9 +530,12 @@ const LIST_TRACE = [
  * A 1,000-row list visit, traced: marks at the tap, when the first screenful of rows is in
  * the document (rows down past the bottom of the screen, or every row), and when every row
  * is; the trace gives the main thread's work from the tap to the frame that shows each.
+ * The stand-in holds the list's reply until the screen has opened (its slide done, then two
+ * frames and a pause): answered at once, the reply reached the browser while the tab or page
+ * was still being drawn, and that drawing was counted from the reply as the list's own work.
  */
 async function measureList(page: BarePage, row: ScreenRow, name: string): Promise<void> {
-  const big = row.bigList as { filler: string; rows: string };
+  const big = row.bigList as { filler: string; rows: string; op: string };
   if (row.prepare) await page.evaluate(row.prepare);
   await settle(page);
   if (row.tap) await shown(page, row.tap);
@@ -531,8 +544,9 @@ async function measureList(page: BarePage, row: ScreenRow, name: string): Promis
     await page.send('Profiler.setSamplingInterval', { interval: 200 });
     await page.send('Profiler.start');
   }
+  await standinPost('/fault', { op: big.op, kind: 'hold' });
   await page.startTracing(LIST_TRACE);
-  const r = (await page.evaluate(`new Promise((done) => {
+  const measuring = page.evaluate(`new Promise((done) => {
     const rows = () => document.querySelectorAll(${JSON.stringify(big.rows)});
     const filled = () => { try { return !!(${row.filled}); } catch { return false; } };
     const screenFull = () => {
@@ -544,9 +558,21 @@ async function measureList(page: BarePage, row: ScreenRow, name: string): Promis
     let first;
     let reply;
     performance.clearResourceTimings();
+    const before = $('.view-main > .page-current');
     performance.mark('bench:tap');
     const t0 = performance.now();
     ${openingExpr(row)};
+    // the screen opened (a new page once its slide is done; a tab in the same page after a
+    // second), then two frames and a pause: as a reply that comes from afar finds it
+    window.__benchOpened = new Promise((opened) => {
+      const quiet = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(opened, 100)));
+      const wait = () => {
+        const moved = $('.view-main > .page-current') !== before;
+        if (${TRANSITION_DONE} && (moved || performance.now() - t0 > 1000)) quiet();
+        else setTimeout(wait, 50);
+      };
+      setTimeout(wait, 50);
+    });
     const check = () => {
       if (!filled()) return false;
       const markFirst = () => {
@@ -579,7 +605,10 @@ async function measureList(page: BarePage, row: ScreenRow, name: string): Promis
       else setTimeout(poll, 100);
     };
     setTimeout(poll, 0);
-  })`)) as {
+  })`);
+  await page.evaluate('window.__benchOpened');
+  await releaseHeld(big.op);
+  const r = (await measuring) as {
     t0: number;
     first: number;
     all: number;

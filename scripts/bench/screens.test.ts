@@ -3,6 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import '../../standin/backends/index';
+import { isOpName } from '../../standin/registry';
 import { FLOOR_PAGES } from './floor/pages';
 import { MEMORY_PAGES, SCREENS } from './screens';
 
@@ -43,12 +45,14 @@ describe('the bench screen table', () => {
       expect(addresses, a).toContain(a);
   });
 
-  it('gives each 1,000-row list a filler and the selector of its rows', () => {
+  it('gives each 1,000-row list a filler, the selector of its rows and the operation that brings them', () => {
     const lists = SCREENS.filter((r) => r.bigList);
     expect(lists.map((r) => r.name)).toEqual(['overtime records tab', 'batch approval', 'work liaison']);
     for (const r of lists) {
       expect(r.bigList?.filler).toMatch(/^\w+$/);
       expect(() => document.querySelectorAll(r.bigList?.rows ?? '')).not.toThrow();
+      // the bench holds that operation's reply: a name the stand-in does not have holds nothing
+      expect(isOpName(r.bigList?.op ?? ''), r.name).toBe(true);
     }
   });
 

@@ -22,9 +22,9 @@ export interface ScreenRow {
   leave: string[];
   /**
    * A 1,000-row list: the stand-in filler that seeds it through the control API (see bench.ts
-   * `BIG_LISTS`) and the selector of its rows.
+   * `BIG_LISTS`), the selector of its rows and the stand-in operation whose reply brings them.
    */
-  bigList?: { filler: string; rows: string };
+  bigList?: { filler: string; rows: string; op: string };
 }
 
 const current = (name: string) => `$('.view-main > .page-current[data-name="${name}"]')`;
@@ -92,7 +92,7 @@ export const SCREENS: ScreenRow[] = [
     tap: '#aTab2',
     filled: `!!$('#tab2.tab-active') && document.querySelectorAll('#tblGridView > li').length > 0`,
     leave: [back('eipApply-HR0001'), back('eipApply-index')],
-    bigList: { filler: 'records', rows: '#tblGridView > li' },
+    bigList: { filler: 'records', rows: '#tblGridView > li', op: 'GET_WORK_ADD_SING_View' },
   },
   {
     name: 'missed-punch form',
@@ -149,7 +149,11 @@ export const SCREENS: ScreenRow[] = [
     tap: '.page-current[data-name="eipSign-index"] #menuItem036 a',
     filled: `${count(`${page('kBPM-Sign0001')} #IDTabWillToDo > li.batch-row`)} > 0`,
     leave: [back('kBPM-Sign0001'), back('eipSign-index')],
-    bigList: { filler: 'batch', rows: `${page('kBPM-Sign0001')} #IDTabWillToDo > li.batch-row` },
+    bigList: {
+      filler: 'batch',
+      rows: `${page('kBPM-Sign0001')} #IDTabWillToDo > li.batch-row`,
+      op: 'fnGetBatchSignWillToDoList',
+    },
   },
   {
     name: 'work liaison',
@@ -158,7 +162,11 @@ export const SCREENS: ScreenRow[] = [
     tap: '#menuItem040 a',
     filled: `${count(`${page('quMobile-WCL')} #ulWeekList > li`)} > 0`,
     leave: [back('quMobile-WCL')],
-    bigList: { filler: 'liaison', rows: `${page('quMobile-WCL')} #ulWeekList > li` },
+    bigList: {
+      filler: 'liaison',
+      rows: `${page('quMobile-WCL')} #ulWeekList > li`,
+      op: 'Project',
+    },
   },
   {
     name: 'contacts',
