@@ -2,12 +2,12 @@
 // step from a fragment, and the rest are appended a slice per task once that screen has been
 // drawn, so a thousand rows never hold the first screen back. How many fill the screen is
 // guessed from a row's usual height, without reading the layout of a page still being built;
-// a guess that falls short is topped up in the frame callbacks, before the screen is drawn. Each slice is four times the
-// one before, up to a cap: every slice costs a frame whose style and layout work grows with
-// the whole list, so many small slices cost far more in all than the rows themselves, and the
-// cap keeps a tap from waiting on one long task. A list
-// has one build at a time: a new build of it, its page's end, or the list leaving the
-// document stops the old one.
+// a guess that falls short is topped up in the frame callbacks, before the screen is drawn.
+// Each slice is four times the one before, up to a cap: every slice costs a frame whose style
+// and layout work grows with the whole list, so many small slices cost far more in all than
+// the rows themselves, and the cap keeps a tap from waiting on one long task. A list has one
+// build at a time: a new build of it, its page's end, or the list leaving the document stops
+// the old one.
 
 export interface RowsOptions {
   /** Rows built at once: a guess of what fills the screen (`rowsToFill()` unless given). */
@@ -38,8 +38,8 @@ const SCREEN_FALLBACK_PX = 900;
 
 /**
  * Rows enough to fill the screen when each is `rowPx` high, and one more for the row cut by
- * the screen's bottom. The screen's height, not the window's: reading the window
- * while a page is being built can force a layout, and the screen is never the shorter.
+ * the screen's bottom. The screen's height, not the window's: reading the window while a page
+ * is being built can force a layout, and the screen is never the shorter.
  */
 export function rowsToFill(rowPx = ROW_GUESS_PX, screenPx = screenHeight()): number {
   return Math.ceil(screenPx / Math.max(1, rowPx)) + 1;
