@@ -2,7 +2,7 @@
 // Every row still arrives, in order, a row built late is tapped like the first, and the batch
 // send takes the rows not built yet when it is tapped.
 
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, installBridge, standin, test } from './fixtures';
 import { openScreen, sent } from './helpers/employeeServices';
 import { NOW as OVERTIME_NOW, PAGE as OVERTIME_PAGE, sentQuery } from './helpers/overtime';
@@ -13,6 +13,31 @@ type Row = Record<string, unknown>;
 
 async function table<T>(name: string): Promise<T> {
   return (await standin.state())[name] as T;
+}
+
+/** Signs in as wang with ROWS records of this month and opens the overtime records tab, all built. */
+async function openManyRecords(page: Page): Promise<{ form: Locator; rows: Locator }> {
+  await page.clock.setFixedTime(OVERTIME_NOW);
+  await installBridge(page);
+  await signIn(page, 'wang');
+  const overtime = await table<{ records: Row[] }>('overtime');
+  const template = overtime.records.find((r) => r.veskNo === '10001') as Row;
+  const many = Array.from({ length: ROWS }, (_, i) => ({
+    ...template,
+    checkNo: 60000 + i,
+    insID: `Ans${String(800000000000 + i)}`,
+    workDate: `2026-12-${String((i % 28) + 1).padStart(2, '0')}T00:00:00`,
+    addNote: `長清單 ${i + 1}`,
+  }));
+  await standin.setState({ overtime: { ...overtime, records: many } });
+  await page.locator('#menuItem020 a').click();
+  await page.locator('.page[data-name="eipApply-index"] #menuItem021 a').click();
+  const form = page.locator(OVERTIME_PAGE);
+  await expect(form.locator('#VeskNo')).toHaveText('10001');
+  await form.locator('#aTab2').click();
+  const rows = form.locator('#tblGridView > li');
+  await expect(rows).toHaveCount(ROWS);
+  return { form, rows };
 }
 
 test.describe('long lists', () => {
@@ -94,26 +119,7 @@ test.describe('long lists', () => {
   test('the records tab: every record comes in order; a record built late opens its detail', async ({
     page,
   }) => {
-    await page.clock.setFixedTime(OVERTIME_NOW);
-    await installBridge(page);
-    await signIn(page, 'wang');
-    const overtime = await table<{ records: Row[] }>('overtime');
-    const template = overtime.records.find((r) => r.veskNo === '10001') as Row;
-    const many = Array.from({ length: ROWS }, (_, i) => ({
-      ...template,
-      checkNo: 60000 + i,
-      insID: `Ans${String(800000000000 + i)}`,
-      workDate: `2026-12-${String((i % 28) + 1).padStart(2, '0')}T00:00:00`,
-      addNote: `長清單 ${i + 1}`,
-    }));
-    await standin.setState({ overtime: { ...overtime, records: many } });
-    await page.locator('#menuItem020 a').click();
-    await page.locator('.page[data-name="eipApply-index"] #menuItem021 a').click();
-    const form: Locator = page.locator(OVERTIME_PAGE);
-    await expect(form.locator('#VeskNo')).toHaveText('10001');
-    await form.locator('#aTab2').click();
-    const rows = form.locator('#tblGridView > li');
-    await expect(rows).toHaveCount(ROWS);
+    const { form, rows } = await openManyRecords(page);
     const last = rows.last();
     await last.scrollIntoViewIfNeeded();
     await last.locator('a').click();
@@ -129,26 +135,8 @@ test.describe('long lists', () => {
     test.use({ viewport: { width: 412, height: 2000 }, screen: { width: 412, height: 915 } });
 
     test('the records tab: the rows first shown reach its bottom, the rest come later', async ({ page }) => {
-      await page.clock.setFixedTime(OVERTIME_NOW);
-      await installBridge(page);
-      await signIn(page, 'wang');
+      const { rows } = await openManyRecords(page);
       expect(await page.evaluate(() => screen.height < window.innerHeight)).toBe(true);
-      const overtime = await table<{ records: Row[] }>('overtime');
-      const template = overtime.records.find((r) => r.veskNo === '10001') as Row;
-      const many = Array.from({ length: ROWS }, (_, i) => ({
-        ...template,
-        checkNo: 60000 + i,
-        insID: `Ans${String(800000000000 + i)}`,
-        addNote: `長清單 ${i + 1}`,
-      }));
-      await standin.setState({ overtime: { ...overtime, records: many } });
-      await page.locator('#menuItem020 a').click();
-      await page.locator('.page[data-name="eipApply-index"] #menuItem021 a').click();
-      const form: Locator = page.locator(OVERTIME_PAGE);
-      await expect(form.locator('#VeskNo')).toHaveText('10001');
-      await form.locator('#aTab2').click();
-      const rows = form.locator('#tblGridView > li');
-      await expect(rows).toHaveCount(ROWS);
       // the rows built with the first screenful are the ones not skipped until seen
       const shown = await rows.evaluateAll((lis) => {
         const first = lis.filter((li) => !li.classList.contains('row-unseen'));

@@ -12,26 +12,35 @@ const li = (text: string) => {
   return e;
 };
 const texts = (list: Element) => Array.from(list.children).map((c) => c.textContent);
+const SCREEN_PX = 844;
+
+/** Fake timers with a frame every 16 ms of their clock, a phone screen, and a list in the page. */
+function onFakeFrames(): HTMLUListElement {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // (the test DOM's own frames run on the real clock)
+  vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) =>
+    setTimeout(() => fn(performance.now()), 16),
+  );
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+  vi.stubGlobal('screen', { height: SCREEN_PX, width: 390 });
+  const list = document.createElement('ul');
+  document.body.append(list);
+  return list;
+}
+
+function offFakeFrames(): void {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  document.body.replaceChildren();
+}
 
 describe('rows built in pieces', () => {
   let list: HTMLUListElement;
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    // frames every 16 ms of the fake clock (the test DOM's own frames run on the real one)
-    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) =>
-      setTimeout(() => fn(performance.now()), 16),
-    );
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
-    vi.stubGlobal('screen', { height: 844, width: 390 });
-    list = document.createElement('ul');
-    document.body.append(list);
+    list = onFakeFrames();
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-    document.body.replaceChildren();
-  });
+  afterEach(offFakeFrames);
 
   it('adds the first screenful at once and the rest, in order, after the frame', async () => {
     const made: number[] = [];
@@ -129,25 +138,12 @@ describe('rows built in pieces', () => {
 });
 
 describe('a first screenful the guess left short', () => {
-  const WINDOW_PX = 844;
   let list: HTMLUListElement;
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) =>
-      setTimeout(() => fn(performance.now()), 16),
-    );
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
-    vi.stubGlobal('screen', { height: WINDOW_PX, width: 390 });
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(WINDOW_PX);
-    list = document.createElement('ul');
-    document.body.append(list);
+    list = onFakeFrames();
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(SCREEN_PX);
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-    document.body.replaceChildren();
-  });
+  afterEach(offFakeFrames);
 
   /** Lays the list out from `top`, each row `rowPx` high (`shown` false: the list has no box). */
   const layOut = (top: number, rowPx: number, shown = true) => {
