@@ -17,6 +17,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { standinControl } from '../../standin/controlClient';
 import { BareBrowser, type BareContext, type BarePage } from './barePage';
 import { FLOOR_PAGES, type FloorPage } from './floor/pages';
 import { PHONE_CONTEXT, TRANSITION_DONE, tapAndSettle } from './phone';
@@ -143,22 +144,13 @@ async function startStandin(): Promise<ChildProcess> {
   throw new Error('the stand-in did not start');
 }
 
-async function standinPost(path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${STANDIN}/__standin${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`stand-in ${path}: ${res.status}`);
-}
+/** The stand-in's control API. */
+const control = standinControl(STANDIN);
 
 /** Lets the stand-in's held reply of `op` go, once the request has reached it. */
 async function releaseHeld(op: string): Promise<void> {
-  for (const start = Date.now(); Date.now() - start < 20_000; await new Promise((r) => setTimeout(r, 50))) {
-    const res = await fetch(`${STANDIN}/__standin/release`, { method: 'POST', body: JSON.stringify({ op }) });
-    if (!res.ok) throw new Error(`stand-in /release: ${res.status}`);
-    if (((await res.json()) as { released?: number }).released) return;
-  }
+  for (const start = Date.now(); Date.now() - start < 20_000; await new Promise((r) => setTimeout(r, 50)))
+    if ((await control.release(op)) > 0) return;
   throw new Error(`${op}: no request of it reached the stand-in in 20 s`);
 }
 
@@ -463,7 +455,7 @@ async function floorPages(browser: BareBrowser, throttle: Throttle): Promise<voi
 }
 
 async function standinState<T>(): Promise<T> {
-  return (await (await fetch(`${STANDIN}/__standin/state`)).json()) as T;
+  return (await control.state()) as T;
 }
 
 /**
@@ -484,7 +476,7 @@ const BIG_LISTS: Record<string, (veskNo: string) => Promise<void>> = {
       veskNo,
       workDate: `${ym}-${String((i % 28) + 1).padStart(2, '0')}T00:00:00`,
     }));
-    await standinPost('/state', { overtime: { ...overtime, records } });
+    await control.setState({ overtime: { ...overtime, records } });
   },
   // the petty-cash forms waiting for the manager: the batch page's list
   async batch(veskNo) {
@@ -499,7 +491,7 @@ const BIG_LISTS: Record<string, (veskNo: string) => Promise<void>> = {
         tskid: `TSK010${String(900000000 + i)}`,
       })),
     ];
-    await standinPost('/state', { bpmBatch: { ...bpmBatch, todo } });
+    await control.setState({ bpmBatch: { ...bpmBatch, todo } });
   },
   // work-liaison notices of this week for everyone
   async liaison() {
@@ -513,7 +505,7 @@ const BIG_LISTS: Record<string, (veskNo: string) => Promise<void>> = {
       readBy: [],
       projectname: `${String(template.projectname)} ${i + 1}`,
     }));
-    await standinPost('/state', { qumobile: { ...qumobile, projects } });
+    await control.setState({ qumobile: { ...qumobile, projects } });
   },
 };
 
@@ -544,7 +536,7 @@ async function measureList(page: BarePage, row: ScreenRow, name: string): Promis
     await page.send('Profiler.setSamplingInterval', { interval: 200 });
     await page.send('Profiler.start');
   }
-  await standinPost('/fault', { op: big.op, kind: 'hold' });
+  await control.fault({ op: big.op, kind: 'hold' });
   await page.startTracing(LIST_TRACE);
   const measuring = page.evaluate(`new Promise((done) => {
     const rows = () => document.querySelectorAll(${JSON.stringify(big.rows)});
@@ -646,7 +638,7 @@ async function bigLists(browser: BareBrowser, throttle: Throttle): Promise<void>
   const veskNo = users.accounts.find((a) => a.id === ACCOUNT)?.user.VeskNo ?? '';
   for (const row of SCREENS.filter((r) => r.bigList)) {
     const big = row.bigList as { filler: string; rows: string };
-    await standinPost('/reset');
+    await control.reset();
     await BIG_LISTS[big.filler](veskNo);
     const { ctx, page } = await newPage(browser, throttle, true);
     await openWatched(ctx, page, APP_URL, WATCH_MENU);
@@ -676,7 +668,7 @@ interface Memory {
 const memory: Record<string, { first: Memory; last: Memory }> = {};
 
 async function memoryFlat(browser: BareBrowser): Promise<void> {
-  await standinPost('/reset');
+  await control.reset();
   const { ctx, page } = await newPage(browser, 1, true);
   const read = async (): Promise<Memory> => {
     // The inspector keeps every value the trace log wrote, pages included (a phone without
@@ -756,7 +748,7 @@ async function main(): Promise<void> {
     process.stdout.write('\n');
     // Rounds only read, so PARALLEL of them run at once, each in a browser of its own: a
     // visit is timed from a trace, and a browser runs one trace at a time.
-    await standinPost('/reset');
+    await control.reset();
     if (runs('screens')) {
       const rounds = Array.from({ length: PARALLEL + 1 }, launchBrowser);
       try {

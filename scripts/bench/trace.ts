@@ -10,6 +10,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { standinControl } from '../../standin/controlClient';
 import { BareBrowser, type BarePage } from './barePage';
 import { PHONE_CONTEXT, TRANSITION_DONE, tapAndSettle } from './phone';
 import { assertPortsFree } from './ports';
@@ -154,7 +155,7 @@ async function main(): Promise<void> {
       }
       await new Promise((r) => setTimeout(r, 100));
     }
-    await fetch(`http://127.0.0.1:${STANDIN_PORT}/__standin/reset`, { method: 'POST' });
+    await standinControl(`http://127.0.0.1:${STANDIN_PORT}`).reset();
     const users = JSON.parse(readFileSync(join(ROOT, 'standin/data/users.json'), 'utf8')) as {
       accounts: Array<{ id: string; user: Record<string, unknown> }>;
     };

@@ -79,7 +79,7 @@ function skipUntilSeen(row: HTMLElement): void {
 function rowsShort(list: Element, built: number): number {
   const box = list.getBoundingClientRect();
   const last = list.lastElementChild;
-  if ((box.width === 0 && box.height === 0) || !last || built === 0) return 0;
+  if ((box.width === 0 && box.height === 0) || !last) return 0;
   const bottom = last.getBoundingClientRect().bottom;
   const gap = window.innerHeight - bottom;
   if (gap <= 0) return 0;
