@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { globalObjects } from './scripts/vite-global-objects.ts';
 import { iosOnly } from './scripts/vite-ios-only.ts';
 import { themeColors } from './scripts/vite-theme-colors.ts';
+import { noHasRules } from './scripts/vite-without-has.ts';
 import { BASE_NAMES, BASE_PATHS, overrideSetting } from './src/app/apiBases.ts';
 import { buildBases, releaseProblems } from './src/app/releaseCheck.ts';
 
@@ -55,7 +56,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [contentPolicy(mode, env), themeColors(), globalObjects()],
-    css: { postcss: { plugins: [iosOnly()] } },
+    css: { postcss: { plugins: [iosOnly(), noHasRules()] } },
     build: { target: 'es2022', chunkSizeWarningLimit: 600 },
     // the stand-in admits this port's origin (DEV_PORT), so the port must not move
     server: { host: '127.0.0.1', port: Number(process.env.DEV_PORT || 5173), strictPort: true },

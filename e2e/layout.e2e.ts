@@ -181,6 +181,9 @@ test.describe('layout at 390x844', () => {
           ).length,
       );
     expect(empty).toBe(0);
+    // the row under the shift choice shows once the shift's times are there
+    await expect(form.locator('#STime')).toHaveText('11:00~15:00');
+    await expect(form.locator('#STime')).toBeVisible();
 
     // a chosen hour stands inside its box with room to the border
     await openModal(page, form.locator('#aSHour'));
@@ -219,6 +222,22 @@ test.describe('layout at 390x844', () => {
     expect(await note.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
     await note.fill('');
     await expect.poll(async () => (await box(note)).height).toBe(empty);
+  });
+
+  test('overtime form: the page behind an open dialog does not scroll, and scrolls again once it is closed', async ({
+    page,
+  }) => {
+    const form = await overtimeReady(page);
+    const overflow = () => form.locator('#tab1').evaluate((el) => getComputedStyle(el).overflowY);
+    expect(await overflow()).toBe('auto');
+    // a save without a reason is refused with an alert
+    await form.locator('#butSave').click();
+    const dialog = page.locator('.dialog.modal-in');
+    await expect(dialog).toBeVisible();
+    expect(await overflow()).toBe('hidden');
+    await dialog.locator('.dialog-button').first().click();
+    await expect(page.locator('.dialog')).toHaveCount(0);
+    expect(await overflow()).toBe('auto');
   });
 
   test('overtime form: picker sheets are opaque and their title shows whole', async ({ page }) => {

@@ -50,6 +50,22 @@ async function loaded(entry: Locator): Promise<void> {
 
 const paths = async (op: string) => (await standin.log(op)).map((e: LogEntry) => e.path);
 
+/** The page's parts beside the one holding photo item 09, how many are hidden, and its section's stacking. */
+async function fullScreenLayers(entry: Locator) {
+  return entry.evaluate((root) => {
+    const block = root.querySelector('#AttachBlock09');
+    const parts = Array.from(root.querySelectorAll('.page-content > *'));
+    const own = parts.find((p) => p.contains(block));
+    const others = parts.filter((p) => p !== own);
+    return {
+      ownPartShown: !!own && getComputedStyle(own).visibility === 'visible',
+      others: others.length,
+      hidden: others.filter((p) => getComputedStyle(p).visibility === 'hidden').length,
+      raised: getComputedStyle(block?.closest('.task-section') ?? root).zIndex,
+    };
+  });
+}
+
 async function closeAlert(page: Page, text: string): Promise<void> {
   await expect(dialog(page).locator('.dialog-text')).toHaveText(text);
   await dialog(page).locator('.dialog-button').first().click();
@@ -511,11 +527,20 @@ test.describe('monthly tasks: photos', () => {
     await expect(viewer.locator('img').nth(1)).toHaveAttribute('width', '640');
     await viewer.locator('.swiper-button-next').click();
     await expect(viewer.locator('.task-viewer-counter')).toHaveText('2 / 2');
+    const resting = await fullScreenLayers(entry);
+    expect(resting).toMatchObject({ ownPartShown: true, hidden: 0 });
+    expect(resting.raised).not.toBe('10000');
     await viewer.locator('.task-viewer-full').click();
     await expect(entry.locator('#AttachBlock09')).toHaveClass(/task-attach-full/);
+    // the rest of the page is hidden behind it, its own section raised over the page's bars
+    const layers = await fullScreenLayers(entry);
+    expect(layers).toMatchObject({ ownPartShown: true, raised: '10000' });
+    expect(layers.others).toBeGreaterThan(0);
+    expect(layers.hidden).toBe(layers.others);
     await page.screenshot({ path: 'test-results/kortask-viewer-full.png' });
     await viewer.locator('.task-viewer-full').click();
     await expect(entry.locator('#AttachBlock09')).not.toHaveClass(/task-attach-full/);
+    expect(await fullScreenLayers(entry)).toEqual(resting);
     // the delete button of another item does not touch this photo
     await entry.locator('#TextItem08 > a').click();
     await entry.locator('#btnDelete08').click();

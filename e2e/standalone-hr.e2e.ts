@@ -349,6 +349,22 @@ test.describe('manager’s pending overtime (HR0003)', () => {
     const [list] = await received('GET_WORK_ADD_SING_ViewByOrgID');
     expect(query(list)).toBe('Id=GET_WORK_ADD_SING_ViewByOrgID&veskno=20001&YM=&Sing=0&OrgID=ORG101');
 
+    // while a row stands open the row above it shows no line under it
+    const lineAbove = () =>
+      s
+        .locator('#tblGridView li.swipeout', { hasText: '王小明' })
+        .evaluate((li) => getComputedStyle(li.querySelector('.item-inner') as Element, '::after').opacity);
+    await expect.poll(lineAbove).toBe('1');
+    const below = await swipeOpen(s, '李小華');
+    await expect.poll(lineAbove).toBe('0');
+    await below.evaluate((li) => {
+      const view = document.querySelector('.view-main') as unknown as {
+        f7View: { app: { swipeout: { close(el: Element): void } } };
+      };
+      view.f7View.app.swipeout.close(li);
+    });
+    await expect.poll(lineAbove).toBe('1');
+
     // a cancelled approval sends nothing
     let row = await swipeOpen(s, '王小明');
     await row.locator('#btnAdd_998').click();

@@ -8,6 +8,7 @@ import { lightenPageBuilds } from './pageBuild';
 import { beginVisit, endVisit, endVisitsExcept, onEveryVisitEnd, type PageVisit } from './pageVisit';
 import { rememberRouteMatches } from './routeLookup';
 import { keepScrollPositions } from './scrollMemory';
+import { markSwipeoutNeighbours } from './swipeoutNeighbours';
 import { THEME_COLORS } from './theme';
 
 Framework7.use(START_COMPONENTS);
@@ -122,6 +123,7 @@ export function createApp(setup: AppSetup): Framework7 {
   });
   lightenPageBuilds(myApp);
   keepScrollPositions(myApp);
+  markSwipeoutNeighbours(myApp);
   return myApp;
 }
 

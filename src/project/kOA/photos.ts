@@ -114,6 +114,18 @@ function viewerFrame(): HTMLElement {
   );
 }
 
+/**
+ * Marks what holds a photo shown full screen: its section, raised over the page, and the
+ * part of the page it lies in, which stays visible while the rest is hidden (korTask.css).
+ */
+function markFullPhotoHolders(block: Element | null | undefined, full: boolean): void {
+  block?.closest('.task-section')?.classList.toggle('task-photo-section', full);
+  let part = block;
+  while (part?.parentElement && !part.parentElement.classList.contains('page-content'))
+    part = part.parentElement;
+  if (part?.parentElement) part.classList.toggle('task-photo-part', full);
+}
+
 /** Opens the swipe viewer on the rows in the task's gallery of the page. */
 function openPhotoViewer(rows: TaskPhotoRow[], TaskCode: string, dCode: string): void {
   const page = pageFor(dCode);
@@ -165,6 +177,7 @@ function openPhotoViewer(rows: TaskPhotoRow[], TaskCode: string, dCode: string):
   frame.querySelector('.task-viewer-full')?.addEventListener('click', () => {
     const full = !block?.classList.contains('task-attach-full');
     block?.classList.toggle('task-attach-full', full);
+    markFullPhotoHolders(block, full);
     page.root.classList.toggle('task-photo-full', full);
     frame.classList.toggle('task-viewer-fullscreen');
     swiper.zoom.out();
@@ -175,6 +188,7 @@ function openPhotoViewer(rows: TaskPhotoRow[], TaskCode: string, dCode: string):
     destroy: () => {
       // the viewer that comes next opens in its item, as the page's bars do
       block?.classList.remove('task-attach-full');
+      markFullPhotoHolders(block, false);
       page.root.classList.remove('task-photo-full');
       swiper.destroy(true, true);
     },

@@ -85,9 +85,17 @@ function sendMinutesLookUp(): void {
   );
 }
 
+/** The chosen shift's times; their row under the shift choice is shown only while it has some. */
+function showShiftTimes(text: string): void {
+  setText('STime', text);
+  byId('STime')
+    ?.closest('li')
+    ?.classList.toggle('hidden-entry', text === '');
+}
+
 /** Empties the shift labels and the interval choices and asks for the day's shifts. */
 function sendShiftRead(aData: Bag, aFunction: StepTable, NextItem: number): void {
-  setText('STime', '');
+  showShiftTimes('');
   setText('TeamNo', '');
   fnRemove_ddl(byId<HTMLSelectElement>('ddlInterval'));
   // the chosen interval is gone: minutes of the earlier one must not be saved with a new one
@@ -166,13 +174,13 @@ export const overtime = {
    */
   fnDoWorkTimeBind(): void {
     showIntervalValue();
-    setText('STime', '');
+    showShiftTimes('');
     const interval = value('ddlInterval');
     for (const r of hr.hr_tblWORK_DETAIL) {
       if (fieldText(r.interval) !== interval) continue;
       const s = fieldText(r.sTimeS);
       const e = fieldText(r.sTimeE);
-      setText('STime', s !== '' && e !== '' ? `${s}~${e}` : `${fieldText(r.wTimeS)}~${fieldText(r.wTimeE)}`);
+      showShiftTimes(s !== '' && e !== '' ? `${s}~${e}` : `${fieldText(r.wTimeS)}~${fieldText(r.wTimeE)}`);
     }
     resetMinutes();
     if (interval !== '') sendMinutesLookUp();
