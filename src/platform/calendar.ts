@@ -20,3 +20,42 @@ export function createCalendar(params: CalendarParams): Calendar.Calendar {
   }
   return calendar;
 }
+
+const waitingFields = new WeakMap<EventTarget, () => void>();
+let fieldsListening = false;
+
+// before the framework's own handlers on the field, which the calendar adds as it is made
+function onFieldTouch(ev: Event): void {
+  if (ev.target) waitingFields.get(ev.target)?.();
+}
+
+/**
+ * The calendar of a date field, made at the field's first press, focus or tap instead of
+ * with the page (script time before the page's first frame, for a calendar most visits never
+ * open). The field is read-only from now on, as the calendar would make it. `destroy` is for
+ * the page visit's end.
+ */
+export function calendarOnTap(
+  input: HTMLInputElement,
+  params: Omit<CalendarParams, 'inputEl'>,
+): { destroy(): void } {
+  if (params.inputReadOnly !== false) input.readOnly = true;
+  let calendar: Calendar.Calendar | undefined;
+  let released = false;
+  waitingFields.set(input, () => {
+    waitingFields.delete(input);
+    if (!released) calendar = createCalendar({ ...params, inputEl: input });
+  });
+  if (!fieldsListening) {
+    // focus does not bubble, but it passes the window in the capture phase
+    for (const type of ['mousedown', 'focus', 'click']) window.addEventListener(type, onFieldTouch, true);
+    fieldsListening = true;
+  }
+  return {
+    destroy() {
+      released = true;
+      waitingFields.delete(input);
+      calendar?.destroy();
+    },
+  };
+}

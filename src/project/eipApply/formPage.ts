@@ -4,7 +4,7 @@
 
 import { userService } from '../../app/links';
 import type { UserInfo } from '../../app/UserInfo';
-import { createCalendar } from '../../platform/calendar';
+import { calendarOnTap } from '../../platform/calendar';
 import { type PageVisit, visitOfPage } from '../../platform/pageVisit';
 import { holdSaveUntilLoaded, onTap } from '../hr/buttons';
 import { byId } from '../hr/dom';
@@ -67,12 +67,9 @@ function setIcon(id: string, src: string): void {
 /** Starts a form page; everything it holds is released when its visit ends. */
 export function startFormPage(setup: FormPageSetup): FormPage {
   const visit = visitOfPage(setup.page);
-  if (setup.dateFieldId && byId(setup.dateFieldId)) {
-    const calendar = createCalendar({
-      inputEl: `#${setup.dateFieldId}`,
-      dateFormat: 'yyyy-mm-dd',
-      closeOnSelect: true,
-    });
+  const dateField = setup.dateFieldId ? byId<HTMLInputElement>(setup.dateFieldId) : null;
+  if (dateField) {
+    const calendar = calendarOnTap(dateField, { dateFormat: 'yyyy-mm-dd', closeOnSelect: true });
     visit?.onEnd(() => calendar.destroy());
   }
   holdSaveUntilLoaded(setup.saveId);

@@ -1,7 +1,8 @@
 // Picker sheets of the HR pages: a smart select that opens as a sheet and closes on a choice,
 // whose choices are always escaped (their texts come from the HR service).
 
-import { escapeHtml, myApp } from '../../platform/ui';
+import { smartSelectOnTap } from '../../platform/smartSelectOnTap';
+import { escapeHtml } from '../../platform/ui';
 import { byId } from './dom';
 
 export interface SheetItem {
@@ -35,7 +36,7 @@ export type PickerRow = readonly [linkId: string, title: string, ownValueText?: 
 export function createPicker(linkId: string, title: string, ownValueText = false): void {
   const el = byId(linkId);
   if (!el) return;
-  myApp.smartSelect.create({
+  smartSelectOnTap({
     el,
     openIn: 'sheet',
     closeOnSelect: true,
@@ -49,5 +50,5 @@ export function createPicker(linkId: string, title: string, ownValueText = false
         if (left) left.textContent = title;
       },
     },
-  } as unknown as Parameters<typeof myApp.smartSelect.create>[0]);
+  } as unknown as Parameters<typeof smartSelectOnTap>[0]);
 }

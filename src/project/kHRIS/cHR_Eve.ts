@@ -1,7 +1,7 @@
 // Page inits of the standalone HR screens and the two approve actions of the pending lists.
 
 import { CONNECTION_FAILED } from '../../app/messages';
-import { createCalendar } from '../../platform/calendar';
+import { calendarOnTap } from '../../platform/calendar';
 import { plainAlert, plainConfirm, replacePage } from '../../platform/ui';
 import { lockButton, onTap, unlockButton } from '../hr/buttons';
 import { cHR_Bind } from './cHR_Bind';
@@ -20,7 +20,7 @@ function attachCalendar(s: Screen): void {
   const input = s.el<HTMLInputElement>('txtWorkDate');
   if (!input) return;
   // the slash form these screens compare and send
-  const calendar = createCalendar({ inputEl: input, dateFormat: 'yyyy/mm/dd', closeOnSelect: true });
+  const calendar = calendarOnTap(input, { dateFormat: 'yyyy/mm/dd', closeOnSelect: true });
   s.visit.onEnd(() => calendar.destroy());
 }
 

@@ -1,7 +1,7 @@
 // The pickers of the standalone screens: selects shown as the framework's smart selects,
 // opening as a sheet with their title and closing on a choice.
 
-import { myApp } from '../../platform/ui';
+import { smartSelectOnTap } from '../../platform/smartSelectOnTap';
 import { renderPickerItem, type SheetItem } from '../hr/pickerSheet';
 import type { Screen } from './screen';
 
@@ -16,7 +16,7 @@ function renderItem(item: SheetItem): string {
 export function createPicker(s: Screen, linkId: string, title: string): void {
   const el = s.el(linkId);
   if (!el) return;
-  myApp.smartSelect.create({
+  smartSelectOnTap({
     el,
     openIn: 'sheet',
     closeOnSelect: true,
@@ -34,7 +34,7 @@ export function createPicker(s: Screen, linkId: string, title: string): void {
         if (select && select.value === '') showValue(s, linkId, NOT_CHOSEN);
       },
     },
-  } as unknown as Parameters<typeof myApp.smartSelect.create>[0]);
+  } as unknown as Parameters<typeof smartSelectOnTap>[0]);
 }
 
 /** Writes the picker's shown value. */

@@ -46,6 +46,9 @@ describe('query tabs of the entry page', () => {
     const selects = Array.from(page.root.querySelectorAll('.smart-select'));
     expect(selects).toHaveLength(4);
     const instances = () => selects.map((s) => typeof (s as { f7SmartSelect?: unknown }).f7SmartSelect);
+    // a picker is made at its first tap
+    expect(instances()).toEqual(['undefined', 'undefined', 'undefined', 'undefined']);
+    for (const s of selects) (s as HTMLElement).click();
     // the pickers exist before the page is left: their release is what is checked
     expect(instances()).toEqual(['object', 'object', 'object', 'object']);
     endVisit(page.root);
@@ -60,6 +63,7 @@ describe('query tabs of the entry page', () => {
     bindTeamViews(page);
     await new Promise((r) => setTimeout(r, 0));
     const selects = Array.from(page.root.querySelectorAll('.smart-select'));
+    for (const s of selects) (s as HTMLElement).click();
     expect(selects.map((s) => typeof (s as { f7SmartSelect?: unknown }).f7SmartSelect)).toEqual([
       'object',
       'object',

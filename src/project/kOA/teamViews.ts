@@ -4,6 +4,7 @@
 import { Debug } from '../../app/Debug';
 import { isCurrentOwner, ownerNow } from '../../app/replyOwner';
 import { visitOfPage } from '../../platform/pageVisit';
+import { smartSelectOnTap } from '../../platform/smartSelectOnTap';
 import { alert, escapeHtml, mainView, myApp } from '../../platform/ui';
 import { type EntryPage, setDetailPage, type TaskPage } from './pages';
 import { photos } from './photos';
@@ -263,7 +264,7 @@ function bindPicker(page: EntryPage, linkId: string, selectId: string, title: st
   const list = inPage<HTMLSelectElement>(page.root, selectId);
   if (!link || !list) return;
   // released with the page's other smart selects by the page layer
-  myApp.smartSelect.create({
+  smartSelectOnTap({
     el: link,
     openIn: 'sheet',
     closeOnSelect: true,
@@ -271,7 +272,7 @@ function bindPicker(page: EntryPage, linkId: string, selectId: string, title: st
     pageTitle: title,
     setValueText: false,
     renderItem,
-  } as unknown as Parameters<typeof myApp.smartSelect.create>[0]);
+  } as unknown as Parameters<typeof smartSelectOnTap>[0]);
   page.visit.listen(list, 'change', () => {
     const after = link.querySelector('.item-after');
     if (after) after.textContent = list.selectedOptions[0]?.textContent ?? '';

@@ -5,11 +5,12 @@
 import { ApiConfig } from '../../app/config';
 import { Debug } from '../../app/Debug';
 import { isCurrentOwner, ownerNow, type ReplyOwner } from '../../app/replyOwner';
-import { createCalendar } from '../../platform/calendar';
+import { calendarOnTap } from '../../platform/calendar';
 import { getJsonp, pathSegment } from '../../platform/http';
 import { type PageVisit, visitOfPage } from '../../platform/pageVisit';
+import { smartSelectOnTap } from '../../platform/smartSelectOnTap';
 import { persistent } from '../../platform/storage';
-import { alert, escapeHtml, myApp } from '../../platform/ui';
+import { alert, escapeHtml } from '../../platform/ui';
 import { type Period, shortDay } from './periods';
 import { fieldText, lines } from './texts';
 
@@ -155,7 +156,7 @@ export function setPickerText(link: HTMLElement | null, text: string): void {
 export function createPicker(visit: PageVisit, link: HTMLElement | null, title: string): void {
   if (!link) return;
   const select = link.querySelector('select');
-  myApp.smartSelect.create({
+  smartSelectOnTap({
     el: link,
     openIn: 'sheet',
     closeOnSelect: true,
@@ -163,7 +164,7 @@ export function createPicker(visit: PageVisit, link: HTMLElement | null, title: 
     pageTitle: title,
     setValueText: false,
     renderItem,
-  } as unknown as Parameters<typeof myApp.smartSelect.create>[0]);
+  } as unknown as Parameters<typeof smartSelectOnTap>[0]);
   if (select) {
     visit.listen(select, 'change', () => setPickerText(link, selectedText(select)));
     setPickerText(link, selectedText(select));
@@ -178,7 +179,7 @@ export function selectedText(select: HTMLSelectElement | null): string {
 /** A date field with the framework's calendar picker (writes YYYY-MM-DD, raises change). */
 export function attachCalendar(visit: PageVisit, input: HTMLInputElement | null): void {
   if (!input) return;
-  const calendar = createCalendar({ inputEl: input, dateFormat: 'yyyy-mm-dd', closeOnSelect: true });
+  const calendar = calendarOnTap(input, { dateFormat: 'yyyy-mm-dd', closeOnSelect: true });
   visit.onEnd(() => calendar.destroy());
 }
 

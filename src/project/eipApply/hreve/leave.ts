@@ -1,7 +1,7 @@
 // Init of the leave page "eipApply-HR0003": what is its own on top of the shared start.
 
 import { userService } from '../../../app/links';
-import { createCalendar } from '../../../platform/calendar';
+import { calendarOnTap } from '../../../platform/calendar';
 import type { PageVisit } from '../../../platform/pageVisit';
 import { onTap } from '../../hr/buttons';
 import { byId } from '../../hr/dom';
@@ -28,12 +28,9 @@ import { FILTER_IDS } from '../recordsTab';
 /** Calendars of the end date and the event date (the start date's comes with the page start). */
 function attachCalendars(visit: PageVisit | undefined): void {
   for (const id of ['txtEDate', 'txtLeave1StartDate']) {
-    if (!byId(id)) continue;
-    const calendar = createCalendar({
-      inputEl: `#${id}`,
-      dateFormat: 'yyyy-mm-dd',
-      closeOnSelect: true,
-    });
+    const field = byId<HTMLInputElement>(id);
+    if (!field) continue;
+    const calendar = calendarOnTap(field, { dateFormat: 'yyyy-mm-dd', closeOnSelect: true });
     visit?.onEnd(() => calendar.destroy());
   }
 }

@@ -14,7 +14,7 @@ const ui = vi.hoisted(() => ({
 vi.mock('../../../platform/http', async (orig) => ({ ...(await orig<object>()), ...http }));
 vi.mock('../../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }));
 // the page's calendar and picker sheets are the framework's; none is opened here
-vi.mock('../../../platform/calendar', () => ({ createCalendar: () => ({ destroy() {} }) }));
+vi.mock('../../../platform/calendar', () => ({ calendarOnTap: () => ({ destroy() {} }) }));
 vi.mock('../../hr/pickerSheet', () => ({ createPicker() {}, renderPickerItem: () => '' }));
 
 import '../../../test-support/optionShim';
