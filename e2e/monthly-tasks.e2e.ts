@@ -185,6 +185,15 @@ test.describe('monthly tasks: saving', () => {
   test('a refused save shows its error and keeps the page as typed', async ({ page }) => {
     const entry = await openEntry(page);
     await loaded(entry);
+    // the open item's photos have come, so that only the save is left to reach the stand-in
+    await expect(entry.locator('#Gallery09 .task-viewer-counter')).toHaveText('1 / 2');
+    await expect
+      .poll(() =>
+        entry
+          .locator('#Gallery09 img')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
     await standin.fault({ op: 'SetkorTask', kind: 'reply', body: { code: '2', data: [] } });
     await entry.locator('#TaskValue01').fill('777');
     await standin.clearLog();
