@@ -1,29 +1,11 @@
 // Picker sheets of the HR pages: a smart select that opens as a sheet and closes on a choice,
 // whose choices are always escaped (their texts come from the HR service).
 
+import { renderPickerItem } from '../../platform/pickerItem';
 import { smartSelectOnTap } from '../../platform/smartSelectOnTap';
-import { escapeHtml } from '../../platform/ui';
 import { byId } from './dom';
 
-export interface SheetItem {
-  value: string;
-  text: string;
-  selected: boolean;
-  inputName: string;
-  inputType: string;
-  className?: string;
-}
-
-/** One choice of a picker sheet. Every text is escaped: option texts come from the HR service. */
-export function renderPickerItem(item: SheetItem): string {
-  return (
-    `<li class="${escapeHtml(item.className ?? '')}"><label class="item-${item.inputType} ` +
-    `item-${item.inputType}-icon-start item-content"><input type="${escapeHtml(item.inputType)}" ` +
-    `name="${escapeHtml(item.inputName)}" value="${escapeHtml(item.value)}"${item.selected ? ' checked' : ''}>` +
-    `<i class="icon icon-${escapeHtml(item.inputType)}"></i><div class="item-inner"><div class="item-title">` +
-    `${escapeHtml(item.text)}</div></div></label></li>`
-  );
-}
+export { renderPickerItem, type SheetItem } from '../../platform/pickerItem';
 
 /** A picker: the smart-select link, the sheet's title, and whether the page writes the shown value. */
 export type PickerRow = readonly [linkId: string, title: string, ownValueText?: boolean];

@@ -4,8 +4,9 @@
 import { Debug } from '../../app/Debug';
 import { isCurrentOwner, ownerNow } from '../../app/replyOwner';
 import { visitOfPage } from '../../platform/pageVisit';
+import { renderPickerItem } from '../../platform/pickerItem';
 import { smartSelectOnTap } from '../../platform/smartSelectOnTap';
-import { alert, escapeHtml, mainView, myApp } from '../../platform/ui';
+import { alert, mainView, myApp } from '../../platform/ui';
 import { type EntryPage, setDetailPage, type TaskPage } from './pages';
 import { photos } from './photos';
 import { buildGoals, buildTextItems, buildTiles, el, fillRecord, inPage, lineBreaks } from './recordView';
@@ -241,24 +242,6 @@ function ajaxGetkorTaskGroupView(): void {
   else if (['06', '07', '08', '09'].includes(item)) ajaxGetkorTaskGroupView06();
 }
 
-interface SheetItem {
-  value: string;
-  text: string;
-  selected: boolean;
-  inputName: string;
-  inputType: string;
-}
-
-/** Options are rendered escaped: member and department names come from the back end. */
-function renderItem(item: SheetItem): string {
-  return (
-    `<li><label class="item-${item.inputType} item-${item.inputType}-icon-start item-content">` +
-    `<input type="${item.inputType}" name="${escapeHtml(item.inputName)}" value="${escapeHtml(item.value)}"` +
-    `${item.selected ? ' checked' : ''}><i class="icon icon-${item.inputType}"></i>` +
-    `<div class="item-inner"><div class="item-title">${escapeHtml(item.text)}</div></div></label></li>`
-  );
-}
-
 function bindPicker(page: EntryPage, linkId: string, selectId: string, title: string): void {
   const link = inPage(page.root, linkId);
   const list = inPage<HTMLSelectElement>(page.root, selectId);
@@ -271,7 +254,7 @@ function bindPicker(page: EntryPage, linkId: string, selectId: string, title: st
     sheetCloseLinkText: '完成',
     pageTitle: title,
     setValueText: false,
-    renderItem,
+    renderItem: renderPickerItem,
   } as unknown as Parameters<typeof smartSelectOnTap>[0]);
   page.visit.listen(list, 'change', () => {
     const after = link.querySelector('.item-after');

@@ -8,9 +8,10 @@ import { isCurrentOwner, ownerNow, type ReplyOwner } from '../../app/replyOwner'
 import { calendarOnTap } from '../../platform/calendar';
 import { getJsonp, pathSegment } from '../../platform/http';
 import { type PageVisit, visitOfPage } from '../../platform/pageVisit';
+import { renderPickerItem } from '../../platform/pickerItem';
 import { smartSelectOnTap } from '../../platform/smartSelectOnTap';
 import { persistent } from '../../platform/storage';
-import { alert, escapeHtml } from '../../platform/ui';
+import { alert } from '../../platform/ui';
 import { type Period, shortDay } from './periods';
 import { fieldText, lines } from './texts';
 
@@ -123,26 +124,6 @@ export function clearOptions(select: HTMLSelectElement | null): void {
   for (let i = select.options.length - 1; i >= 0; i--) select.remove(i);
 }
 
-interface SheetItem {
-  value: string;
-  text: string;
-  selected: boolean;
-  inputName: string;
-  inputType: string;
-  className?: string;
-}
-
-/** Option texts come from the server: the sheet shows them escaped. */
-function renderItem(item: SheetItem): string {
-  return (
-    `<li class="${escapeHtml(item.className ?? '')}"><label class="item-${item.inputType} ` +
-    `item-${item.inputType}-icon-start item-content"><input type="${item.inputType}" ` +
-    `name="${escapeHtml(item.inputName)}" value="${escapeHtml(item.value)}"${item.selected ? ' checked' : ''}>` +
-    `<i class="icon icon-${item.inputType}"></i><div class="item-inner"><div class="item-title">` +
-    `${escapeHtml(item.text)}</div></div></label></li>`
-  );
-}
-
 /** The shown value of a picker (its `.item-after`), as text. */
 export function setPickerText(link: HTMLElement | null, text: string): void {
   const after = link?.querySelector<HTMLElement>('.item-after');
@@ -163,7 +144,7 @@ export function createPicker(visit: PageVisit, link: HTMLElement | null, title: 
     sheetCloseLinkText: '完成',
     pageTitle: title,
     setValueText: false,
-    renderItem,
+    renderItem: renderPickerItem,
   } as unknown as Parameters<typeof smartSelectOnTap>[0]);
   if (select) {
     visit.listen(select, 'change', () => setPickerText(link, selectedText(select)));
