@@ -40,6 +40,8 @@ export async function signIn(page: Page, id: string, password = 'demo1234'): Pro
 export async function signInOnScreen(page: Page, id: string, password = 'demo1234'): Promise<void> {
   const screen = page.locator('#loginScreen');
   await expect(screen).toHaveClass(/modal-in/);
+  // still sliding in (after a sign-out), its button may move from under the tap
+  await expect.poll(() => screen.evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
   await screen.locator('#txtUsername').fill(id);
   await screen.locator('#txtPassword').fill(password);
   await screen.locator('#btnLogin').click();
