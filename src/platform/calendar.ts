@@ -3,6 +3,7 @@
 
 import type { Calendar } from 'framework7/types';
 import { withSharedDateTimeFormats } from './dateFormats';
+import { onFirstTouch } from './firstTouch';
 import { myApp } from './ui';
 
 type Formatters = 'dayFormatter' | 'monthFormatter' | 'yearFormatter' | 'timeSelectorFormatter';
@@ -21,14 +22,6 @@ export function createCalendar(params: CalendarParams): Calendar.Calendar {
   return calendar;
 }
 
-const waitingFields = new WeakMap<EventTarget, () => void>();
-let fieldsListening = false;
-
-// before the framework's own handlers on the field, which the calendar adds as it is made
-function onFieldTouch(ev: Event): void {
-  if (ev.target) waitingFields.get(ev.target)?.();
-}
-
 /**
  * The calendar of a date field, made at the field's first press, focus or tap instead of
  * with the page (script time before the page's first frame, for a calendar most visits never
@@ -41,20 +34,12 @@ export function calendarOnTap(
 ): { destroy(): void } {
   if (params.inputReadOnly !== false) input.readOnly = true;
   let calendar: Calendar.Calendar | undefined;
-  let released = false;
-  waitingFields.set(input, () => {
-    waitingFields.delete(input);
-    if (!released) calendar = createCalendar({ ...params, inputEl: input });
+  const forget = onFirstTouch(input, () => {
+    calendar = createCalendar({ ...params, inputEl: input });
   });
-  if (!fieldsListening) {
-    // focus does not bubble, but it passes the window in the capture phase
-    for (const type of ['mousedown', 'focus', 'click']) window.addEventListener(type, onFieldTouch, true);
-    fieldsListening = true;
-  }
   return {
     destroy() {
-      released = true;
-      waitingFields.delete(input);
+      forget();
       calendar?.destroy();
     },
   };

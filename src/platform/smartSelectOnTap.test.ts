@@ -73,13 +73,11 @@ describe('a smart select made at its first tap', () => {
     expect(after.textContent).toBe('自己的');
   });
 
-  it('once made, the framework keeps the shown text (one writer, not two)', () => {
-    const { link, select, after } = picker();
-    smartSelectOnTap({ el: link, openIn: 'sheet' } as never);
-    link.click();
-    after.textContent = 'x';
-    select.value = 'L1';
-    select.dispatchEvent(new Event('change', { bubbles: true }));
-    expect(after.textContent).toBe('特休');
+  it('is made by a press inside its link, before the tap that opens it', () => {
+    const { link } = picker();
+    smartSelectOnTap({ el: link, openIn: 'sheet', pageTitle: '假別' } as never);
+    const title = link.querySelector('.item-title') as HTMLElement;
+    title.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    expect(link.f7SmartSelect?.params).toMatchObject({ pageTitle: '假別' });
   });
 });

@@ -120,10 +120,7 @@ function viewerFrame(): HTMLElement {
  */
 function markFullPhotoHolders(block: Element | null | undefined, full: boolean): void {
   block?.closest('.task-section')?.classList.toggle('task-photo-section', full);
-  let part = block;
-  while (part?.parentElement && !part.parentElement.classList.contains('page-content'))
-    part = part.parentElement;
-  if (part?.parentElement) part.classList.toggle('task-photo-part', full);
+  block?.closest('.page-content > *')?.classList.toggle('task-photo-part', full);
 }
 
 /** Opens the swipe viewer on the rows in the task's gallery of the page. */
