@@ -12,7 +12,7 @@ vi.mock('../../platform/http', async (original) => ({
 import '../../test-support/optionShim';
 import type { UserInfo } from '../../app/UserInfo';
 import { beginVisit, endVisit } from '../../platform/pageVisit';
-import { createApp, screenComponents } from '../../platform/ui';
+import { createApp, myApp, screenComponents } from '../../platform/ui';
 import { linkTestUser } from '../../test-support/testUser';
 import template from './korTask.html?raw';
 import type { EntryPage } from './pages';
@@ -74,5 +74,42 @@ describe('query tabs of the entry page', () => {
     beginVisit(page.root);
     for (const s of selects) expect((s as { f7SmartSelect?: unknown }).f7SmartSelect).toBeUndefined();
     endVisit(page.root);
+  });
+
+  it('a month picker is made at the first touch of its field, on the month last asked for', async () => {
+    getJsonp.mockResolvedValue({ code: '1', data: [] });
+    const create = vi.spyOn(myApp.picker, 'create');
+    const page = openEntry();
+    bindTeamViews(page);
+    const field = page.root.querySelector<HTMLInputElement>('#QueryYM02');
+    if (!field) throw new Error('no month field');
+    expect(field.readOnly).toBe(true);
+    expect(create).not.toHaveBeenCalled();
+    // the tab asked for a month before the field was touched
+    field.value = '2024/03';
+    field.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    expect(create).toHaveBeenCalledTimes(1);
+    const picker = create.mock.results[0]?.value as { value: string[]; destroy(): void };
+    expect(picker.value).toEqual(['2024', '03']);
+    expect(field.value).toBe('2024/03');
+    field.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    expect(create).toHaveBeenCalledTimes(1);
+    const destroy = vi.spyOn(picker, 'destroy');
+    endVisit(page.root);
+    expect(destroy).toHaveBeenCalledTimes(1);
+    create.mockRestore();
+  });
+
+  it('a month field never touched makes no picker, before or after its visit', async () => {
+    getJsonp.mockResolvedValue({ code: '1', data: [] });
+    const create = vi.spyOn(myApp.picker, 'create');
+    const page = openEntry();
+    bindTeamViews(page);
+    const field = page.root.querySelector<HTMLInputElement>('#QueryYM01');
+    endVisit(page.root);
+    field?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    expect(create).not.toHaveBeenCalled();
+    expect(field?.value).toBe('');
+    create.mockRestore();
   });
 });

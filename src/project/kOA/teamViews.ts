@@ -3,6 +3,7 @@
 
 import { Debug } from '../../app/Debug';
 import { isCurrentOwner, ownerNow } from '../../app/replyOwner';
+import { onFirstTouch } from '../../platform/firstTouch';
 import { visitOfPage } from '../../platform/pageVisit';
 import { renderPickerItem } from '../../platform/pickerItem';
 import { smartSelectOnTap } from '../../platform/smartSelectOnTap';
@@ -266,37 +267,46 @@ function bindPicker(page: EntryPage, linkId: string, selectId: string, title: st
 function bindMonthPicker(page: EntryPage, group: GroupId): void {
   const field = inPage<HTMLInputElement>(page.root, `QueryYM${group}`);
   if (!field) return;
-  const last = new Date().getFullYear() + 1;
-  const years: string[] = [];
-  for (let y = FIRST_YEAR; y <= last; y++) years.push(String(y));
-  const months = Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0'));
-  let before = '';
-  const start = getPriorTaskDate();
-  const picker = myApp.picker.create({
-    inputEl: field,
-    rotateEffect: false,
-    toolbarCloseText: '完成',
-    value: [start.slice(0, 4), start.slice(4, 6)],
-    cols: [
-      { values: years, textAlign: 'center' },
-      { values: months, textAlign: 'center' },
-    ],
-    formatValue: (values: unknown[]) => `${String(values[0])}/${String(values[1])}`,
-    on: {
-      open: () => {
-        before = field.value;
+  // as the picker makes it; most visits never open it, so it is made at the first touch
+  field.readOnly = true;
+  let picker: ReturnType<typeof myApp.picker.create> | undefined;
+  const forget = onFirstTouch(field, () => {
+    const last = new Date().getFullYear() + 1;
+    const years: string[] = [];
+    for (let y = FIRST_YEAR; y <= last; y++) years.push(String(y));
+    const months = Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0'));
+    let before = '';
+    // the month last asked for, else the one before this month, with the field left as it was
+    const shown = field.value;
+    const start = getQueryTaskDate(shown);
+    const made = myApp.picker.create({
+      inputEl: field,
+      rotateEffect: false,
+      toolbarCloseText: '完成',
+      value: [start.slice(0, 4), start.slice(4, 6)],
+      cols: [
+        { values: years, textAlign: 'center' },
+        { values: months, textAlign: 'center' },
+      ],
+      formatValue: (values: unknown[]) => `${String(values[0])}/${String(values[1])}`,
+      on: {
+        open: () => {
+          before = field.value;
+        },
+        close: () => {
+          if (field.value !== before) ajaxGetkorTaskGroupView();
+        },
       },
-      close: () => {
-        if (field.value !== before) ajaxGetkorTaskGroupView();
-      },
-    },
+    });
+    field.value = shown;
+    picker = made;
+    monthPickers[group] = made;
   });
-  // the field stays empty until a month is asked for
-  field.value = '';
-  monthPickers[group] = picker;
   page.visit.onEnd(() => {
-    picker.destroy();
+    forget();
+    if (!picker) return;
     if (monthPickers[group] === picker) monthPickers[group] = undefined;
+    picker.destroy();
   });
 }
 
