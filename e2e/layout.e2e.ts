@@ -19,9 +19,9 @@ async function box(l: Locator): Promise<{ x: number; y: number; width: number; h
   return b;
 }
 
-/** Waits until the view and modals have finished moving. */
+/** Waits until the view has finished moving and no modal is closing. */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.view-main.router-transition, .modal-transitioning')).toHaveCount(0);
+  await expect(page.locator('.view-main.router-transition, .modal-out')).toHaveCount(0);
 }
 
 /** wang's overtime form, loaded and at rest. */
@@ -47,8 +47,9 @@ test.describe('start-up look', () => {
     await page.goto('/');
     await expect(page.locator('#loginScreen')).toHaveClass(/modal-in/);
     const classes = await page.evaluate(() => (window as unknown as { loginClasses: string[] }).loginClasses);
-    expect(classes.some((c) => c.includes('modal-in'))).toBe(true);
-    expect(classes.filter((c) => c.includes('modal-transitioning'))).toEqual([]);
+    // opened without its slide: the framework marks such a modal from the class change that opens it
+    const opened = classes.find((c) => c.includes('modal-in'));
+    expect(opened).toContain('not-animated');
     expect((await box(page.locator('#loginScreen'))).y).toBe(0);
   });
 

@@ -346,7 +346,7 @@ const WATCH_SIGNIN: Watch = {
   name: 'signin',
   test: `(() => {
     const s = $('#loginScreen.modal-in'); const f = $('#txtUsername');
-    return !!s && !!f && !s.classList.contains('modal-transitioning') && s.getBoundingClientRect().top === 0 && f.offsetParent !== null && !f.disabled;
+    return !!s && !!f && s.getBoundingClientRect().top === 0 && f.offsetParent !== null && !f.disabled;
   })()`,
 };
 const WATCH_MENU: Watch = {

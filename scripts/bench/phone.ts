@@ -14,8 +14,11 @@ export const PHONE_CONTEXT: BareContextOptions = {
   bypassCSP: true,
 };
 
-/** True in the page once no page transition and no dialog transition runs. */
-export const TRANSITION_DONE = `!document.querySelector('.view-main.router-transition, .modal-transitioning')`;
+/**
+ * True in the page once no page transition runs and no modal is closing (the framework marks
+ * a closing modal `modal-out` until its transition has ended; an opening one carries no mark).
+ */
+export const TRANSITION_DONE = `!document.querySelector('.view-main.router-transition, .modal-out')`;
 
 /** Taps `selector` once it is shown and no page is moving, and waits until all is still again. */
 export async function tapAndSettle(page: BarePage, selector: string): Promise<void> {

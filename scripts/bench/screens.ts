@@ -42,7 +42,7 @@ export const SCREENS: ScreenRow[] = [
     // signed out through the side panel, the fields filled with the demo manager's account
     prepare: `(async () => {
       if (!$('#loginScreen.modal-in')) $('#linkLogout').click();
-      while (!$('#loginScreen.modal-in') || $('.modal-transitioning, .login-screen.modal-out'))
+      while (!$('#loginScreen.modal-in') || $('.login-screen.modal-out'))
         await new Promise((r) => setTimeout(r, 20));
       $('#txtUsername').value = 'chen';
       $('#txtPassword').value = 'demo1234';

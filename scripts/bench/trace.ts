@@ -5,6 +5,7 @@
 // and layouts with the most elements, and layouts that script forced; writes the trace for
 // the DevTools performance panel to trace-<screen>.json. TRACE_STANDIN_PORT and
 // TRACE_APP_PORT (default 8860-8861) set the ports; TRACE_NO_BUILD=1 reuses dist-trace-<app port>/.
+// TRACE_EVAL runs a script in the page before the visits (a probe: a style sheet, a setting).
 
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -24,20 +25,27 @@ const APP_PORT = Number(process.env.TRACE_APP_PORT ?? 8861);
 const THROTTLE = Number(process.env.TRACE_THROTTLE ?? 4);
 const DIST = join(ROOT, `dist-trace-${APP_PORT}`);
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  // forced layouts and style passes with the script that asked for them
-  'disabled-by-default-devtools.timeline.stack',
-  'blink.user_timing',
-  'toplevel',
-  'v8.execute',
-  // TRACE_SELECTORS=1: the time each selector costs in style passes (slows them down)
-  ...(process.env.TRACE_SELECTORS ? ['disabled-by-default-blink.debug'] : []),
-  // TRACE_CATEGORIES: more, comma-separated (blink.animations, ...invalidationTracking)
-  ...(process.env.TRACE_CATEGORIES ? process.env.TRACE_CATEGORIES.split(',') : []),
-];
+// TRACE_CATEGORIES: more, comma-separated (blink.animations, ...invalidationTracking)
+const EXTRA_CATEGORIES = process.env.TRACE_CATEGORIES ? process.env.TRACE_CATEGORIES.split(',') : [];
+// TRACE_LIGHT=1: top-level tasks, the timeline's events and the marks only, and no CPU profile
+// (TRACE_PROFILE=1 keeps it), so that tasks and frames are the sizes of an untraced run
+const CATEGORIES = process.env.TRACE_LIGHT
+  ? ['toplevel', 'devtools.timeline', 'blink.user_timing', ...EXTRA_CATEGORIES]
+  : [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      // forced layouts and style passes with the script that asked for them
+      'disabled-by-default-devtools.timeline.stack',
+      'blink.user_timing',
+      'toplevel',
+      'v8.execute',
+      // TRACE_SELECTORS=1: the time each selector costs in style passes (slows them down)
+      ...(process.env.TRACE_SELECTORS ? ['disabled-by-default-blink.debug'] : []),
+      ...EXTRA_CATEGORIES,
+    ];
+// the profile's sampling interval; a longer one costs the page less
+const SAMPLING_US = Number(process.env.TRACE_SAMPLING_US ?? 200);
 
 /** Taps the row's tap, resolves once filled; marks both in the page's user timing. */
 function visitExpr(row: ScreenRow): string {
@@ -68,7 +76,7 @@ const STARTUP_MARKS = `performance.mark('visit-tap');
   const watch = () => {
     const s = document.querySelector('#loginScreen.modal-in');
     const f = document.querySelector('#txtUsername');
-    if (s && f && !s.classList.contains('modal-transitioning') && s.getBoundingClientRect().top === 0 && f.offsetParent !== null && !f.disabled)
+    if (s && f && s.getBoundingClientRect().top === 0 && f.offsetParent !== null && !f.disabled)
       performance.mark('visit-filled');
     else requestAnimationFrame(watch);
   };
@@ -79,19 +87,26 @@ const STARTUP_MARKS = `performance.mark('visit-tap');
  * trace to trace-<slug>.json and prints where the main thread's time went.
  */
 async function startTrace(page: BarePage): Promise<(slug: string, title: string) => Promise<void>> {
-  await page.send('Profiler.enable');
-  await page.send('Profiler.setSamplingInterval', { interval: 200 });
-  await page.send('Profiler.start');
+  const profiled = !process.env.TRACE_LIGHT || !!process.env.TRACE_PROFILE;
+  if (profiled) {
+    await page.send('Profiler.enable');
+    await page.send('Profiler.setSamplingInterval', { interval: SAMPLING_US });
+    await page.send('Profiler.start');
+  }
   await page.startTracing(CATEGORIES);
   return async (slug, title) => {
-    const { profile } = (await page.send('Profiler.stop')) as { profile: CpuProfile };
+    const profile = profiled
+      ? ((await page.send('Profiler.stop')) as { profile: CpuProfile }).profile
+      : undefined;
     const events = await page.stopTracing<TraceEvent>();
     const file = join(ROOT, `trace-${slug}.json`);
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
-    writeFileSync(join(ROOT, `trace-${slug}.cpuprofile`), JSON.stringify(profile));
     console.log(`\n=== ${title} (${THROTTLE}x): ${file}`);
     console.log(summarize(events));
-    console.log(profileSummary(profile, events));
+    if (profile) {
+      writeFileSync(join(ROOT, `trace-${slug}.cpuprofile`), JSON.stringify(profile));
+      console.log(profileSummary(profile, events));
+    }
     if (process.env.TRACE_SELECTORS) console.log(selectorSummary(events));
   };
 }
@@ -179,6 +194,7 @@ async function main(): Promise<void> {
       for (const visit of ['first', 'later']) {
         for (const tap of row.from) await tapAndSettle(page, tap);
         if (row.prepare) await page.evaluate(row.prepare);
+        if (process.env.TRACE_EVAL) await page.evaluate(process.env.TRACE_EVAL);
         await page.waitForFunction(TRANSITION_DONE, { polling: 100 });
         if (row.tap) await page.waitForVisible(row.tap, { timeout: 20_000 });
         const stop = visit === 'later' ? await startTrace(page) : undefined;
