@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The query tabs' pickers on a real framework app: leaving the entry page releases them
 // without a failing clean-up step.
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 const getJsonp = vi.hoisted(() => vi.fn<(url: string) => Promise<unknown>>());
 vi.mock('../../platform/http', async (original) => ({
@@ -25,6 +25,11 @@ beforeAll(async () => {
   createApp({ routes: [], onPageInit: () => {}, animate: false });
   await screenComponents();
   linkTestUser(user);
+});
+
+// a failed case must not leave its spies on the framework for the next one
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 function openEntry(): EntryPage {
