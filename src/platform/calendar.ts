@@ -3,7 +3,7 @@
 
 import type { Calendar } from 'framework7/types';
 import { withSharedDateTimeFormats } from './dateFormats';
-import { onFirstTouch } from './firstTouch';
+import { fieldPartOnTouch } from './firstTouch';
 import { myApp } from './ui';
 
 type Formatters = 'dayFormatter' | 'monthFormatter' | 'yearFormatter' | 'timeSelectorFormatter';
@@ -32,15 +32,9 @@ export function calendarOnTap(
   input: HTMLInputElement,
   params: Omit<CalendarParams, 'inputEl'>,
 ): { destroy(): void } {
-  if (params.inputReadOnly !== false) input.readOnly = true;
-  let calendar: Calendar.Calendar | undefined;
-  const forget = onFirstTouch(input, () => {
-    calendar = createCalendar({ ...params, inputEl: input });
-  });
-  return {
-    destroy() {
-      forget();
-      calendar?.destroy();
-    },
-  };
+  return fieldPartOnTouch(
+    input,
+    () => createCalendar({ ...params, inputEl: input }),
+    params.inputReadOnly !== false,
+  );
 }

@@ -32,3 +32,36 @@ export function onFirstTouch(el: Element, make: () => void): () => void {
     if (waiting.get(el) === make) waiting.delete(el);
   };
 }
+
+/** A framework part that a field opens (a calendar, a picker), once it has been made. */
+export interface FieldPart<T> {
+  /** The part, from the field's first touch on. */
+  readonly made: T | undefined;
+  /** Forgets an untouched field, or releases the part made (the page visit's end). */
+  destroy(): void;
+}
+
+/**
+ * The part that `make` builds for `field`, made at the field's first touch. The field is
+ * read-only from now on, as such a part makes it.
+ */
+export function fieldPartOnTouch<T extends { destroy(): void }>(
+  field: HTMLInputElement,
+  make: () => T,
+  readOnly = true,
+): FieldPart<T> {
+  if (readOnly) field.readOnly = true;
+  let made: T | undefined;
+  const forget = onFirstTouch(field, () => {
+    made = make();
+  });
+  return {
+    get made() {
+      return made;
+    },
+    destroy() {
+      forget();
+      made?.destroy();
+    },
+  };
+}

@@ -102,7 +102,6 @@ describe('query tabs of the entry page', () => {
     const destroy = vi.spyOn(picker, 'destroy');
     endVisit(page.root);
     expect(destroy).toHaveBeenCalledTimes(1);
-    create.mockRestore();
   });
 
   it('a month field never touched makes no picker, before or after its visit', async () => {
@@ -115,6 +114,5 @@ describe('query tabs of the entry page', () => {
     field?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
     expect(create).not.toHaveBeenCalled();
     expect(field?.value).toBe('');
-    create.mockRestore();
   });
 });

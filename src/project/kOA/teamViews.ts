@@ -3,7 +3,7 @@
 
 import { Debug } from '../../app/Debug';
 import { isCurrentOwner, ownerNow } from '../../app/replyOwner';
-import { onFirstTouch } from '../../platform/firstTouch';
+import { fieldPartOnTouch } from '../../platform/firstTouch';
 import { visitOfPage } from '../../platform/pageVisit';
 import { renderPickerItem } from '../../platform/pickerItem';
 import { smartSelectOnTap } from '../../platform/smartSelectOnTap';
@@ -267,10 +267,8 @@ function bindPicker(page: EntryPage, linkId: string, selectId: string, title: st
 function bindMonthPicker(page: EntryPage, group: GroupId): void {
   const field = inPage<HTMLInputElement>(page.root, `QueryYM${group}`);
   if (!field) return;
-  // as the picker makes it; most visits never open it, so it is made at the first touch
-  field.readOnly = true;
-  let picker: ReturnType<typeof myApp.picker.create> | undefined;
-  const forget = onFirstTouch(field, () => {
+  // most visits never open it: it is made at the first touch
+  const picker = fieldPartOnTouch(field, () => {
     const last = new Date().getFullYear() + 1;
     const years: string[] = [];
     for (let y = FIRST_YEAR; y <= last; y++) years.push(String(y));
@@ -299,13 +297,11 @@ function bindMonthPicker(page: EntryPage, group: GroupId): void {
       },
     });
     field.value = shown;
-    picker = made;
     monthPickers[group] = made;
+    return made;
   });
   page.visit.onEnd(() => {
-    forget();
-    if (!picker) return;
-    if (monthPickers[group] === picker) monthPickers[group] = undefined;
+    if (picker.made && monthPickers[group] === picker.made) monthPickers[group] = undefined;
     picker.destroy();
   });
 }
