@@ -287,6 +287,8 @@ test.describe('petty cash (010)', () => {
     const shown = (await text.textContent()) ?? '';
     const record = JSON.parse(shown.slice(shown.indexOf('{'))) as Record<string, unknown>;
     expect(record).toMatchObject({ kind: 'status', status: 500 });
+    // the record has no break points: it wraps inside the dialog, none of it cut off
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     await closeDialog(page);
     await expect(batch.locator('#IDButSend')).toBeDisabled();
     await expect(agree(batch, 1)).toBeChecked();

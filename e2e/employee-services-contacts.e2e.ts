@@ -48,6 +48,13 @@ test.describe('contacts', () => {
         .locator('a')
         .evaluateAll((as) => as.map((a) => a.getAttribute('href')));
     expect(await hrefs(1)).toEqual(['tel:0912345678', 'tel:6001', 'tel:0227710001%2311', 'sms:0912345678']);
+    // blue, orange, light blue, green: a colour the build did not compute falls back to the theme's
+    expect(
+      await items
+        .nth(1)
+        .locator('a')
+        .evaluateAll((as) => as.map((a) => getComputedStyle(a).backgroundColor)),
+    ).toEqual(['rgb(33, 150, 243)', 'rgb(255, 149, 0)', 'rgb(90, 200, 250)', 'rgb(76, 217, 100)']);
     expect(await hrefs(2)).toEqual(['tel:0922111222', 'sms:0922111222']);
     expect(await hrefs(4)).toEqual(['tel:0225010002']);
     expect(await hrefs(8)).toEqual([]);

@@ -1,12 +1,14 @@
 // Layout at the phone size the app is made for (390x844), asserted on element boxes: the
 // sign-in screen, the menu grid, the side panel, the overtime form with its tab bar, picker
-// sheets and the records list. Also the start-up look: the theme colours that the build
-// computes, and the sign-in screen shown at once as the first screen.
+// sheets and the records list, record details with long texts, the employee-service query
+// card. Also the start-up look: the theme colours that the build computes, and the sign-in
+// screen shown at once as the first screen.
 
 import type { Locator, Page } from '@playwright/test';
-import { expect, installBridge, test } from './fixtures';
-import { openApprovals } from './helpers/approvals';
+import { expect, installBridge, standin, test } from './fixtures';
+import { goToApprovals, openApprovals, swipeAction, switchUser } from './helpers/approvals';
 import { onPane } from './helpers/bars';
+import { openScreen } from './helpers/employeeServices';
 import { openModal } from './helpers/modals';
 import { NOW, openOvertime } from './helpers/overtime';
 import { signIn } from './helpers/session';
@@ -298,6 +300,62 @@ test.describe('layout at 390x844', () => {
     );
     expect(chevrons.length).toBeGreaterThan(0);
     for (const c of chevrons) expect(c).not.toBe('none');
+  });
+
+  test('record details: a long unbroken note wraps beside its label, which stays whole', async ({ page }) => {
+    // wang's application of 12-03 (waiting on 陳志明), with a note of no break points
+    const note = '盤點'.repeat(40) + 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.repeat(3);
+    const state = await standin.state();
+    const overtime = state.overtime as { records: { checkNo: number; addNote: string }[] };
+    await standin.setState({
+      overtime: {
+        ...overtime,
+        records: overtime.records.map((r) => (r.checkNo === 998 ? { ...r, addNote: note } : r)),
+      },
+    });
+    const labelsWhole = async (detail: Locator) => {
+      await expect(detail.locator('#lblWorkNote')).toHaveText(note);
+      await settled(page);
+      const rows = await detail.locator('.item-inner').evaluateAll((inners) =>
+        inners.map((inner) => {
+          const title = inner.querySelector('.item-title') as HTMLElement;
+          const value = inner.lastElementChild as HTMLElement;
+          return {
+            title: title.textContent,
+            clipped: title.scrollWidth > title.clientWidth,
+            valueInside: value.getBoundingClientRect().right <= inner.getBoundingClientRect().right + 0.5,
+          };
+        }),
+      );
+      for (const r of rows) {
+        expect(r.clipped, r.title ?? '').toBe(false);
+        expect(r.valueInside, r.title ?? '').toBe(true);
+      }
+    };
+
+    await page.clock.setFixedTime(NOW);
+    const form = await openOvertime(page, 'wang');
+    await form.locator('#aTab2').click();
+    await form.locator('#tblGridView > li', { hasText: '12-03' }).click();
+    await labelsWhole(form.locator('#div_DTL'));
+
+    await form.locator('#linkBack').click();
+    await switchUser(page, form, 'chen');
+    const approvals = await goToApprovals(page, 1);
+    await swipeAction(page, approvals.locator('#tblGridView > li', { hasText: '盤點盤點' }), '核退');
+    await labelsWhole(approvals.locator('#div_DTL'));
+  });
+
+  test('employee-service query tabs: the last field keeps its underline inside the card', async ({
+    page,
+  }) => {
+    const wcl = await openScreen(page, 'menuItem040', 'quMobile-WCL');
+    await wcl.locator('#aTabQuery').click();
+    await settled(page);
+    const card = await box(wcl.locator('.qu-query'));
+    const keyword = await box(wcl.locator('#txtKeyword'));
+    // the underline is the field's bottom border; the card's corners are rounded
+    expect(card.y + card.height - (keyword.y + keyword.height)).toBeGreaterThanOrEqual(8);
   });
 
   test('records: the message of an empty list stands at the inset of the filter titles', async ({ page }) => {

@@ -461,6 +461,24 @@ test.describe('manager’s pending overtime (HR0003)', () => {
     await expectMainPage(page);
   });
 
+  test('back from a reject panel that was not sent: the list, then the next tap leaves the page', async ({
+    page,
+  }) => {
+    await open(page, 'chen', 'HR0001');
+    const s = screen(page, 'HR0003');
+    const row = await swipeOpen(s, '李小華');
+    await row.locator('#btnOut_1000').click();
+    await expect(s.locator('#div_DTL')).toBeVisible();
+    await s.locator('#linkBack').click();
+    await expect(s.locator('#master_panel')).toBeVisible();
+    await expect(s.locator('#div_DTL')).toBeHidden();
+    // that tap only brought the list back; the next one leaves (the link used to stay inert)
+    await expect(s.locator('#tblGridView li.swipeout')).toHaveCount(2);
+    await s.locator('#linkBack').click();
+    await expectMainPage(page);
+    expect(await received('UPD_WORK_ADD_SING_MS')).toEqual([]);
+  });
+
   test('a manager with nothing pending, and a failed list read', async ({ page }) => {
     await open(page, 'chen', 'HR0001', [{ op: 'GET_WORK_ADD_SING_ViewByOrgID', kind: 'reply', body: [] }]);
     const s = screen(page, 'HR0003');

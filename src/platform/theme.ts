@@ -9,4 +9,7 @@ export const THEME_COLORS = {
   green: '#4cd964',
   blue: '#2196f3',
   orange: '#ff9500',
+  lightblue: '#5ac8fa',
 } as const;
+
+export type ThemeColor = keyof typeof THEME_COLORS;

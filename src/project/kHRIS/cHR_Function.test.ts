@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 
 describe('fnChangeBackUrl', () => {
-  it('detail state: no address, and a tap brings the list back instead of leaving', () => {
+  it('detail state: no address, and a tap brings the list back instead of leaving; the next tap leaves', async () => {
     el('master_panel').style.display = 'none';
     el('div_DTL').style.display = '';
     cHR_Function.fnChangeBackUrl(true);
@@ -39,6 +39,15 @@ describe('fnChangeBackUrl', () => {
     expect(tap.defaultPrevented).toBe(true);
     expect(el('master_panel').style.display).toBe('');
     expect(el('div_DTL').style.display).toBe('none');
+    // the framework's handler sees this tap in the detail state; then, with the list back, the
+    // link is the way off the page again (it stayed inert before)
+    expect(link.getAttribute('href')).toBe('#');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(link.getAttribute('href')).toBe('/');
+    expect(link.classList.contains('back')).toBe(true);
+    const again = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(again);
+    expect(again.defaultPrevented).toBe(false);
   });
 
   it('list state: the framework back link to the main page, with no tap action of its own', () => {

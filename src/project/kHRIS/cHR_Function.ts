@@ -31,6 +31,11 @@ function fnChangeBackUrl(IsDTL: boolean): void {
       if (link.getAttribute(MODE) !== 'detail') return;
       ev.preventDefault();
       fnDisplayDTL();
+      // With the list back the link leads off the page again (left in the detail state, every
+      // later tap did nothing). Set after this tap: the framework's handler still sees it.
+      setTimeout(() => {
+        if (link.isConnected && link.getAttribute(MODE) === 'detail') fnChangeBackUrl(false);
+      }, 0);
     });
   }
   if (IsDTL) {

@@ -4,6 +4,7 @@
 import { Debug } from '../../app/Debug';
 import { ownerNow } from '../../app/replyOwner';
 import { pathSegment } from '../../platform/http';
+import type { ThemeColor } from '../../platform/theme';
 import {
   appendCareers,
   clearOptions,
@@ -131,7 +132,7 @@ function dialButton(
   text: string,
   scheme: 'tel' | 'sms',
   number: unknown,
-  colour: string,
+  colour: ThemeColor,
   icon?: string,
 ): HTMLAnchorElement | null {
   const digits = dialNumber(number);
