@@ -66,6 +66,40 @@ test.describe('contacts', () => {
     expect(await sent('Contant')).toHaveLength(1);
   });
 
+  test('a long store name wraps in its group title, whole and inside the screen', async ({ page }) => {
+    const storeName = `台北${'信義新天地'.repeat(4)}旗艦店ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789`;
+    const qumobile = (await standin.state()).qumobile as { contacts: Record<string, string>[] };
+    await standin.setState({
+      qumobile: {
+        ...qumobile,
+        contacts: [
+          ...qumobile.contacts,
+          {
+            career: '110',
+            area: '1101',
+            storeName,
+            name: '林怡君',
+            title: '店長',
+            cellPhone: '',
+            mvpn: '',
+            ext: '',
+          },
+        ],
+      },
+    });
+    const screen = await open(page);
+    await expect(screen.locator('#ddlCareer option')).toHaveCount(5);
+    await choose(page, screen.locator('#aCareer'), '牛排');
+    await choose(page, screen.locator('#aArea'), '北一區');
+    const title = screen.locator('#ulContant > li', { hasText: storeName });
+    await expect(title).toHaveText(storeName);
+    // the framework's one-line title cut it at the screen's edge, without an ellipsis
+    expect(await title.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    const box = await title.boundingBox();
+    expect(box?.height ?? 0).toBeGreaterThan(40);
+    expect(await screen.locator('.page-content').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  });
+
   test('the keyword searches when the field is left, whatever the pickers show', async ({ page }) => {
     const screen = await open(page);
     const keyword = screen.locator('#txtKeyword');

@@ -9,8 +9,10 @@ import { expect, installBridge, standin, test } from './fixtures';
 import { goToApprovals, openApprovals, swipeAction, switchUser } from './helpers/approvals';
 import { onPane } from './helpers/bars';
 import { openScreen } from './helpers/employeeServices';
+import { openLeave } from './helpers/leave';
 import { openModal } from './helpers/modals';
 import { NOW, openOvertime } from './helpers/overtime';
+import { openResit } from './helpers/resit';
 import { signIn } from './helpers/session';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -281,26 +283,33 @@ test.describe('layout at 390x844', () => {
     expect(mark.width).toBeGreaterThan(0);
   });
 
-  test('records: the list has the inset of the filters and a chevron on its rows', async ({ page }) => {
-    await page.clock.setFixedTime(NOW);
-    const form = await openOvertime(page, 'wang');
-    await form.locator('#aTab2').click();
-    const rows = form.locator('#tblGridView > li');
-    await expect(rows.first()).toBeVisible();
-    await settled(page);
-    const filters = await box(form.locator('#master_panel .list').first().locator('ul'));
-    const list = await box(form.locator('#tblGridView'));
-    expect(Math.abs(list.x - filters.x)).toBeLessThanOrEqual(1);
-    expect(Math.abs(list.width - filters.width)).toBeLessThanOrEqual(1);
-    const chevrons = await rows.evaluateAll((lis) =>
-      lis.map((li) => {
-        const inner = li.querySelector('.item-link .item-inner');
-        return inner ? getComputedStyle(inner, '::before').content : 'none';
-      }),
-    );
-    expect(chevrons.length).toBeGreaterThan(0);
-    for (const c of chevrons) expect(c).not.toBe('none');
-  });
+  for (const [kind, open] of [
+    ['overtime', openOvertime],
+    ['missed-punch', openResit],
+    ['leave', openLeave],
+  ] as const)
+    test(`records (${kind}): the list has the inset of the filters and a chevron on its rows`, async ({
+      page,
+    }) => {
+      await page.clock.setFixedTime(NOW);
+      const form = await open(page, 'wang');
+      await form.locator('#aTab2').click();
+      const rows = form.locator('#tblGridView > li');
+      await expect(rows.first()).toBeVisible();
+      await settled(page);
+      const filters = await box(form.locator('#master_panel .list').first().locator('ul'));
+      const list = await box(form.locator('#tblGridView'));
+      expect(Math.abs(list.x - filters.x)).toBeLessThanOrEqual(1);
+      expect(Math.abs(list.width - filters.width)).toBeLessThanOrEqual(1);
+      const chevrons = await rows.evaluateAll((lis) =>
+        lis.map((li) => {
+          const inner = li.querySelector('.item-link .item-inner');
+          return inner ? getComputedStyle(inner, '::before').content : 'none';
+        }),
+      );
+      expect(chevrons.length).toBeGreaterThan(0);
+      for (const c of chevrons) expect(c).not.toBe('none');
+    });
 
   test('record details: a long unbroken note wraps beside its label, which stays whole', async ({ page }) => {
     // wang's application of 12-03 (waiting on 陳志明), with a note of no break points
@@ -323,6 +332,15 @@ test.describe('layout at 390x844', () => {
           return {
             title: title.textContent,
             clipped: title.scrollWidth > title.clientWidth,
+            // a process row has its value under the label
+            under: inner.closest('.process-row') !== null,
+            // the value's text where it comes closest to the label, which it must not touch
+            gap: (() => {
+              const range = document.createRange();
+              range.selectNodeContents(value);
+              const lefts = Array.from(range.getClientRects(), (r) => r.left);
+              return lefts.length ? Math.min(...lefts) - title.getBoundingClientRect().right : Infinity;
+            })(),
             valueInside: value.getBoundingClientRect().right <= inner.getBoundingClientRect().right + 0.5,
           };
         }),
@@ -330,6 +348,7 @@ test.describe('layout at 390x844', () => {
       for (const r of rows) {
         expect(r.clipped, r.title ?? '').toBe(false);
         expect(r.valueInside, r.title ?? '').toBe(true);
+        if (!r.under) expect(r.gap, r.title ?? '').toBeGreaterThanOrEqual(4);
       }
     };
 

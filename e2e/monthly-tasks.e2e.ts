@@ -384,6 +384,40 @@ test.describe('monthly tasks: team views', () => {
     await expect(view.locator('.task-card')).toHaveCount(1);
   });
 
+  test('a member’s month with a long name and post: the title wraps and keeps its month', async ({
+    page,
+  }) => {
+    const task = (await standin.state()).task as {
+      people: { veskNo: string; cName: string; postName: string }[];
+    };
+    const cName = '歐陽司馬上官諸葛東方';
+    const postName = '資深營運督導兼區域教育訓練主任';
+    await standin.setState({
+      task: {
+        ...task,
+        people: task.people.map((p) => (p.veskNo === '20001' ? { ...p, cName, postName } : p)),
+      },
+    });
+    const entry = await openEntry(page);
+    await loaded(entry);
+    await entry.locator('#aTab01').click();
+    const view = entry.locator('#TaskView01');
+    await pick(page, entry, 'aQueryVesk01', `${cName} ${postName}`);
+    await expect(view.locator('.task-card')).toHaveCount(1);
+    await view.locator('.task-card-more').click();
+    const title = page.locator(DETAIL).locator('#dTaskTitle');
+    await expect(title).toHaveText(`${cName} ${postName}\u3000${PY}年${PM}月功課`);
+    // a one-line title cut the month off behind an ellipsis
+    expect(await title.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    const right = await title.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const rects = Array.from(range.getClientRects());
+      return Math.max(...rects.map((r) => r.right)) <= e.getBoundingClientRect().right + 0.5;
+    });
+    expect(right).toBe(true);
+  });
+
   test('by department: text view skips empty texts; months roll; a failed view keeps the list', async ({
     page,
   }) => {

@@ -152,6 +152,38 @@ test.describe('paid-leave balance', () => {
     });
   }
 
+  test('values of many digits: the two columns stay equal and the page no wider than the screen', async ({
+    page,
+  }) => {
+    const calendars = (await standin.state()).calendars as { grantedLeave: Record<string, unknown> };
+    await standin.setState({
+      calendars: {
+        ...calendars,
+        grantedLeave: {
+          ...calendars.grantedLeave,
+          '10001': [
+            { yearOffset: 0, TotalDay: 0, TotalHour: -123456789, OverHour: -0.5, NotOverHour: 99999999 },
+          ],
+        },
+      },
+    });
+    const screen = await openLeave(page, 'wang');
+    await expect
+      .poll(() => tiles(screen))
+      .toEqual([
+        ['總天數', '0'],
+        ['總時數', '-123456789'],
+        ['已休時數', '-1'],
+        ['剩餘時數', '99999999'],
+      ]);
+    const widths = await screen
+      .locator('.leave-tile')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+    for (const w of widths) expect(Math.abs(w - widths[0])).toBeLessThanOrEqual(1);
+    const content = screen.locator('.page-content');
+    expect(await content.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  });
+
   test('a reply without rows leaves the tiles empty without a message', async ({ page }) => {
     const screen = await openLeave(page, 'lin');
     await expect.poll(async () => (await standin.log('QueryPersonalGrantedLeave')).length).toBe(1);

@@ -10,6 +10,9 @@ import { linkTestUser } from '../../test-support/testUser';
 import { WORK_MANAGE } from '../hr/requests';
 import type { FormRecordRow } from '../hr/rows';
 import { renderPickerItem } from './formPage';
+import overtimePage from './HR0001.html?raw';
+import resitPage from './HR0002.html?raw';
+import leavePage from './HR0003.html?raw';
 import { type RecordForm, recordsTab } from './recordsTab';
 
 const user = linkTestUser({ VeskNo: '10001' });
@@ -157,5 +160,22 @@ describe('picker sheet items', () => {
     expect(input?.value).toBe('"><img src=x onerror=alert(1)>');
     expect(input?.name).toBe('n"x');
     expect(input?.checked).toBe(true);
+  });
+});
+
+describe('the three records lists', () => {
+  /** The classes of the list that holds a page's records. */
+  function listClasses(html: string): string[] {
+    const host = document.createElement('div');
+    host.innerHTML = html;
+    const list = host.querySelector('#tblGridView')?.closest('.list');
+    return [...(list?.classList ?? [])].sort();
+  }
+
+  it('look alike: inset as the filters, with a chevron on the rows that open a record', () => {
+    const overtime = listClasses(overtimePage);
+    expect(overtime).toEqual(expect.arrayContaining(['inset', 'chevron-center']));
+    expect(listClasses(resitPage)).toEqual(overtime);
+    expect(listClasses(leavePage)).toEqual(overtime);
   });
 });
