@@ -212,6 +212,24 @@ test.describe('overtime approvals: one action per form at a time, failures shown
     expect(await standin.log('UPD_WORK_ADD_SING_MS')).toHaveLength(1);
   });
 
+  test('a list read left hanging by the last visit does not hold back the next visit’s', async ({ page }) => {
+    const first = await openApprovals(page, 'chen', 1);
+    await expect(first.locator('#tblGridView > li')).toHaveCount(2);
+    await first.locator('#linkBack').click();
+    // the next visit's to-do read hangs, and the user leaves and comes in again
+    await standin.fault({ op: 'fnGetWillToDoList', kind: 'hold' });
+    await page.locator('.page[data-name="eipSign-index"] #menuItem031 a').click();
+    await expect.poll(() => standin.held()).toEqual(['fnGetWillToDoList']);
+    await page.locator('.page-current #linkBack').click();
+    await expect(page.locator('.page-current[data-name="eipSign-index"]')).toBeVisible();
+    await page.locator('.page[data-name="eipSign-index"] #menuItem031 a').click();
+    const again = page.locator('.page-current[data-name="eipSign-HR0001"]');
+    // the same address as the hanging read: it went out at once, beside it
+    await expect(again.locator('#tblGridView > li')).toHaveCount(2, { timeout: 3_000 });
+    expect(await standin.held()).toEqual(['fnGetWillToDoList']);
+    await standin.release();
+  });
+
   test('an approved form is not approved again while the list is read again', async ({ page }) => {
     const p = await openApprovals(page, 'chen', 1);
     const row = p.locator('#tblGridView > li', { hasText: '支援晚班備料' });

@@ -258,6 +258,36 @@ test.describe('monthly tasks: single-task editor', () => {
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
   });
 
+  test('back from the editor, 確認 waits for the page to be read again: the new count is not written over', async ({
+    page,
+  }) => {
+    const entry = await openEntry(page);
+    await loaded(entry);
+    await entry.locator('#Heading02').click();
+    const editor = page.locator(EDITOR);
+    await expect(editor.locator('#OneTaskValue')).toHaveValue('3');
+    await editor.locator('#OneTaskValue').fill('7');
+    // a slow network: the read that refills the entry page is late
+    await standin.fault({ op: 'GetkorTask', kind: 'hold' });
+    await standin.clearLog();
+    await editor.locator('#btnSaveOneTask').click();
+    await expect(editor).toHaveCount(0);
+    await expect.poll(async () => (await standin.log('SetkorOneTask')).length).toBe(1);
+    // the page still shows the old count; a save now sent it back over the editor's
+    await expect(entry.locator('#TaskValue02')).toHaveValue('3');
+    await expect(entry.locator('#btnSaveTask')).toBeDisabled();
+    await entry.locator('#btnSaveTask').click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await standin.log('SetkorTask')).toEqual([]);
+    await standin.release('GetkorTask');
+    await expect(entry.locator('#TaskValue02')).toHaveValue('7');
+    await expect(entry.locator('#btnSaveTask')).toBeEnabled();
+    await entry.locator('#btnSaveTask').click();
+    await closeAlert(page, '已存檔成功');
+    const saves = await standin.log('SetkorTask');
+    expect(saves.map((e) => e.form.TaskValue02)).toEqual(['7']);
+  });
+
   test('the editor clamps a negative count, and a refused save keeps it open', async ({ page }) => {
     const entry = await openEntry(page);
     await loaded(entry);

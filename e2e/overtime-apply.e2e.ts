@@ -176,6 +176,26 @@ test.describe('overtime form: load', () => {
     expect(sentQuery((await standin.log('DoBindAddMin')).at(-1) as LogEntry)).toContain('Interval=B2');
   });
 
+  test('a changed time: the minutes read 0 until its look-up answers, and a save meanwhile sends nothing', async ({
+    page,
+  }) => {
+    const form = await openOvertime(page, 'wang');
+    await expect(form.locator('#STime')).toHaveText('11:00~15:00');
+    await pickTimes(page, '07:00', '08:00');
+    await expectMinutes(form, '60');
+    await standin.fault({ op: 'DoBindAddMin', kind: 'hold' });
+    await pick(page, 'aEHour', '09');
+    // the 60 shown were the minutes of 07:00~08:00: saved with 09:00 they were wrong
+    await expectMinutes(form, '0');
+    await form.locator('#txtWorkContent').fill('盤點');
+    await standin.clearLog();
+    await form.locator('#butSave').click();
+    await expectAlert(page, '【時數】低於0。');
+    expect(await standin.log('CHK_WORK_ADD')).toEqual([]);
+    await standin.release('DoBindAddMin');
+    await expectMinutes(form, '120');
+  });
+
   test('a date change looks the minutes up again for the new interval and the same times', async ({
     page,
   }) => {

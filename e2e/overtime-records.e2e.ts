@@ -121,6 +121,21 @@ test.describe('overtime records', () => {
     await expect(page.locator(PAGE)).toBeHidden();
   });
 
+  test('a record opened while its log is slow shows no log of the record opened before', async ({ page }) => {
+    const form = await openRecords(page);
+    await form.locator('#tblGridView > li').nth(3).click();
+    await expect.poll(() => linesOf(form.locator('#lblWorkProcess'))).toContain('【主管核准】');
+    await form.locator('#linkBack').click();
+    await standin.fault({ op: 'GET_WORK_ADD_SING_LOG', kind: 'hold' });
+    await form.locator('#tblGridView > li').nth(2).click();
+    await expect(form.locator('#lblWorkDate')).toHaveText('2026-12-08');
+    await expect.poll(async () => (await logReads()).length).toBe(2);
+    // the manager's approval of 12-05 under 12-08, which no manager has signed
+    await expect(form.locator('#lblWorkProcess')).toHaveText('');
+    await standin.release('GET_WORK_ADD_SING_LOG');
+    await expect.poll(() => linesOf(form.locator('#lblWorkProcess'))).toBe('【人資審核中...】\n');
+  });
+
   test('markup in the service’s texts is shown as text', async ({ page }) => {
     const form = await openRecords(page);
     await form.locator('#tblGridView > li').nth(5).click();

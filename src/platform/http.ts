@@ -141,7 +141,9 @@ async function send(url: string, init: RequestInit, opts: RequestOptions | undef
 async function exchange(url: string, init: RequestInit, signal: AbortSignal | undefined): Promise<Reply> {
   let res: Response;
   try {
-    res = await fetch(url, { ...init, mode: 'cors', credentials: 'omit', signal });
+    // No HTTP cache: the replies are live data, and the cache lets one request at a time go out
+    // for an address, so a read left hanging by an earlier visit held back the next visit's.
+    res = await fetch(url, { ...init, mode: 'cors', credentials: 'omit', cache: 'no-store', signal });
   } catch {
     // Decided by the signal, not by the error's class: DOMException differs between realms.
     const timedOut = signal?.aborted === true;

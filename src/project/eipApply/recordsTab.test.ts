@@ -143,6 +143,29 @@ describe('records list', () => {
   });
 });
 
+describe('record detail', () => {
+  it('shows no approval log of the record opened before while its own log is read', async () => {
+    http.getJsonp.mockResolvedValueOnce([
+      { checkNo: 1, insID: 'a', checkState: 3 },
+      { checkNo: 2, insID: 'b', checkState: 0, checkVeskNo: '20001', checkCName: '陳志明' },
+    ]);
+    tab.bindList();
+    await settle();
+    http.getJsonp.mockResolvedValueOnce([
+      { checkState: 3, checkVeskNo: '30001', checkCName: '林美惠', checkDate: 'd' },
+    ]);
+    tab.openRecord('a', '1');
+    await settle();
+    expect(document.getElementById('lblProcess')?.textContent).toContain('人資核准');
+    const answer = pendingRead();
+    tab.openRecord('b', '2');
+    expect(document.getElementById('lblProcess')?.textContent).toBe('');
+    answer([]);
+    await settle();
+    expect(document.getElementById('lblProcess')?.textContent).toContain('主管審核中 － 陳志明');
+  });
+});
+
 describe('picker sheet items', () => {
   it('show option texts and values from the service as text, never as markup', () => {
     const html = renderPickerItem({

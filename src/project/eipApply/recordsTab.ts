@@ -160,6 +160,9 @@ export function recordsTab(form: RecordForm): RecordsTab {
     openRecord(insID, checkNo) {
       const row = openDetail(form, checkNo);
       if (row) form.fillDetail(row);
+      // until its own log answers, the log of the record shown before must not stand under it
+      const process = byId(form.processId);
+      if (process) process.textContent = '';
       const aData = ownedBag(visitOfPage(form.page), { CheckNo: checkNo, InsID: insID, LogSeq: ++logSeq });
       void hrRead({ controller: form.log.controller, id: form.log.id, pairs: form.log.pairs(insID) }, aData, {
         0: tab.openRecord,

@@ -17,7 +17,7 @@ import { hr, hrSession, setBpmUser } from '../hr/state';
 import { cEipSing_Function, registerReload, type SignKind } from './cEipSing_Function';
 import { formActions } from './sign/actions';
 import { LEAVE, RESIT, type SignForm, WORK_ADD } from './sign/forms';
-import { showState } from './sign/locks';
+import { awaitSigner, showAllStates, showState, signerAnswered } from './sign/locks';
 import { type PendingActions, pendingList, shownPending } from './sign/pending';
 import { signRecords } from './sign/records';
 
@@ -111,13 +111,20 @@ function fnDoGetBPMEmployee(VeskNo: string, page?: string): void {
   const url = `${ApiConfig.BPM}/api/Group/fnGetBPMUserData/${bpmSegment(bpmMember(VeskNo))}`;
   console.log(url);
   const owner = ownerNow(page ? visitOfPage(page) : undefined);
+  const read = awaitSigner(VeskNo);
   getJsonp(url).then(
     (reply) => {
+      signerAnswered(read);
       if (!isCurrentOwner(owner)) return;
       setBpmUser(rowsOf<BPMUserRow>(reply), VeskNo);
+      // the rows' actions waited for the signing role
+      showAllStates();
     },
     () => {
-      if (isCurrentOwner(owner)) alert('error:無BPM人員基本資料紀錄');
+      signerAnswered(read);
+      if (!isCurrentOwner(owner)) return;
+      showAllStates();
+      alert('error:無BPM人員基本資料紀錄');
     },
   );
 }

@@ -5,8 +5,9 @@
 
 import { CONNECTION_FAILED } from '../../app/messages';
 import { StringUtil } from '../../app/utils/StringUtil';
+import type { PageVisit } from '../../platform/pageVisit';
 import { plainAlert, replacePage, resetToMainPage } from '../../platform/ui';
-import { onTap } from '../hr/buttons';
+import { holdSaveUntilLoaded, onTap, releaseSaveAfterLoad } from '../hr/buttons';
 import { BR, renderItemText, type TextPiece } from '../hr/ItemMap';
 import { fillOptions, type ListChoice } from '../hr/listOps';
 import {
@@ -21,7 +22,7 @@ import { hrSession } from '../hr/state';
 // cHR_Eve imports this module too: its actions are only looked up when a row is tapped.
 import { cHR_Eve } from './cHR_Eve';
 import { cHR_Function, MAIN_PAGE } from './cHR_Function';
-import { khris, rowByCheckNo } from './globals';
+import { decisions, khris, rowByCheckNo } from './globals';
 import { hrRead } from './hrService';
 import { NOT_CHOSEN, showValue } from './picker';
 import { currentScreen, fieldValue, labelOf, type Screen, setLabel, user } from './screen';
@@ -219,9 +220,20 @@ function Resit_DoGetOtherDataWithBind(VeskNo: string): void {
 
 // ---- the overtime form -----------------------------------------------------------------
 
+/** The visit whose shift read is on its way: its save checks and sends nothing meanwhile. */
+let shiftsAwaited: PageVisit | undefined;
+
+/** True while the shifts of the day in the date field have not been read (or their read failed). */
+export function shiftsLoading(): boolean {
+  return shiftsAwaited !== undefined && !shiftsAwaited.ended;
+}
+
 function DoWorkBind(): void {
   const s = currentScreen();
   if (!s) return;
+  // until the day's shifts are in, the save would check against another day's shifts
+  shiftsAwaited = s.visit;
+  holdSaveUntilLoaded('butSave');
   setLabel(s, 'STime', '');
   setLabel(s, 'TeamNo', '');
   cHR_Function.fnRemove_ddl(select(s, 'ddlInterval'));
@@ -242,6 +254,8 @@ function DoWorkBind(): void {
       if (mine !== seq.shifts) return;
       const rows = rowsOf<WorkDetailRow>(reply);
       khris.hr_tblWORK_DETAIL = rows;
+      shiftsAwaited = undefined;
+      releaseSaveAfterLoad('butSave');
       const list = select(s, 'ddlInterval');
       cHR_Function.fnRemove_ddl(list);
       if (rows.length === 0) {
@@ -600,7 +614,8 @@ function openRejectPanel(s: Screen, checkNo: string): void {
 
 function DoWorkAdd_Sing_Out_Show(checkNo: string): void {
   const s = currentScreen();
-  if (!s) return;
+  // the form's approval is on its way: no rejection of it meanwhile
+  if (!s || decisions.busy(checkNo)) return;
   openRejectPanel(s, checkNo);
   const row = rowByCheckNo(khris.hr_tblWORK_ADD_SING_View, checkNo);
   if (!row) return;
@@ -612,7 +627,8 @@ function DoWorkAdd_Sing_Out_Show(checkNo: string): void {
 
 function DoResitRecord_Sing_Out_Show(checkNo: string): void {
   const s = currentScreen();
-  if (!s) return;
+  // the form's approval is on its way: no rejection of it meanwhile
+  if (!s || decisions.busy(checkNo)) return;
   openRejectPanel(s, checkNo);
   const row = rowByCheckNo(khris.hr_tblResitRecord_SING_View, checkNo);
   if (!row) return;

@@ -7,7 +7,7 @@ import { lockButton, onTap, unlockButton } from '../hr/buttons';
 import { cHR_Bind } from './cHR_Bind';
 import { cHR_Function } from './cHR_Function';
 import { cHR_Save } from './cHR_Save';
-import { khris, rowByCheckNo } from './globals';
+import { decisions, khris, rowByCheckNo } from './globals';
 import { hrPost } from './hrService';
 import { createPicker, showChosen } from './picker';
 import { overtimeUpdatePairs, resitUpdatePairs } from './saveRules';
@@ -52,27 +52,37 @@ function currentUrl(s: Screen): string {
   return `/project/kHRIS/${s.name.replace(/^kHRIS-/, '')}/`;
 }
 
-/** Locks the approve action of a row while its confirmation and post run. */
+/**
+ * Locks the approve action of a row while its confirmation and post run; a form whose other
+ * decision is on its way is not approved.
+ */
 function approve(
   checkNo: string,
   rows: () => ReturnType<typeof rowByCheckNo>,
-  send: (s: Screen, unlock: () => void) => void,
+  send: (s: Screen, unlock: () => void, ended: () => void) => void,
   s: Screen,
 ): void {
+  if (decisions.busy(checkNo)) return;
+  decisions.begin(checkNo, s.visit);
   const id = `btnAdd_${checkNo}`;
   lockButton(id);
   const unlock = () => unlockButton(id);
+  const ended = () => decisions.end(checkNo, s.visit);
+  const stop = () => {
+    ended();
+    unlock();
+  };
   plainConfirm(
     CONFIRM_APPROVE,
     () => {
       if (!rows()) {
         plainAlert(CONNECTION_FAILED);
-        unlock();
+        stop();
         return;
       }
-      send(s, unlock);
+      send(s, unlock, ended);
     },
-    unlock,
+    stop,
   );
 }
 
@@ -163,7 +173,7 @@ export const cHR_Eve = {
     approve(
       checkNo,
       row,
-      (scr, unlock) => {
+      (scr, unlock, ended) => {
         hrPost(
           {
             controller: '/api/WorkManage/',
@@ -173,6 +183,7 @@ export const cHR_Eve = {
           scr.owner(),
           () => replacePage(currentUrl(scr), scr.visit.page),
           unlock,
+          ended,
         );
       },
       s,
@@ -187,7 +198,7 @@ export const cHR_Eve = {
     approve(
       checkNo,
       row,
-      (scr, unlock) => {
+      (scr, unlock, ended) => {
         hrPost(
           {
             controller: '/api/WorkCard?',
@@ -198,6 +209,7 @@ export const cHR_Eve = {
           scr.owner(),
           () => replacePage(currentUrl(scr), scr.visit.page),
           unlock,
+          ended,
         );
       },
       s,

@@ -5,9 +5,9 @@
 import { CONNECTION_FAILED } from '../../app/messages';
 import { plainAlert, plainConfirm } from '../../platform/ui';
 import { lockButton, unlockButton } from '../hr/buttons';
-import { cHR_Bind, removePendingRow } from './cHR_Bind';
+import { cHR_Bind, removePendingRow, shiftsLoading } from './cHR_Bind';
 import { cHR_Function } from './cHR_Function';
-import { khris, rowByCheckNo } from './globals';
+import { decisions, khris, rowByCheckNo } from './globals';
 import { hr_Default } from './hr_Default';
 import { hrPost } from './hrService';
 import {
@@ -58,10 +58,20 @@ function resitForm(s: Screen): ResitForm {
   };
 }
 
-/** Runs a locked action: `refusal` (if any) is shown and unlocks; so does a cancel. */
-function lockedSave(refusal: string, confirmText: string, send: (unlock: () => void) => void): void {
+/**
+ * Runs a locked action: `refusal` (if any) is shown and unlocks; so does a cancel. `mayUnlock`
+ * keeps the button locked for a load that is still on its way.
+ */
+function lockedSave(
+  refusal: string,
+  confirmText: string,
+  send: (unlock: () => void) => void,
+  mayUnlock: () => boolean = () => true,
+): void {
   lockButton(SAVE_ID);
-  const unlock = () => unlockButton(SAVE_ID);
+  const unlock = () => {
+    if (mayUnlock()) unlockButton(SAVE_ID);
+  };
   if (refusal !== '') {
     plainAlert(refusal);
     unlock();
@@ -79,21 +89,27 @@ export const cHR_Save = {
   /** Tap on "確認" of the overtime form. */
   WorkAdd_Save(): void {
     const s = currentScreen();
-    if (!s) return;
+    if (!s || shiftsLoading()) return;
     const form = overtimeForm(s);
-    lockedSave(overtimeRefusal(form, khris.hr_tblWORK_DETAIL, new Date()), CONFIRM_OVERTIME, (unlock) => {
-      // the form as it is when the employee confirms
-      const sent = overtimeForm(s);
-      hrPost(
-        { controller: '/api/WorkManage?', id: 'INS_WORK_ADD_SING_MS_DE', pairs: overtimeInsertPairs(sent) },
-        s.owner(),
-        (text) => {
-          plainAlert(text);
-          hr_Default.Return_Default();
-        },
-        unlock,
-      );
-    });
+    const ready = () => !shiftsLoading();
+    lockedSave(
+      overtimeRefusal(form, khris.hr_tblWORK_DETAIL, new Date()),
+      CONFIRM_OVERTIME,
+      (unlock) => {
+        // the form as it is when the employee confirms
+        const sent = overtimeForm(s);
+        hrPost(
+          { controller: '/api/WorkManage?', id: 'INS_WORK_ADD_SING_MS_DE', pairs: overtimeInsertPairs(sent) },
+          s.owner(),
+          (text) => {
+            plainAlert(text);
+            hr_Default.Return_Default();
+          },
+          unlock,
+        );
+      },
+      ready,
+    );
   },
 
   /** Tap on "確認" of the missed-punch form. */
@@ -124,6 +140,11 @@ export const cHR_Save = {
     if (!s) return;
     lockedSave('', CONFIRM_REJECT, (unlock) => {
       const checkNo = labelOf(s, 'lblCheckNo');
+      // the form's approval is on its way: it gets no second decision
+      if (decisions.busy(checkNo)) {
+        unlock();
+        return;
+      }
       const row = rowByCheckNo(khris.hr_tblWORK_ADD_SING_View, checkNo);
       // an update without its row would clear the record's fields on the service
       if (!row) {
@@ -132,6 +153,7 @@ export const cHR_Save = {
         return;
       }
       const note = fieldValue(s, 'txtSing_OutNote');
+      decisions.begin(checkNo, s.visit);
       hrPost(
         {
           controller: '/api/WorkManage/',
@@ -146,6 +168,7 @@ export const cHR_Save = {
           removePendingRow(checkNo);
         },
         unlock,
+        () => decisions.end(checkNo, s.visit),
       );
     });
   },
@@ -156,6 +179,11 @@ export const cHR_Save = {
     if (!s) return;
     lockedSave('', CONFIRM_REJECT, (unlock) => {
       const checkNo = labelOf(s, 'lblCheckNo');
+      // the form's approval is on its way: it gets no second decision
+      if (decisions.busy(checkNo)) {
+        unlock();
+        return;
+      }
       const row = rowByCheckNo(khris.hr_tblResitRecord_SING_View, checkNo);
       if (!row) {
         plainAlert(CONNECTION_FAILED);
@@ -163,6 +191,7 @@ export const cHR_Save = {
         return;
       }
       const note = fieldValue(s, 'txtSing_OutNote');
+      decisions.begin(checkNo, s.visit);
       hrPost(
         {
           controller: '/api/WorkCard/',
@@ -179,6 +208,7 @@ export const cHR_Save = {
           cHR_Bind.Resit_DoGetOtherDataWithBind(user().VeskNo);
         },
         unlock,
+        () => decisions.end(checkNo, s.visit),
       );
     });
   },

@@ -2,6 +2,7 @@
 // of the HR forms' caches but are a set of their own: every screen here reads only the rows
 // that its own last read wrote. Nothing is stored persistently.
 
+import type { PageVisit } from '../../platform/pageVisit';
 import type { FormRecordRow, WorkDetailRow } from '../hr/rows';
 
 export const khris = {
@@ -25,3 +26,24 @@ export function rowByCheckNo(rows: readonly FormRecordRow[], checkNo: string): F
   for (const r of rows) if (String(r.checkNo ?? '') === checkNo) found = r;
   return found;
 }
+
+/** Forms whose decision is on its way, each with the visit that sent it. */
+const deciding = new Map<string, PageVisit>();
+
+/**
+ * Forms whose decision (an approval or a rejection) is on its way: until its post has ended
+ * the other decision on the same form is not sent, so one form never gets both. A decision
+ * counts only for its visit: a question left open when its page went away holds no later one.
+ */
+export const decisions = {
+  busy(checkNo: string): boolean {
+    const visit = deciding.get(checkNo);
+    return visit !== undefined && !visit.ended;
+  },
+  begin(checkNo: string, visit: PageVisit): void {
+    deciding.set(checkNo, visit);
+  },
+  end(checkNo: string, visit: PageVisit): void {
+    if (deciding.get(checkNo) === visit) deciding.delete(checkNo);
+  },
+};

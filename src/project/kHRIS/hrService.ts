@@ -56,13 +56,14 @@ export function refusalText(e: unknown): string {
 /**
  * Sends a form post. The loading marker fades out whatever the outcome; while `owner` is
  * still current, `settled` runs (to unlock a button), then `onText` with the reply text or
- * the refusal is shown.
+ * the refusal is shown. `ended` runs once the post has ended, whoever is on screen then.
  */
 export function hrPost(
   post: Post,
   owner: ReplyOwner,
   onText: (text: string) => void,
   settled?: () => void,
+  ended?: () => void,
 ): void {
   const url = ApiConfig.HR + post.controller;
   const body = hrQuery(post.id, post.pairs);
@@ -71,12 +72,14 @@ export function hrPost(
   postForm(url, body, { timeoutMs: POST_TIMEOUT_MS }).then(
     (text) => {
       loaderFadeOut();
+      ended?.();
       if (!isCurrentOwner(owner)) return;
       settled?.();
       onText(text);
     },
     (e: unknown) => {
       loaderFadeOut();
+      ended?.();
       if (!isCurrentOwner(owner)) return;
       settled?.();
       plainAlert(refusalText(e));

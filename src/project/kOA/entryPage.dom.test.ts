@@ -79,3 +79,30 @@ describe('tile to editor', () => {
     expect(readKey(KEY.taskValue)).toBe('3');
   });
 });
+
+describe('saving while the record is read again', () => {
+  it('"確認" sends nothing until the read after the editor’s save has refilled the page', async () => {
+    const root = mount(entryTemplate);
+    entry.initkorTask();
+    await flush();
+    const save = root.querySelector('#btnSaveTask') as HTMLButtonElement;
+    expect(save.disabled).toBe(false);
+    // the editor saved a new count and has the page read again; the reply is slow
+    let answer: (v: unknown) => void = () => {};
+    api.readRecord.mockReturnValue(new Promise((r) => (answer = r)));
+    entry.ajaxGetkorTask();
+    // the page still shows the old count: a save now would write it over the editor's
+    expect(save.disabled).toBe(true);
+    save.click();
+    await entry.ajaxSetkorTask('Y');
+    expect(api.saveRecord).not.toHaveBeenCalled();
+    answer({ code: '1', data: [{ taskValue02: 7, taskTarget02: 30 }] });
+    await flush();
+    expect(save.disabled).toBe(false);
+    api.saveRecord.mockResolvedValue({ code: '1' });
+    save.click();
+    await flush();
+    expect(api.saveRecord).toHaveBeenCalledTimes(1);
+    expect(new Map(api.saveRecord.mock.calls[0][2]).get('TaskValue02')).toBe('7');
+  });
+});

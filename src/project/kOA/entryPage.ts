@@ -55,6 +55,11 @@ function ajaxGetkorTask(): void {
   const page = entryPage();
   if (!page) return;
   writeKey(KEY.readDone, 'N');
+  // Until this read has refilled the page, its fields may hold less than the back end does (a
+  // count the editor has just saved): a save then would write the old values back.
+  page.loaded = false;
+  const btn = saveButton(page);
+  if (btn) btn.disabled = true;
   const seq = ++page.readSeq;
   const owner = ownerNow(page.visit);
   const current = () => isCurrentOwner(owner) && seq === page.readSeq;
@@ -70,7 +75,6 @@ function ajaxGetkorTask(): void {
       fillRecord(page.root, '', record);
       photos.ajaxGetkorTaskAttach(page.veskNo, page.taskDate, readKey(KEY.taskCode), '');
       page.loaded = true;
-      const btn = saveButton(page);
       if (btn) btn.disabled = false;
       writeKey(KEY.readDone, 'Y');
     },

@@ -27,7 +27,7 @@ export interface TaskPage {
 export interface EntryPage extends TaskPage {
   /** Only the reply to the latest record read is applied. */
   readSeq: number;
-  /** True once a read has filled the page: saves are allowed from then on. */
+  /** True while the page shows a record read and no newer read is on its way: saves are allowed. */
   loaded: boolean;
   /** A tile's silent save is on its way; the editor opens when it answers. */
   openingEditor: boolean;

@@ -67,8 +67,12 @@ export function resetMinutes(): void {
   setText('txtWORK_ADD_Min', '0');
 }
 
-/** Sends DoBindAddMin for the current choices; the reply goes to fnDoMinDataBind. */
+/**
+ * Sends DoBindAddMin for the current choices; the reply goes to fnDoMinDataBind. Until it
+ * answers the minutes read 0: those shown were computed for other times and must not be saved.
+ */
 function sendMinutesLookUp(): void {
+  resetMinutes();
   const pairs = [
     ['storeNo', labelText('StoreNo')],
     ['StartHour', value('SHour')],

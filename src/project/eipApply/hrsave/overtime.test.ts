@@ -175,3 +175,37 @@ describe('overtime sign level', () => {
     expect((await routingSent()).SignLevel).toBe('50');
   });
 });
+
+describe('overtime save while the minutes are looked up', () => {
+  it('does not send the minutes of the times chosen before', async () => {
+    serve(false, async () => []);
+    await openPage(); // a 09:00~18:00 shift
+    set('SHour', '18');
+    set('SMin', '00');
+    set('EHour', '20');
+    set('EMin', '00');
+    overtime.fnDoMinBind();
+    await settle();
+    expect(document.getElementById('txtWORK_ADD_Min')?.textContent).toBe('120');
+    // the end moves to 21:00; its look-up has not answered when the save is tapped
+    const served = http.getJsonp.getMockImplementation();
+    let answer!: (rows: unknown) => void;
+    http.getJsonp.mockImplementation((url: string) =>
+      url.includes('Id=DoBindAddMin') ? new Promise((r) => (answer = r)) : served?.(url),
+    );
+    set('EHour', '21');
+    overtime.fnDoMinBind();
+    await settle();
+    set('txtWorkContent', '盤點');
+    ui.alert.mockClear();
+    overtimeSave.WorkAdd_Save();
+    expect(ui.alert).toHaveBeenCalledWith('【時數】低於0。');
+    expect(ui.confirm).not.toHaveBeenCalled();
+    // once it answers, the save goes on with the minutes of 18:00~21:00
+    answer([{ addMin: '180' }]);
+    await settle();
+    expect(document.getElementById('txtWORK_ADD_Min')?.textContent).toBe('180');
+    overtimeSave.WorkAdd_Save();
+    expect(ui.confirm).toHaveBeenCalledTimes(1);
+  });
+});

@@ -22,7 +22,7 @@ import { linkTestUser } from '../../../test-support/testUser';
 import { cEipSing_HRBind, saves } from '../cEipSing_HRBind';
 
 const user = { VeskNo: '20001', Uid: '20001', CName: '陳志明' } as UserInfo;
-linkTestUser(user);
+const signedIn = linkTestUser(user);
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -290,5 +290,52 @@ describe('a form whose task has moved on is not acted on again before a fresh li
     start.WorkAdd();
     await settle();
     expect(approveLink()?.classList.contains('disabled')).toBe(false);
+  });
+});
+
+describe('the actions wait for the signer’s BPM user data', () => {
+  const link = (label: string) =>
+    Array.from(document.querySelectorAll<HTMLElement>('#tblGridView .swipeout-actions-right a')).find(
+      (a) => a.textContent === label,
+    );
+
+  it('another signer’s list shows before his BPM data: nothing is asked or sent until it is in', async () => {
+    currentRows = [detail({})];
+    await openList('WorkAdd', currentRows);
+    // another manager signs in on the same phone; his BPM user data is slow to come
+    signedIn.become({ VeskNo: '20002', Uid: '20002', CName: '吳建宏' });
+    const reads = http.getJsonp.getMockImplementation() as (u: string) => Promise<unknown>;
+    let answerUser: (rows: unknown) => void = () => undefined;
+    http.getJsonp.mockImplementation((url: string) =>
+      url.includes('fnGetBPMUserData')
+        ? new Promise((resolve) => {
+            answerUser = resolve;
+          })
+        : reads(url),
+    );
+    try {
+      cEipSing_HRBind.fnDoGetBPMEmployee('20002');
+      start.WorkAdd();
+      await settle();
+      expect(link('核准')?.classList.contains('disabled')).toBe(true);
+      expect(link('核退')?.classList.contains('disabled')).toBe(true);
+      saves.WorkAdd.approve('INS1', '7001');
+      await settle();
+      expect(ui.confirm).not.toHaveBeenCalled();
+      expect(ui.plainAlert).not.toHaveBeenCalled();
+      expect(posts).toEqual([]);
+
+      answerUser([{ mainroleid: 'ROLE_C', signlevel: '50' }]);
+      await settle();
+      expect(link('核准')?.classList.contains('disabled')).toBe(false);
+      saves.WorkAdd.approve('INS1', '7001');
+      await settle();
+      expect(posts[0]?.body.get('CheckVeskNo')).toBe('20002');
+      expect(
+        posts.find((p) => p.url.endsWith('fnCompleteWebServiceTaskReturnNext'))?.body.get('m_sDataJson'),
+      ).toContain("'NowSignRolID':'ROLE_C'");
+    } finally {
+      signedIn.become(user);
+    }
   });
 });

@@ -18,7 +18,17 @@ import { hr, isBpmUserOf } from '../../hr/state';
 import { cEipSing_BPMAPI, failAction } from '../cEipSing_BPMAPI';
 import { END_KEY, endAction, onScreen, REFUSED_KEY, SCREEN_KEY, TASK_SENT_KEY } from '../cEipSing_Function';
 import type { SignForm } from './forms';
-import { type ChainEnd, claim, finish, isBusy, mayHaveMoved, release, settle, showState } from './locks';
+import {
+  type ChainEnd,
+  claim,
+  finish,
+  isBusy,
+  mayHaveMoved,
+  release,
+  settle,
+  showState,
+  signerKnown,
+} from './locks';
 import { shownPending } from './pending';
 import { isFailureText, isRoleId, nextSignerOf, type PendingFormRow, routingText } from './pendingTexts';
 
@@ -187,7 +197,8 @@ export function formActions(form: SignForm, deps: ActionDeps): FormActions {
   };
 
   const ask = (insID: string, text: string, onOk: () => void) => {
-    if (insID === '' || isBusy(insID)) return;
+    // the signing role is not read yet: the action's controls are shown unusable meanwhile
+    if (insID === '' || isBusy(insID) || !signerKnown()) return;
     claim(insID);
     // a burst of taps on the question's buttons answers it once
     let answered = false;

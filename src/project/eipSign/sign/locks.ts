@@ -4,7 +4,9 @@
 // lasts until a fresh pending list is built, whose to-do rows tell again which tasks are open.
 // So does a task that went on as asked: the list on screen still offers it until then.
 
+import { userService } from '../../../app/links';
 import { byId } from '../../hr/dom';
+import { isBpmUserOf } from '../../hr/state';
 
 const running = new Set<string>();
 /** Locked instances, each with the moment it was locked. */
@@ -75,18 +77,52 @@ export function mayHaveMoved(end: ChainEnd): boolean {
   return !(end.task === undefined && end.refused);
 }
 
+/** The signer whose BPM user data (the signing role) is on its way, with the read's number. */
+let awaited: { veskNo: string; read: number } | undefined;
+let reads = 0;
+
+/** A read of the signer's BPM user data is sent; its number goes to `signerAnswered`. */
+export function awaitSigner(veskNo: string): number {
+  awaited = { veskNo, read: ++reads };
+  return reads;
+}
+
+/** The read has answered, or failed (a failure is told by the read itself). */
+export function signerAnswered(read: number): void {
+  if (awaited?.read === read) awaited = undefined;
+}
+
+/** False while the signing role of the user signed in now is still on its way. */
+export function signerKnown(): boolean {
+  const veskNo = userService().CurrentUser().VeskNo;
+  return awaited?.veskNo !== veskNo || isBpmUserOf(veskNo);
+}
+
 function setUsable(el: Element, usable: boolean): void {
   el.classList.toggle('disabled', !usable);
   if (el instanceof HTMLButtonElement) el.disabled = !usable;
 }
 
-/** The row's 核准 and 核退 and, while its form is in the reject panel, the panel's 確認. */
+/**
+ * The row's 核准 and 核退 and, while its form is in the reject panel, the panel's 確認: unusable
+ * while an action of the form runs or is locked, and while the signer's role is on its way.
+ */
 export function showState(insID: string): void {
-  const usable = !isBusy(insID);
+  const usable = !isBusy(insID) && signerKnown();
   const list = byId('tblGridView');
   for (const a of Array.from(list?.querySelectorAll('.swipeout-actions-right a') ?? []))
     if (a.id === `btnAdd_${insID}` && !a.classList.contains('bg-orange')) setUsable(a, usable);
   const shownIns = byId<HTMLInputElement>('lblInsID')?.value;
   const save = byId('butSave');
   if (save && shownIns === insID) setUsable(save, usable);
+}
+
+/** Shows afresh the state of every row on the list and of the reject panel. */
+export function showAllStates(): void {
+  const ids = new Set<string>();
+  for (const a of Array.from(byId('tblGridView')?.querySelectorAll('.swipeout-actions-right a') ?? []))
+    if (a.id.startsWith('btnAdd_')) ids.add(a.id.slice('btnAdd_'.length));
+  const shownIns = byId<HTMLInputElement>('lblInsID')?.value;
+  if (shownIns) ids.add(shownIns);
+  for (const id of ids) showState(id);
 }

@@ -1,0 +1,158 @@
+// @vitest-environment happy-dom
+// A manager's pending list: while one decision on a form is on its way, the other decision
+// on that form cannot be sent (an approval and a rejection of one form would both arrive).
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const http = vi.hoisted(() => ({ getJsonp: vi.fn(), postForm: vi.fn() }));
+const ui = vi.hoisted(() => ({
+  plainAlert: vi.fn(),
+  plainConfirm: vi.fn(),
+  replacePage: vi.fn(),
+  resetToMainPage: vi.fn(),
+  loaderFadeIn: vi.fn(),
+  loaderFadeOut: vi.fn(),
+}));
+vi.mock('../../platform/http', async (orig) => ({ ...(await orig<object>()), ...http }));
+vi.mock('../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }));
+vi.mock('../../app/config', () => ({ ApiConfig: { HR: 'https://hr.test' } }));
+
+import type { UserInfo } from '../../app/UserInfo';
+import { beginVisit, endVisit } from '../../platform/pageVisit';
+import { linkTestUser } from '../../test-support/testUser';
+import { hrSession } from '../hr/state';
+import { cHR_Bind } from './cHR_Bind';
+import { cHR_Eve } from './cHR_Eve';
+import { cHR_Save } from './cHR_Save';
+import { beginScreen } from './screen';
+
+linkTestUser({ VeskNo: '20001', Uid: 'chen', CName: '陳志明' } as UserInfo);
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const pageOf = (name: string) => `
+  <div class="view view-main"><div class="page page-current" data-name="kHRIS-${name}">
+    <a href="/" class="link back" id="linkBack">返回</a>
+    <div id="master_panel"><ul id="tblGridView"></ul></div>
+    <div id="div_DTL" style="display: none">
+      <span id="lblCName"></span><span id="lblWorkDate"></span><span id="lblWorkTime"></span>
+      <span id="lblWorkNote"></span><span id="lblResitDate"></span><span id="lblResitTime"></span>
+      <span id="lblCheckNo"></span><textarea id="txtSing_OutNote"></textarea><button id="butSave">確認</button>
+    </div>
+  </div></div>`;
+
+const row = {
+  checkNo: '998',
+  cName: '王小明',
+  email: 'w@x.test',
+  workDate: '2026-12-03T00:00:00',
+  resitDate: '2026-12-03T00:00:00',
+  resitTime: '08:57',
+  sTime: '18:00',
+  eTime: '20:00',
+  addNote: '備料',
+};
+
+type Kind = 'overtime' | 'resit';
+const setUp: Record<
+  Kind,
+  { page: string; list(): void; approve(n: string): void; panel(n: string): void; reject(): void }
+> = {
+  overtime: {
+    page: 'HR0003',
+    list: () => cHR_Bind.DoGET_WORK_ADD_SING_ViewByOrgIDBind('20001'),
+    approve: (n) => cHR_Eve.WorkAdd_Sing_Add(n),
+    panel: (n) => cHR_Bind.DoWorkAdd_Sing_Out_Show(n),
+    reject: () => cHR_Save.WorkAddSING_Save(),
+  },
+  resit: {
+    page: 'HR0011',
+    list: () => cHR_Bind.DoGET_ResitRecord_SING_ViewByOrgIDBind('20001'),
+    approve: (n) => cHR_Eve.ResitRecord_Sing_Add(n),
+    panel: (n) => cHR_Bind.DoResitRecord_Sing_Out_Show(n),
+    reject: () => cHR_Save.ResitSING_Save(),
+  },
+};
+
+let page: HTMLElement;
+let answer: Array<() => void>;
+
+async function openList(kind: Kind): Promise<void> {
+  document.body.innerHTML = pageOf(setUp[kind].page);
+  page = document.querySelector('.page') as HTMLElement;
+  beginVisit(page);
+  beginScreen(`kHRIS-${setUp[kind].page}`);
+  setUp[kind].list();
+  await settle();
+}
+
+const sing = () => http.postForm.mock.calls.map((c) => new URLSearchParams(String(c[1])).get('Sing'));
+const panelShown = () => (document.getElementById('div_DTL') as HTMLElement).style.display !== 'none';
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  hrSession.set('IsManager', 'true');
+  hrSession.set('OrgID', 'ORG101');
+  http.getJsonp.mockResolvedValue([row]);
+  answer = [];
+  http.postForm.mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        answer.push(() => resolve('ok'));
+      }),
+  );
+  ui.plainConfirm.mockImplementation((_text: string, ok: () => void) => ok());
+});
+
+afterEach(async () => {
+  // every post of the test ends: its form is free for the next test
+  for (const go of answer.splice(0)) go();
+  await settle();
+  endVisit(page);
+});
+
+describe.each(['overtime', 'resit'] as Kind[])('%s pending list: one decision per form at a time', (kind) => {
+  it('while its approval is on its way, the form’s reject panel does not open and nothing more is sent', async () => {
+    await openList(kind);
+    setUp[kind].approve('998');
+    await settle();
+    expect(sing()).toEqual(['1']);
+    setUp[kind].panel('998');
+    expect(panelShown()).toBe(false);
+    setUp[kind].reject();
+    await settle();
+    expect(sing()).toEqual(['1']);
+  });
+
+  it('while its rejection is on its way, the form cannot be approved; afterwards it can be decided again', async () => {
+    await openList(kind);
+    setUp[kind].panel('998');
+    expect(panelShown()).toBe(true);
+    setUp[kind].reject();
+    await settle();
+    expect(sing()).toEqual(['2']);
+    setUp[kind].approve('998');
+    await settle();
+    expect(ui.plainConfirm).toHaveBeenCalledTimes(1);
+    expect(sing()).toEqual(['2']);
+    for (const go of answer.splice(0)) go();
+    await settle();
+    setUp[kind].approve('998');
+    await settle();
+    expect(sing()).toEqual(['2', '1']);
+  });
+
+  it('a question left open when its page went away holds no decision of a later visit', async () => {
+    await openList(kind);
+    // the confirmation is never answered: the user signed out with it open
+    ui.plainConfirm.mockImplementationOnce(() => {});
+    setUp[kind].approve('998');
+    endVisit(page);
+    await openList(kind);
+    setUp[kind].approve('998');
+    await settle();
+    expect(sing()).toEqual(['1']);
+  });
+});
