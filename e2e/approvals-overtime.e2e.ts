@@ -320,6 +320,27 @@ test.describe('overtime reject panel and back link', () => {
 });
 
 test.describe('overtime approvals checked before the first write', () => {
+  test('while the signer’s BPM role is on its way the actions wait: no question, nothing sent', async ({
+    page,
+  }) => {
+    await standin.fault({ op: 'fnGetBPMUserData', kind: 'hold' });
+    const p = await openApprovals(page, 'chen', 1);
+    const row = p.locator('#tblGridView > li').first();
+    await expect(p.locator('#tblGridView > li')).toHaveCount(2);
+    await expect.poll(() => standin.held()).toEqual(['fnGetBPMUserData']);
+    const approve = row.locator('.swipeout-actions-right a', { hasText: '核准' });
+    // the question came, and then "連線伺服器認證失敗" for a reply that was only slow
+    await expect(approve).toHaveClass(/disabled/);
+    await approve.dispatchEvent('click');
+    await page.waitForTimeout(400);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    await standin.release('fnGetBPMUserData');
+    await expect(approve).not.toHaveClass(/disabled/);
+    await swipeAction(page, row, '核准');
+    await answer(page, '確認核准?', '確認');
+    await expect.poll(async () => (await standin.log('UPD_WORK_ADD_SING_MS')).length).toBe(1);
+  });
+
   test('without the signer’s BPM role nothing is sent and the failure is shown', async ({ page }) => {
     await standin.fault({ op: 'fnGetBPMUserData', kind: 'error', status: 500 });
     const p = await openApprovals(page, 'chen', 1);

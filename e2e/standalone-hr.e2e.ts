@@ -218,6 +218,25 @@ test.describe('overtime form: refusals and failures', () => {
     await expect(s.locator('#txtWorkContent')).toHaveValue('支援');
   });
 
+  test('a save while the chosen day’s shifts are read checks and sends nothing', async ({ page }) => {
+    const s = await open(page, 'wang', 'HR0001');
+    await expect(s.locator('#ddlInterval option')).toHaveCount(3);
+    await s.locator('#txtWorkContent').fill('支援');
+    await standin.fault({ op: 'GET_WORK_DETAIL_APP', kind: 'hold' });
+    await s.locator('#txtWorkDate').click();
+    await page.locator('.calendar-month-current .calendar-day[data-date="2026-11-20"]').click();
+    await expect.poll(() => standin.held()).toEqual(['GET_WORK_DETAIL_APP']);
+    // checked against today's shifts, the save went out for the 20th
+    await expect(s.locator('#butSave')).toHaveClass(/disabled/);
+    await s.locator('#butSave').dispatchEvent('click');
+    await page.waitForTimeout(300);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    await standin.release('GET_WORK_DETAIL_APP');
+    await expect(s.locator('#ddlInterval option')).toHaveText(['', 'C1']);
+    await expect(s.locator('#butSave')).not.toHaveClass(/disabled/);
+    expect(await received('INS_WORK_ADD_SING_MS_DE')).toEqual([]);
+  });
+
   test('a day without shifts, and a minutes read that fails', async ({ page }) => {
     const s = await open(page, 'wang', 'HR0001', [{ op: 'GET_WORK_DETAIL_APP', kind: 'reply', body: [] }]);
     await answer(page, '超過申請加班時間將無法申請加班。');
@@ -459,6 +478,26 @@ test.describe('manager’s pending overtime (HR0003)', () => {
     // the back link is in the list state again: it leads to the main page
     await s.locator('#linkBack').click();
     await expectMainPage(page);
+  });
+
+  test('while a form’s approval is on its way it cannot also be rejected', async ({ page }) => {
+    await open(page, 'chen', 'HR0001');
+    const s = screen(page, 'HR0003');
+    await expect(s.locator('#tblGridView li.swipeout')).toHaveCount(2);
+    await standin.fault({ op: 'UPD_WORK_ADD_SING_MS', kind: 'hold' });
+    let row = await swipeOpen(s, '王小明');
+    await row.locator('#btnAdd_998').click();
+    await answer(page, '確認核准?');
+    await expect.poll(() => standin.held()).toEqual(['UPD_WORK_ADD_SING_MS']);
+    // both decisions went out, and the form ended rejected
+    row = await swipeOpen(s, '王小明');
+    await row.locator('#btnOut_998').click();
+    await page.waitForTimeout(300);
+    await expect(s.locator('#div_DTL')).toBeHidden();
+    await standin.release('UPD_WORK_ADD_SING_MS');
+    await expect(screen(page, 'HR0003').locator('#tblGridView li.swipeout')).toHaveCount(1);
+    const sent = await received('UPD_WORK_ADD_SING_MS');
+    expect(sent.map((e) => e.form.Sing)).toEqual(['1']);
   });
 
   test('back from a reject panel that was not sent: the list, then the next tap leaves the page', async ({
