@@ -3,6 +3,7 @@
 
 const LOCK_ATTR = 'data-locked';
 const LOCK_CLASS = 'disabled';
+const WAIT_LOAD = 'data-wait-load';
 
 import { byId } from './dom';
 
@@ -20,10 +21,13 @@ export function lockButton(id: string): void {
   if (el instanceof HTMLButtonElement || el instanceof HTMLInputElement) el.disabled = true;
 }
 
-/** Unlocks the button `id`; nothing when the page holding it is gone. */
+/**
+ * Unlocks the button `id`; nothing when the page holding it is gone, or while a load holds it
+ * (`holdSaveUntilLoaded`): a save that ends meanwhile must not free a save of data not yet read.
+ */
 export function unlockButton(id: string): void {
   const el = find(id);
-  if (!el) return;
+  if (!el || el.hasAttribute(WAIT_LOAD)) return;
   el.removeAttribute(LOCK_ATTR);
   el.classList.remove(LOCK_CLASS);
   if (el instanceof HTMLButtonElement || el instanceof HTMLInputElement) el.disabled = false;
@@ -49,8 +53,6 @@ export function onTap(el: Element | null, handler: (ev: Event) => void): void {
     handler(ev);
   });
 }
-
-const WAIT_LOAD = 'data-wait-load';
 
 /**
  * The save button `id` stays unusable until the page's applicant context has answered

@@ -5,7 +5,6 @@
 
 import { CONNECTION_FAILED } from '../../app/messages';
 import { StringUtil } from '../../app/utils/StringUtil';
-import type { PageVisit } from '../../platform/pageVisit';
 import { plainAlert, replacePage, resetToMainPage } from '../../platform/ui';
 import { holdSaveUntilLoaded, onTap, releaseSaveAfterLoad } from '../hr/buttons';
 import { BR, renderItemText, type TextPiece } from '../hr/ItemMap';
@@ -220,19 +219,10 @@ function Resit_DoGetOtherDataWithBind(VeskNo: string): void {
 
 // ---- the overtime form -----------------------------------------------------------------
 
-/** The visit whose shift read is on its way: its save checks and sends nothing meanwhile. */
-let shiftsAwaited: PageVisit | undefined;
-
-/** True while the shifts of the day in the date field have not been read (or their read failed). */
-export function shiftsLoading(): boolean {
-  return shiftsAwaited !== undefined && !shiftsAwaited.ended;
-}
-
 function DoWorkBind(): void {
   const s = currentScreen();
   if (!s) return;
   // until the day's shifts are in, the save would check against another day's shifts
-  shiftsAwaited = s.visit;
   holdSaveUntilLoaded('butSave');
   setLabel(s, 'STime', '');
   setLabel(s, 'TeamNo', '');
@@ -254,7 +244,6 @@ function DoWorkBind(): void {
       if (mine !== seq.shifts) return;
       const rows = rowsOf<WorkDetailRow>(reply);
       khris.hr_tblWORK_DETAIL = rows;
-      shiftsAwaited = undefined;
       releaseSaveAfterLoad('butSave');
       const list = select(s, 'ddlInterval');
       cHR_Function.fnRemove_ddl(list);

@@ -5,7 +5,7 @@
 import { CONNECTION_FAILED } from '../../app/messages';
 import { plainAlert, plainConfirm } from '../../platform/ui';
 import { lockButton, unlockButton } from '../hr/buttons';
-import { cHR_Bind, removePendingRow, shiftsLoading } from './cHR_Bind';
+import { cHR_Bind, removePendingRow } from './cHR_Bind';
 import { cHR_Function } from './cHR_Function';
 import { decisions, khris, rowByCheckNo } from './globals';
 import { hr_Default } from './hr_Default';
@@ -58,20 +58,10 @@ function resitForm(s: Screen): ResitForm {
   };
 }
 
-/**
- * Runs a locked action: `refusal` (if any) is shown and unlocks; so does a cancel. `mayUnlock`
- * keeps the button locked for a load that is still on its way.
- */
-function lockedSave(
-  refusal: string,
-  confirmText: string,
-  send: (unlock: () => void) => void,
-  mayUnlock: () => boolean = () => true,
-): void {
+/** Runs a locked action: `refusal` (if any) is shown and unlocks; so does a cancel. */
+function lockedSave(refusal: string, confirmText: string, send: (unlock: () => void) => void): void {
   lockButton(SAVE_ID);
-  const unlock = () => {
-    if (mayUnlock()) unlockButton(SAVE_ID);
-  };
+  const unlock = () => unlockButton(SAVE_ID);
   if (refusal !== '') {
     plainAlert(refusal);
     unlock();
@@ -89,27 +79,21 @@ export const cHR_Save = {
   /** Tap on "確認" of the overtime form. */
   WorkAdd_Save(): void {
     const s = currentScreen();
-    if (!s || shiftsLoading()) return;
+    if (!s) return;
     const form = overtimeForm(s);
-    const ready = () => !shiftsLoading();
-    lockedSave(
-      overtimeRefusal(form, khris.hr_tblWORK_DETAIL, new Date()),
-      CONFIRM_OVERTIME,
-      (unlock) => {
-        // the form as it is when the employee confirms
-        const sent = overtimeForm(s);
-        hrPost(
-          { controller: '/api/WorkManage?', id: 'INS_WORK_ADD_SING_MS_DE', pairs: overtimeInsertPairs(sent) },
-          s.owner(),
-          (text) => {
-            plainAlert(text);
-            hr_Default.Return_Default();
-          },
-          unlock,
-        );
-      },
-      ready,
-    );
+    lockedSave(overtimeRefusal(form, khris.hr_tblWORK_DETAIL, new Date()), CONFIRM_OVERTIME, (unlock) => {
+      // the form as it is when the employee confirms
+      const sent = overtimeForm(s);
+      hrPost(
+        { controller: '/api/WorkManage?', id: 'INS_WORK_ADD_SING_MS_DE', pairs: overtimeInsertPairs(sent) },
+        s.owner(),
+        (text) => {
+          plainAlert(text);
+          hr_Default.Return_Default();
+        },
+        unlock,
+      );
+    });
   },
 
   /** Tap on "確認" of the missed-punch form. */

@@ -21,6 +21,7 @@ import type { UserInfo } from '../../app/UserInfo';
 import { beginVisit, endVisit } from '../../platform/pageVisit';
 import '../../test-support/optionShim';
 import { linkTestUser } from '../../test-support/testUser';
+import { onTap } from '../hr/buttons';
 import { cHR_Bind } from './cHR_Bind';
 import { cHR_Save } from './cHR_Save';
 import { IN_SHIFT } from './saveRules';
@@ -66,6 +67,8 @@ beforeEach(() => {
   page = document.querySelector('.page') as HTMLElement;
   beginVisit(page);
   beginScreen('kHRIS-HR0001');
+  // bound as the page binds it: a tap on a locked button does nothing
+  onTap(el('butSave'), cHR_Save.WorkAdd_Save);
   shifts = {
     '2026/12/27': [
       { interval: 'C1', teamNo: 'T01', posT_NO: 'P210', postName: '外場', wTimeS: '09:00', wTimeE: '18:00' },
@@ -112,7 +115,7 @@ describe('the overtime save waits for the shifts of the day in the date field', 
     cHR_Bind.DoWorkBind();
     await settle();
     expect(el('butSave').classList.contains('disabled')).toBe(true);
-    cHR_Save.WorkAdd_Save();
+    el('butSave').click();
     await settle();
     expect(ui.plainConfirm).not.toHaveBeenCalled();
     expect(http.postForm).not.toHaveBeenCalled();
@@ -123,7 +126,7 @@ describe('the overtime save waits for the shifts of the day in the date field', 
     ]);
     await settle();
     expect(el('butSave').classList.contains('disabled')).toBe(false);
-    cHR_Save.WorkAdd_Save();
+    el('butSave').click();
     await settle();
     expect(ui.plainAlert).toHaveBeenCalledWith(IN_SHIFT);
     expect(http.postForm).not.toHaveBeenCalled();
@@ -138,7 +141,7 @@ describe('the overtime save waits for the shifts of the day in the date field', 
           refuse = () => reject(new Error('refused'));
         }),
     );
-    cHR_Save.WorkAdd_Save();
+    el('butSave').click();
     await settle();
     expect(http.postForm).toHaveBeenCalledTimes(1);
     el<HTMLInputElement>('txtWorkDate').value = '2026/12/26';
@@ -146,7 +149,7 @@ describe('the overtime save waits for the shifts of the day in the date field', 
     refuse();
     await settle();
     expect(el('butSave').classList.contains('disabled')).toBe(true);
-    cHR_Save.WorkAdd_Save();
+    el('butSave').click();
     await settle();
     expect(http.postForm).toHaveBeenCalledTimes(1);
   });
