@@ -462,6 +462,30 @@ test.describe('overtime form: checks and save', () => {
     ]);
   });
 
+  test('after the reset wrote today, the day saved before can be chosen again', async ({ page }) => {
+    const form = await openOvertime(page, 'wang');
+    await pickDay(page, 20);
+    await pickTimes(page, '18:00', '20:00');
+    await expectMinutes(form, '120');
+    await form.locator('#txtWorkContent').fill('盤點');
+    await form.locator('#butSave').click();
+    await dialog(page).locator('.dialog-button', { hasText: '確認' }).click();
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(/^加班單申請成功！/);
+    await dialog(page).locator('.dialog-button').last().click();
+    await expect(form.locator('#txtWorkDate')).toHaveValue('2026-12-21');
+
+    // the calendar opens on the day the field shows, not on the one chosen in it before
+    await form.locator('#txtWorkDate').click();
+    await expect(
+      page.locator('.calendar.modal-in .calendar-month-current .calendar-day-selected'),
+    ).toHaveAttribute('data-date', '2026-11-21');
+    await pickDay(page, 20);
+    await expect(form.locator('#STime')).toHaveText('09:00~18:00');
+    expect(sentQuery((await standin.log('GET_WORK_DETAIL_APP')).at(-1) as LogEntry)).toBe(
+      'Id=GET_WORK_DETAIL_APP&VeskNo=10001&WorkDate=2026-12-20',
+    );
+  });
+
   const readyToSave = async (page: Page): Promise<Locator> => {
     const form = await openOvertime(page, 'wang');
     await expect(form.locator('#STime')).toHaveText('11:00~15:00');

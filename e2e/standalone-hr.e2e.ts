@@ -669,6 +669,14 @@ test.describe('missed-punch form (HR0009)', () => {
     await answer(page, '已超過補登期限');
     await expect(s.locator('#SMin')).toHaveValue('03');
     expect(((await received('INS_Resit_SING_MS_DE')).at(-1) as LogEntry).form.ResitHour).toBe('F2');
+
+    // the calendar opens on the day the reset wrote, and the 23rd chosen in it before takes again
+    await s.locator('#txtWorkDate').click();
+    await expect(
+      page.locator('.calendar.modal-in .calendar-month-current .calendar-day-selected'),
+    ).toHaveAttribute('data-date', '2026-11-21');
+    await page.locator('.calendar-month-current .calendar-day[data-date="2026-11-23"]').click();
+    await expect(s.locator('#txtWorkDate')).toHaveValue('2026/12/23');
   });
 
   test('a manager gets an empty form that cannot be sent; the pending list is read for the cache', async ({

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
-import { calendarOnTap } from './calendar';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { calendarOnTap, fieldDays } from './calendar';
 import { createApp, myApp, screenComponents } from './ui';
 
 document.body.innerHTML =
@@ -58,5 +58,107 @@ describe('the calendar of a date field, made at its first touch', () => {
     expect(shown()).toEqual(['yyyy-mm-dd']);
     calendar.destroy();
     expect(shown()).toEqual([]);
+  });
+});
+
+/** The open calendar's cell of a December 2026 day (the calendar counts months from 0). */
+function dayCell(day: number): HTMLElement {
+  const cell = document.querySelector<HTMLElement>(
+    `.calendar.modal-in .calendar-month-current .calendar-day[data-date="2026-11-${day}"]`,
+  );
+  if (!cell) throw new Error(`no cell for the ${day}th`);
+  return cell;
+}
+
+const selected = () =>
+  Array.from(
+    document.querySelectorAll('.calendar.modal-in .calendar-month-current .calendar-day-selected'),
+  ).map((el) => el.getAttribute('data-date'));
+
+/** Lets a closing calendar finish (no transitions run here). */
+function closed(): void {
+  for (const el of Array.from(document.querySelectorAll('.calendar.modal-out')))
+    el.dispatchEvent(new Event('transitionend', { bubbles: true }));
+}
+
+describe('the calendar opens on the day its field shows', () => {
+  const ends: (() => void)[] = [];
+  afterEach(() => {
+    vi.useRealTimers();
+    for (const end of ends.splice(0)) end();
+    closeAll();
+  });
+
+  function dateField(dateFormat: string): HTMLInputElement {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 21, 10, 30));
+    const input = field();
+    ends.push(calendarOnTap(input, { dateFormat, closeOnSelect: true }).destroy);
+    return input;
+  }
+
+  it.each([
+    ['yyyy-mm-dd', '2026-12-21', '2026-12-20'],
+    ['yyyy/mm/dd', '2026/12/21', '2026/12/20'],
+  ])('%s: after the screen wrote today, a tap on the day chosen before takes', (format, today, chosen) => {
+    const input = dateField(format);
+    const changes: string[] = [];
+    input.addEventListener('change', () => changes.push(input.value));
+    input.value = today;
+    input.click();
+    dayCell(20).click();
+    closed();
+    expect(input.value).toBe(chosen);
+
+    // the screen's reset after a save writes today again
+    input.value = today;
+    input.click();
+    expect(selected()).toEqual(['2026-11-21']);
+    dayCell(20).click();
+    expect(input.value).toBe(chosen);
+    expect(changes).toEqual([chosen, chosen]);
+  });
+
+  it.each([
+    ['2026/12/03', ['2026-11-3']],
+    ['2026/12/31', ['2026-11-31']],
+    ['', []],
+    ['2026/02/30', []],
+  ])('marks the day of %j at the first opening', (text, marked) => {
+    const input = dateField('yyyy/mm/dd');
+    input.value = text;
+    input.click();
+    expect(selected()).toEqual(marked);
+  });
+
+  it('marks no day once the screen has emptied the field', () => {
+    const input = dateField('yyyy-mm-dd');
+    input.value = '2026-12-03';
+    input.click();
+    dayCell(5).click();
+    closed();
+    input.value = '';
+    input.click();
+    expect(selected()).toEqual([]);
+  });
+});
+
+describe("a field's day", () => {
+  it.each([
+    ['2026-12-03', 'yyyy-mm-dd', [2026, 11, 3]],
+    [' 2028/02/29 ', 'yyyy/mm/dd', [2028, 1, 29]],
+    ['2027/02/29', 'yyyy/mm/dd', undefined],
+    ['2026-12-03', 'yyyy/mm/dd', undefined],
+    ['2026-1-3', 'yyyy-mm-dd', undefined],
+    ['2026-13-01', 'yyyy-mm-dd', undefined],
+    ['', 'yyyy-mm-dd', undefined],
+  ])('%j in %s', (text, format, day) => {
+    const days = fieldDays(text, format);
+    expect(days?.map((d) => [d.getFullYear(), d.getMonth(), d.getDate()])).toEqual(day ? [day] : []);
+  });
+
+  it('is not read for a format of another shape', () => {
+    expect(fieldDays('12/03/2026', 'mm/dd/yyyy')).toBeUndefined();
+    expect(fieldDays('2026-12-03', { year: 'numeric' })).toBeUndefined();
   });
 });

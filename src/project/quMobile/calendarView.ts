@@ -62,15 +62,17 @@ function markWeekendNames(cal: Calendar.Calendar, firstDay: number): void {
 }
 
 /**
- * Creates the inline calendar in `container`: today chosen, week-day header, a toolbar of
+ * Creates the inline calendar in `container`: `today` chosen, week-day header, a toolbar of
  * back arrow, title and forward arrow, weekends in the holiday class, and the given marks.
- * It is destroyed when the visit ends.
+ * It is destroyed when the visit ends. `today` is the day the screen asked its lists and
+ * marks for: the calendar is made when the marks come, which may be after midnight.
  */
 export function createCalendarView(
   container: HTMLElement,
   visit: PageVisit,
   marks: readonly CalendarMark[],
   handlers: CalendarHandlers,
+  today: Date = new Date(),
 ): CalendarView {
   const traced = (name: string, detail: string, fn: () => void): void => {
     Debug.enter(`${handlers.owner}.${name}`);
@@ -85,7 +87,7 @@ export function createCalendarView(
   let redrawWhenStill = false;
   const cal = createCalendar({
     containerEl: container,
-    value: [new Date()],
+    value: [today],
     weekHeader: true,
     toolbar: true,
     header: false,
@@ -96,6 +98,12 @@ export function createCalendarView(
     on: {
       open(c) {
         traced('_onCalendarOpen', '', () => {
+          // an inline calendar draws the month of the clock, not of its value
+          if (c.currentYear !== today.getFullYear() || c.currentMonth !== today.getMonth()) {
+            c.currentYear = today.getFullYear();
+            c.currentMonth = today.getMonth();
+            c.update();
+          }
           setTitle(c, c.currentYear, c.currentMonth);
           markWeekendNames(c, c.params.firstDay ?? 1);
         });

@@ -28,6 +28,8 @@ interface Screen {
   block: HTMLElement;
   own: HTMLElement;
   colleagues: HTMLElement;
+  /** The day the visit opened on: the calendar's chosen day and month when it is made. */
+  today: Date;
   view?: CalendarView;
   marksSeq: number;
   ownSeq: number;
@@ -111,22 +113,28 @@ export const personalCalendar = (() => {
         s.view.setMarks(marks);
         return;
       }
-      s.view = createCalendarView(s.block, s.visit, marks, {
-        owner: 'personalCalendar',
-        onMonthChangeStart: (year, month0) => {
-          // The own-shift list belongs to the day left behind; the colleague list keeps its items.
-          emptyList(list);
-          s.ownSeq++;
-          ajaxGetPersonalCalendarView(list, UserService.CurrentUser().VeskNo, year, month0);
+      s.view = createCalendarView(
+        s.block,
+        s.visit,
+        marks,
+        {
+          owner: 'personalCalendar',
+          onMonthChangeStart: (year, month0) => {
+            // The own-shift list belongs to the day left behind; the colleague list keeps its items.
+            emptyList(list);
+            s.ownSeq++;
+            ajaxGetPersonalCalendarView(list, UserService.CurrentUser().VeskNo, year, month0);
+          },
+          onDayClicked: (year, month0, day) => {
+            const text = tappedDay(year, month0, day);
+            emptyList(s.own);
+            emptyList(s.colleagues);
+            ajaxGetPersonalCalendar(s.own, UserService.CurrentUser().VeskNo, text);
+            ajaxGetColleagueCalendar(s.colleagues, storeNo(), text);
+          },
         },
-        onDayClicked: (year, month0, day) => {
-          const text = tappedDay(year, month0, day);
-          emptyList(s.own);
-          emptyList(s.colleagues);
-          ajaxGetPersonalCalendar(s.own, UserService.CurrentUser().VeskNo, text);
-          ajaxGetColleagueCalendar(s.colleagues, storeNo(), text);
-        },
-      });
+        s.today,
+      );
     });
   }
 
@@ -202,14 +210,23 @@ export const personalCalendar = (() => {
         Debug.log('personalCalendar: page not found');
         return;
       }
-      const s: Screen = { visit, block, own, colleagues, marksSeq: 0, ownSeq: 0, colleagueSeq: 0 };
+      const now = new Date();
+      const s: Screen = {
+        visit,
+        block,
+        own,
+        colleagues,
+        today: now,
+        marksSeq: 0,
+        ownSeq: 0,
+        colleagueSeq: 0,
+      };
       screen = s;
       visit.onEnd(() => {
         if (screen === s) screen = undefined;
       });
       emptyList(own);
       const user = UserService.CurrentUser();
-      const now = new Date();
       ajaxGetPersonalCalendarView(own, user.VeskNo, now.getFullYear(), now.getMonth());
       const today = isoDay(now);
       emptyList(own);

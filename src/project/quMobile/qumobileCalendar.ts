@@ -19,6 +19,8 @@ interface Screen {
   block: HTMLElement;
   groupEvents: HTMLElement;
   personalEvents: HTMLElement;
+  /** The day the visit opened on: the calendar's chosen day and month when it is made. */
+  today: Date;
   view?: CalendarView;
   marksSeq: number;
   groupSeq: number;
@@ -60,11 +62,17 @@ export const qumobileCalendar = (() => {
         s.view.setMarks(marks);
         return;
       }
-      s.view = createCalendarView(s.block, s.visit, marks, {
-        onMonthChangeStart: (year, month0) => _onMonthYearChangeStart(s, year, month0),
-        onDayClicked: (year, month0, day) => _onCalendarDayClicked(s, year, month0, day),
-        owner: 'qumobileCalendar',
-      });
+      s.view = createCalendarView(
+        s.block,
+        s.visit,
+        marks,
+        {
+          onMonthChangeStart: (year, month0) => _onMonthYearChangeStart(s, year, month0),
+          onDayClicked: (year, month0, day) => _onCalendarDayClicked(s, year, month0, day),
+          owner: 'qumobileCalendar',
+        },
+        s.today,
+      );
     });
   }
 
@@ -129,11 +137,13 @@ export const qumobileCalendar = (() => {
         Debug.log('qumobileCalendar: page not found');
         return;
       }
+      const now = new Date();
       const s: Screen = {
         visit,
         block,
         groupEvents,
         personalEvents,
+        today: now,
         marksSeq: 0,
         groupSeq: 0,
         personalSeq: 0,
@@ -143,7 +153,6 @@ export const qumobileCalendar = (() => {
         if (screen === s) screen = undefined;
       });
       emptyList(groupEvents);
-      const now = new Date();
       _displayCalendar(s, now.getFullYear(), now.getMonth());
       const today = isoDay(now);
       _displayGroupEvents(s, today);

@@ -36,7 +36,8 @@ describe('sign-in age rule', () => {
 
   it('stamps in the platform long form, whole seconds', () => {
     const stamp = sessionStamp(new Date('2026-12-26T13:45:12.789+08:00'));
-    expect(stamp).toMatch(/^Sat Dec 26 2026 \d{2}:45:12 GMT[+-]\d{4}( \(.+\))?$/);
+    // the device's own zone decides the day and hour shown, so only the shape is fixed here
+    expect(stamp).toMatch(/^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:12 GMT[+-]\d{4}( \(.+\))?$/);
     expect(Date.parse(stamp)).toBe(new Date('2026-12-26T13:45:12+08:00').getTime());
   });
 });
