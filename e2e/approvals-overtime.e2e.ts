@@ -212,6 +212,40 @@ test.describe('overtime approvals: one action per form at a time, failures shown
     expect(await standin.log('UPD_WORK_ADD_SING_MS')).toHaveLength(1);
   });
 
+  test('approved again after its sign-level read failed: every step once more, and the form moves on', async ({
+    page,
+  }) => {
+    const p = await openApprovals(page, 'chen', 1);
+    const row = p.locator('#tblGridView > li', { hasText: '支援晚班備料' });
+    await standin.clearLog();
+    await standin.fault({ op: 'fnSignLvHightData', kind: 'error', status: 500 });
+    await swipeAction(page, row, '核准');
+    await answer(page, '確認核准?', '確認');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('連線伺服器認證失敗');
+    await dialog(page).locator('.dialog-button').click();
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    // the form is still the manager's to sign: the same action again
+    await swipeAction(page, row, '核准');
+    await answer(page, '確認核准?', '確認');
+    await expect(row).toHaveCount(0);
+    await expect(p.locator('#tblGridView > li')).toContainText(['協助盤點']);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    expect(await actionOps()).toEqual([
+      'UPD_WORK_ADD_SING_MS',
+      'fnSignLvHightData',
+      'UPD_WORK_ADD_SING_MS',
+      'fnSignLvHightData',
+      'fnCompleteWebServiceTaskReturnNext',
+      'INS_WORK_ADD_SING_MS',
+    ]);
+    const [next] = await standin.log('INS_WORK_ADD_SING_MS');
+    expect(next.form).toMatchObject({ CheckNo: '998', CheckVeskNo: 'HR' });
+    // HR has it to sign now
+    await switchUser(page, p, 'lin');
+    const hr = await goToApprovals(page, 1);
+    await expect(hr.locator('#tblGridView > li')).toContainText(['支援晚班備料']);
+  });
+
   test('a list read left hanging by the last visit does not hold back the next visit’s', async ({ page }) => {
     const first = await openApprovals(page, 'chen', 1);
     await expect(first.locator('#tblGridView > li')).toHaveCount(2);
@@ -294,6 +328,36 @@ test.describe('overtime approvals across users', () => {
     // no reload of a page that is gone
     expect(await standin.log('fnGetWillToDoList')).toHaveLength(0);
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+  });
+
+  test('a sign-level reply that comes after the signer signed out and in again leaves the form free to approve', async ({
+    page,
+  }) => {
+    const p = await openApprovals(page, 'chen', 1);
+    await expect(p.locator('#tblGridView > li')).toHaveCount(2);
+    await standin.clearLog();
+    await standin.fault({ op: 'fnSignLvHightData', kind: 'hold' });
+    await swipeAction(page, p.locator('#tblGridView > li', { hasText: '支援晚班備料' }), '核准');
+    await answer(page, '確認核准?', '確認');
+    await expect.poll(() => standin.held()).toEqual(['fnSignLvHightData']);
+    await switchUser(page, p, 'chen');
+    await standin.release('fnSignLvHightData');
+    const again = await goToApprovals(page, 1);
+    const row = again.locator('#tblGridView > li', { hasText: '支援晚班備料' });
+    await expect(row.locator('.swipeout-actions-right a', { hasText: '核准' })).not.toHaveClass(/disabled/);
+    // the dropped reply moved nothing on
+    expect(await actionOps()).toEqual(['UPD_WORK_ADD_SING_MS', 'fnSignLvHightData']);
+    await swipeAction(page, row, '核准');
+    await answer(page, '確認核准?', '確認');
+    await expect(row).toHaveCount(0);
+    expect(await actionOps()).toEqual([
+      'UPD_WORK_ADD_SING_MS',
+      'fnSignLvHightData',
+      'UPD_WORK_ADD_SING_MS',
+      'fnSignLvHightData',
+      'fnCompleteWebServiceTaskReturnNext',
+      'INS_WORK_ADD_SING_MS',
+    ]);
   });
 });
 

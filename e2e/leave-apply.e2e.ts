@@ -220,6 +220,28 @@ test.describe('leave form: save', () => {
 });
 
 test.describe('leave form: types, entitlements and continuous leave', () => {
+  test('a type change whose entitlement read failed holds the save until a type is listed whole', async ({
+    page,
+  }) => {
+    const form = await openLeave(page, 'wang');
+    await loaded(form);
+    await standin.fault({ op: 'GET_LeaveBill_SING_LeaveHour', kind: 'error' });
+    await pick(page, 'aLeaveSetup', '事假');
+    await expectAlert(page, '連線伺服器認證失敗');
+    // the entitlement shown is still the annual leave's: it must not go out with 事假
+    await expect(form.locator('#aOldLeave1StartDate .item-after')).toHaveText('特休 (本年度)');
+    await expect(form.locator('#butSave')).toHaveClass(/disabled/);
+    await form.locator('#txtLeaveNote').fill('家中有事');
+    await form.locator('#butSave').click({ force: true });
+    await page.waitForTimeout(300);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    expect(await standin.log('CHK_LeaveBill_SING')).toEqual([]);
+
+    await pick(page, 'aLeaveSetup', '特休');
+    await expect(form.locator('#butSave')).not.toHaveClass(/disabled/);
+    await expect(form.locator('#aOldLeave1StartDate .item-after')).toHaveText('特休 (本年度)');
+  });
+
   test('a type whose merged-leave check is refused shows the refusal and stops there', async ({ page }) => {
     const form = await openLeave(page, 'li');
     await loaded(form);

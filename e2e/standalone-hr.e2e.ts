@@ -250,9 +250,20 @@ test.describe('overtime form: refusals and failures', () => {
     await expect(s.locator('#ddlInterval option')).toHaveText(['', 'C1']);
     await pick(page, s, 'aInterval', 'C1');
     await expect(s.locator('#STime')).toHaveText('08:50~18:10');
+    await pick(page, s, 'aSHour', '18');
+    await pick(page, s, 'aSMin', '20');
+    await pick(page, s, 'aEHour', '20');
+    await pick(page, s, 'aEMin', '00');
+    await expect(s.locator('#txtWORK_ADD_Min')).toHaveText('100');
     await standin.fault({ op: 'DoBindAddMin', kind: 'error', status: 500 });
-    await pick(page, s, 'aSMin', '00');
+    await pick(page, s, 'aEHour', '21');
     await answer(page, 'error:非在職人員');
+    // the 100 minutes were those of 18:20~20:00: they do not go out with 21:00
+    await expect(s.locator('#txtWORK_ADD_Min')).toHaveText('0');
+    await s.locator('#txtWorkContent').fill('支援');
+    await s.locator('#butSave').click();
+    await answer(page, '【時數】低於0。');
+    expect(await received('INS_WORK_ADD_SING_MS_DE')).toEqual([]);
   });
 
   test('a refused insert shows the service’s text and keeps the form; a broken reply is a failure', async ({

@@ -118,6 +118,46 @@ describe('stand-in approvals of an overtime form', () => {
     expect(r).toMatchObject({ checkState: 2, addOutNote: 'a&b=c', checkVeskNo: '' });
   });
 
+  it('a decision sent again after a later step failed stands; another decision is refused', async () => {
+    const reject = (checkNo: string, veskNo: string, note: string) =>
+      form(hr('/WorkManage/'), {
+        Id: 'UPD_WORK_ADD_SING_MS',
+        CheckNo: checkNo,
+        Sing: '2',
+        User: 'x',
+        AddOutNote: note,
+        CheckVeskNo: veskNo,
+      });
+    const log = (insID: string) => json(hr(`/WorkManage?Id=GET_WORK_ADD_SING_LOG&InsID=${insID}`));
+    expect(await (await approve('998', '20001')).text()).toBe('true');
+    // the completion failed: the form is listed again and the manager approves once more
+    expect(await (await approve('998', '20001')).text()).toBe('true');
+    const changed = await reject('998', '20001', '改為核退');
+    expect(changed.status).toBe(400);
+    expect(((await changed.json()) as { errorMessage: string }).errorMessage).toBe(
+      '此表單已簽核，無法再次簽核。',
+    );
+    expect(await (await complete('TSK000000000101', 'ROL101_MGR')).text()).toContain(
+      '"memID":"Administrator"',
+    );
+    await form(hr('/WorkManage/'), {
+      Id: 'INS_WORK_ADD_SING_MS',
+      CheckNo: '998',
+      CheckVeskNo: 'HR',
+      InsID: 'Ans000000000101',
+    });
+    expect((await log('Ans000000000101')).map((l) => [l.checkState, l.checkVeskNo])).toEqual([[1, '20001']]);
+    // once the next signer is recorded the manager's turn is over
+    expect((await approve('998', '20001')).status).toBe(400);
+
+    expect(await (await reject('1000', '20001', '人力不足')).text()).toBe('單號 1000 已核退。');
+    expect(await (await reject('1000', '20001', '人力不足')).text()).toBe('單號 1000 已核退。');
+    expect((await approve('1000', '20001')).status).toBe(400);
+    expect((await log('Ans000000000102')).map((l) => [l.checkState, l.checkVeskNo])).toEqual([[2, '20001']]);
+    // nobody else's repeat passes as a decision of theirs
+    expect((await reject('1000', '10002', 'x')).status).toBe(400);
+  });
+
   it('a routing text that is not the single-quoted form is refused', async () => {
     const res = await form(bpm('/BPM/fnCompleteWebServiceTask'), {
       m_sTaskID: 'TSK000000000102',

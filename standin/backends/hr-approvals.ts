@@ -106,12 +106,21 @@ function update(state: State, kind: Kind, form: Record<string, string>, reasonKe
   const r = store && byCheckNo(state, store, form.CheckNo);
   if (!store || !r) return { refuse: '查無此單據，無法簽核。' };
   const signer = form.CheckVeskNo ?? '';
+  const last = store.log(state, r.insID).at(-1);
+  // A decision whose later steps failed is sent again from its sign-state update: it stands,
+  // and is answered as before, as long as nobody has signed after it.
+  if (signer !== '' && last?.checkVeskNo === signer && last.checkState === r.checkState) {
+    const againApproved =
+      form.Sing === '1' && (r.checkState === 3 || (r.checkState === 1 && r.checkVeskNo === signer));
+    const againRejected = form.Sing === '2' && (r.checkState === 2 || r.checkState === 4);
+    if (againApproved) return { text: 'true' };
+    if (againRejected) return { text: `單號 ${r.checkNo} 已核退。` };
+  }
   const hrTurn = r.checkVeskNo === 'HR';
   const allowed =
     r.checkState <= 1 && (hrTurn ? isHrStaff(state, signer) : r.checkVeskNo === signer && signer !== '');
   if (!allowed) return { refuse: NOT_YOURS };
   // the signer's decision stands until the next signer is recorded
-  const last = store.log(state, r.insID).at(-1);
   if (!hrTurn && r.checkState === 1 && last?.checkVeskNo === signer)
     return { refuse: '此表單已簽核，無法再次簽核。' };
   if (form.Sing !== '1' && form.Sing !== '2') return { refuse: '簽核狀態錯誤。' };

@@ -80,7 +80,11 @@ function fnAPIGet(url: string, data: string, aData: Bag, aFunction: StepTable, N
     getJsonp(url + data).then(
       (reply) =>
         traced('cEipSing_Function.fnAPIGet.onSuccess', () => {
-          if (!stillOwned(owner)) return;
+          if (!stillOwned(owner)) {
+            // dropped, but the action's end still runs: its form must not stay locked
+            endAction(aData);
+            return;
+          }
           Debug.log(`data=${traceExcerpt(reply)}`);
           if (step) step(aData, aFunction, reply, NextItem + 1);
           else endAction(aData);

@@ -289,6 +289,9 @@ function DoMinBind(): void {
     return;
   }
   const mine = ++seq.minutes;
+  // the minutes shown belong to the times before: until the reply they are none, so a save
+  // meanwhile, or after a failed or empty reply, is refused rather than sent with them
+  setLabel(s, 'txtWORK_ADD_Min', '0');
   hrRead(
     {
       controller: WORK_MANAGE,

@@ -24,7 +24,7 @@ import { linkTestUser } from '../../test-support/testUser';
 import { onTap } from '../hr/buttons';
 import { cHR_Bind } from './cHR_Bind';
 import { cHR_Save } from './cHR_Save';
-import { IN_SHIFT } from './saveRules';
+import { IN_SHIFT, NO_MINUTES } from './saveRules';
 import { beginScreen } from './screen';
 
 linkTestUser({
@@ -152,5 +152,46 @@ describe('the overtime save waits for the shifts of the day in the date field', 
     el('butSave').click();
     await settle();
     expect(http.postForm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the minutes of the times now chosen', () => {
+  /** Answers the minutes look-up as `minutes` says; the shift reads as before. */
+  function minutesReply(minutes: () => Promise<unknown>): void {
+    http.getJsonp.mockImplementation((url: string) =>
+      new URL(url).searchParams.get('Id') === 'DoBindAddMin'
+        ? minutes()
+        : Promise.resolve(shifts['2026/12/27']),
+    );
+  }
+
+  it.each([
+    ['on its way', () => new Promise(() => undefined)],
+    ['failed', () => Promise.reject(new Error('down'))],
+    ['answered without rows', () => Promise.resolve([])],
+  ])('while a look-up is %s the label reads 0 and a save sends nothing', async (_how, minutes) => {
+    await filledForm();
+    minutesReply(minutes);
+    choose('EHour', '20');
+    cHR_Bind.DoMinBind();
+    await settle();
+    expect(el('txtWORK_ADD_Min').textContent).toBe('0');
+    el('butSave').click();
+    await settle();
+    expect(ui.plainAlert).toHaveBeenLastCalledWith(NO_MINUTES);
+    expect(http.postForm).not.toHaveBeenCalled();
+  });
+
+  it('the minutes the look-up answers are the ones saved', async () => {
+    await filledForm();
+    minutesReply(() => Promise.resolve([{ addMin: 120 }]));
+    choose('EHour', '20');
+    cHR_Bind.DoMinBind();
+    await settle();
+    expect(el('txtWORK_ADD_Min').textContent).toBe('120');
+    el('butSave').click();
+    await settle();
+    expect(http.postForm).toHaveBeenCalledTimes(1);
+    expect(String(http.postForm.mock.calls[0][1])).toContain('EndHour=20&EndMin=00&AddMin=120');
   });
 });

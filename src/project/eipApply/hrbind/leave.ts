@@ -5,6 +5,7 @@
 import { userService } from '../../../app/links';
 import type { PageVisit } from '../../../platform/pageVisit';
 import { alert } from '../../../platform/ui';
+import { holdSaveUntilLoaded, isLocked } from '../../hr/buttons';
 import { type Bag, continueChain, type StepTable } from '../../hr/chain';
 import { byId, setShown, setText } from '../../hr/dom';
 import { WORK_MANAGE } from '../../hr/requests';
@@ -428,6 +429,16 @@ export function leaveGroupFlow(): GroupFlowRow[] {
   return signLevels.rows();
 }
 
+/**
+ * A load or a type change rebuilds the type, its categories and its entitlements one read
+ * after another: until the entitlements are listed for the type shown, a save would send one
+ * type with another's categories or entitlement. A save that is running keeps its own lock.
+ */
+function holdSaveUntilListed(): void {
+  signLevels.loadStarts();
+  if (!isLocked(LEAVE_SAVE_ID)) holdSaveUntilLoaded(LEAVE_SAVE_ID);
+}
+
 /** Load step 14: the entitlements; the form is loaded far enough for a save. */
 function entitlementsLoaded(aData: Bag, aFunction: StepTable, reply: unknown, NextItem: number): void {
   signLevels.loadAnswered();
@@ -436,7 +447,7 @@ function entitlementsLoaded(aData: Bag, aFunction: StepTable, reply: unknown, Ne
 
 /** Starts the load chain of the leave form for an employee. */
 function fnDoLeave_GetOtherDataWithBind(VeskNo: string): void {
-  signLevels.loadStarts();
+  holdSaveUntilListed();
   const today = todayText();
   for (const id of ['txtLeave1StartDate', 'txtSDate', 'txtEDate']) setValue(id, today);
   const aData = leaveBag({
@@ -505,12 +516,13 @@ export const leaveCheck = { fnCHK_LeaveBill_MergeLeave };
 
 /** The chain of a leave-type change (the categories first, then the entitlements). */
 export function leaveTypeChanged(): void {
+  holdSaveUntilListed();
   const aData = changeBag(true);
   const aFunction = latestOnly('type', {
     0: fnDoChangeLeave,
     1: fnDoGET_LeaveBill_SING_LeaveHour,
     2: fnDoGET_LeaveBill_SING_LeaveHourRecord,
-    3: fnDoBindOldLeave1StartDate,
+    3: entitlementsLoaded,
     4: leaveDefault.fnDoChangeApplyDate,
     5: fnCHK_LeaveBill_MergeLeave,
     6: fnDoGET_LeaveBill_MergeLeave_RemainHour,

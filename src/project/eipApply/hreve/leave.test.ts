@@ -24,6 +24,7 @@ import { isLocked } from '../../hr/buttons';
 import { hr } from '../../hr/state';
 import html from '../HR0003.html?raw';
 import { categoryChanged, entitlementChanged, leaveDateChanged, leaveTypeChanged } from '../hrbind/leave';
+import { records } from '../hrbind/leaveRecords';
 import { leaveSave } from '../hrsave/leave';
 import { initLeaveApply } from './leave';
 
@@ -52,6 +53,8 @@ let types: unknown[] = [{ leaveNo: 'A', leaveName: '事假', isContinue: false }
 let entitlements: unknown[] = [];
 /** The sign-level table read of the page; answers when told to. */
 let groupFlow: () => Promise<unknown> = async () => [];
+/** Reads that fail (by operation). */
+const failing = new Set<string>();
 
 function idOf(url: string): string | undefined {
   return /[?&]Id=([A-Za-z_]+)/.exec(url)?.[1];
@@ -66,6 +69,7 @@ function schedule(dayText: string): unknown {
 function serve(): void {
   http.getJsonp.mockImplementation(async (url: string) => {
     const id = idOf(url);
+    if (failing.has(id ?? '')) throw new Error('down');
     if (id === 'GET_Colleagues_View') return [{ k_Tim: false, sex: '1' }];
     if (id === 'GET_COMPANY_MANAGER') return [{ orgID: 'O1', veskNo: '20001' }];
     if (id === 'GET_LeaveSetupByGroupType') return types;
@@ -135,6 +139,7 @@ beforeEach(() => {
   heldMerges = undefined;
   types = [{ leaveNo: 'A', leaveName: '事假', isContinue: false }];
   entitlements = [];
+  failing.clear();
   serve();
 });
 
@@ -238,5 +243,90 @@ describe('the usage-window note', () => {
     heldMerges[0]?.answer('5'); // the figure of E2, arriving last
     await settle();
     expect(text('lblOldLeave1StartNote')).toBe('使用期限：2020-01-01~2020-12-31\n (剩餘 20 小時)');
+  });
+});
+
+describe('a save after a read of the form failed', () => {
+  const wideEntitlement = {
+    leaveID: 'E1',
+    leaveNo: 'A',
+    leaveName: '特休 (本年度)',
+    sDate: '2000-01-01T00:00:00',
+    eDate: '2100-12-31T00:00:00',
+    canUseHour: 24,
+  };
+
+  function choose(id: string, value: string): void {
+    (document.getElementById(id) as HTMLSelectElement).value = value;
+  }
+
+  /** Taps the save with a reason; the checks passed when the confirmation opened. */
+  function tapSave(): void {
+    (document.getElementById('txtLeaveNote') as HTMLTextAreaElement).value = '家中有事';
+    document.getElementById('butSave')?.click();
+  }
+
+  function checkSent(): URLSearchParams | undefined {
+    const check = http.postForm.mock.calls.find(([, body]) => String(body).includes('CHK_LeaveBill_SING'));
+    return check ? new URLSearchParams(String(check[1])) : undefined;
+  }
+
+  it.each([
+    {
+      // the categories are the new type's, the entitlements still the earlier type's
+      name: 'a type change whose entitlement read fails',
+      op: 'GET_LeaveBill_SING_LeaveHour',
+      act() {
+        choose('ddlLeaveSetup', 'B');
+        leaveTypeChanged();
+      },
+      retry() {
+        choose('ddlLeaveSetup', 'A');
+        leaveTypeChanged();
+      },
+    },
+    {
+      // the type is back at the first one, the categories and entitlements still of the other
+      name: 'a reload of the apply tab whose category read fails',
+      op: 'GET_LEAVE_STATUS_SETUP',
+      act() {
+        records.fnDoLeave_BindApplyRecord('tab1');
+      },
+      retry() {
+        records.fnDoLeave_BindApplyRecord('tab1');
+      },
+    },
+  ])('$name: nothing is sent until the form is whole again', async ({ op, act, retry }) => {
+    types = TWO_TYPES;
+    entitlements = [wideEntitlement];
+    await openPage();
+    choose('ddlLeaveSetup', 'B');
+    leaveTypeChanged();
+    await settle();
+    if (op === 'GET_LeaveBill_SING_LeaveHour') {
+      choose('ddlLeaveSetup', 'A');
+      leaveTypeChanged();
+      await settle();
+    }
+    failing.add(op);
+    act();
+    await settle();
+    expect(ui.alert).toHaveBeenCalledWith('連線伺服器認證失敗');
+    tapSave();
+    expect(ui.confirm).not.toHaveBeenCalled();
+    expect(isLocked('butSave')).toBe(true);
+
+    failing.clear();
+    retry();
+    await settle();
+    expect(isLocked('butSave')).toBe(false);
+    tapSave();
+    ui.confirm.mock.calls.at(-1)?.[2]();
+    await settle();
+    const sent = checkSent();
+    const type = (document.getElementById('ddlLeaveSetup') as HTMLSelectElement).value;
+    expect(sent?.get('LeaveNo')).toBe(type);
+    expect(sent?.get('LeaveStatusNo')).toBe(`${type}1`);
+    expect(sent?.get('LeaveID')).toBe(type === 'A' ? 'E1' : '');
   });
 });

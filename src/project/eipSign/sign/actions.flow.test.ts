@@ -339,3 +339,46 @@ describe('the actions wait for the signer’s BPM user data', () => {
     }
   });
 });
+
+describe('an approval whose user signed out meanwhile leaves no lock behind', () => {
+  const approveLink = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('#tblGridView .swipeout-actions-right a')).find(
+      (a) => a.textContent === '核准',
+    );
+
+  it('the sign level answering after a sign-out and a new sign-in: the form can be acted on again', async () => {
+    currentRows = [detail({})];
+    await openList('WorkAdd', currentRows);
+    const reads = http.getJsonp.getMockImplementation() as (u: string) => Promise<unknown>;
+    let answerLevel: (rows: unknown) => void = () => undefined;
+    http.getJsonp.mockImplementation((url: string) =>
+      url.includes('fnSignLvHightData')
+        ? new Promise((resolve) => {
+            answerLevel = resolve;
+          })
+        : reads(url),
+    );
+    saves.WorkAdd.approve('INS1', '7001');
+    await settle();
+    expect(posts.map((p) => p.body.get('Id'))).toEqual(['UPD_WORK_ADD_SING_MS']);
+    // the signer signs out and in again while the sign level is on its way
+    signedIn.become({ ...user });
+    answerLevel([{ rolID: 'ROLE_B', signLv: '70' }]);
+    await settle();
+    // the dropped reply moved nothing on
+    expect(posts.map((p) => p.body.get('Id'))).toEqual(['UPD_WORK_ADD_SING_MS']);
+    http.getJsonp.mockImplementation(reads);
+    cEipSing_HRBind.fnDoGetBPMEmployee(user.VeskNo);
+    start.WorkAdd();
+    await settle();
+    expect(approveLink()?.classList.contains('disabled')).toBe(false);
+    saves.WorkAdd.approve('INS1', '7001');
+    await settle();
+    expect(posts.map((p) => p.body.get('Id') ?? p.url.split('/').pop())).toEqual([
+      'UPD_WORK_ADD_SING_MS',
+      'UPD_WORK_ADD_SING_MS',
+      'fnCompleteWebServiceTaskReturnNext',
+      'INS_WORK_ADD_SING_MS',
+    ]);
+  });
+});
