@@ -35,6 +35,12 @@ const SAVE_BUTTON = `${LEAVE} #butSave`;
 /** A chain read: a failed read is the connection failure; a reply without rows, no rows. */
 const chainRead = all(connection, each(SHAPES, silent));
 
+/**
+ * A type change's entitlement read: until the entitlements of the type shown are listed the
+ * save is held, so a failure leaves it unusable (the earlier type's entitlement is on screen).
+ */
+const heldRead = all({ ...connection, locked: true }, each(SHAPES, silent));
+
 /** A check whose accepted reply is not read: any reply that is no refusal lets the chain go on. */
 const checkPost = (accepted: Outcome): Record<FaultName, Outcome> =>
   all(connection, { error: refusal, ...each(['malformed', ...SHAPES], accepted) });
@@ -69,7 +75,8 @@ const FORM_FIELDS: Array<[string, string]> = [[`${LEAVE} #txtLeaveNote`, LEAVE_R
 
 /**
  * The same reads sent by the form's change handlers once the form is loaded: a failure ends
- * that chain only; the typed reason stays and the save is still usable.
+ * that chain only; the typed reason stays and the save is still usable, but after a failed
+ * entitlement read.
  */
 const CHANGES: ReadonlyArray<
   readonly [
@@ -87,7 +94,7 @@ const CHANGES: ReadonlyArray<
     '假別 changed (its entitlements)',
     filledLeave,
     choosePersonalLeave,
-    chainRead,
+    heldRead,
   ],
   [
     'CHK_LeaveBill_MergeLeave',
