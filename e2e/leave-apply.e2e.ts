@@ -242,6 +242,31 @@ test.describe('leave form: types, entitlements and continuous leave', () => {
     await expect(form.locator('#aOldLeave1StartDate .item-after')).toHaveText('特休 (本年度)');
   });
 
+  test('a type changed while a save runs: the failed save leaves it held until the type is listed', async ({
+    page,
+  }) => {
+    const form = await openLeave(page, 'wang');
+    await loaded(form);
+    await form.locator('#txtLeaveNote').fill('家中有事');
+    await standin.fault({ op: 'CHK_LeaveBill_SING', kind: 'hold' });
+    await standin.fault({ op: 'fnCreateAfProcess', kind: 'error', errorMessage: '流程服務暫停' });
+    await form.locator('#butSave').click();
+    await dialog(page).locator('.dialog-button', { hasText: '確認' }).click();
+    await expect.poll(() => standin.held()).toEqual(['CHK_LeaveBill_SING']);
+    // the employee changes the type while the save waits; the new type's entitlements are slow
+    await standin.fault({ op: 'GET_LeaveBill_SING_LeaveHour', kind: 'hold' });
+    await pick(page, 'aLeaveSetup', '事假');
+    await expect.poll(() => standin.held()).toEqual(['CHK_LeaveBill_SING', 'GET_LeaveBill_SING_LeaveHour']);
+    await standin.release('CHK_LeaveBill_SING');
+    await expectAlert(page, '流程服務暫停');
+    // the save is over, but the entitlement shown is still the annual leave's
+    await expect(form.locator('#aOldLeave1StartDate .item-after')).toHaveText('特休 (本年度)');
+    await expect(form.locator('#butSave')).toHaveClass(/disabled/);
+    await standin.release('GET_LeaveBill_SING_LeaveHour');
+    await expect(form.locator('#butSave')).not.toHaveClass(/disabled/);
+    await expect(form.locator('#aOldLeave1StartDate .item-after')).not.toHaveText('特休 (本年度)');
+  });
+
   test('a type whose merged-leave check is refused shows the refusal and stops there', async ({ page }) => {
     const form = await openLeave(page, 'li');
     await loaded(form);

@@ -6,7 +6,7 @@ import { userService } from '../../app/links';
 import type { UserInfo } from '../../app/UserInfo';
 import { calendarOnTap } from '../../platform/calendar';
 import { type PageVisit, visitOfPage } from '../../platform/pageVisit';
-import { holdSaveUntilLoaded, onTap } from '../hr/buttons';
+import { holdSaveForReload, holdSaveUntilLoaded, onTap } from '../hr/buttons';
 import { byId } from '../hr/dom';
 import { createPicker, type PickerRow } from '../hr/pickerSheet';
 import { startTestSwitch, type TestSwitchReload } from './testSwitch';
@@ -81,7 +81,7 @@ export function startFormPage(setup: FormPageSetup): FormPage {
   // the reload is a load too: no save for the new employee until it has answered
   if (testSwitch)
     startTestSwitch(visit, (user, v) => {
-      holdSaveUntilLoaded(setup.saveId);
+      holdSaveForReload(setup.saveId);
       testSwitch(user, v);
     });
   bindBackLink(visit);

@@ -5,7 +5,7 @@
 import { userService } from '../../../app/links';
 import type { PageVisit } from '../../../platform/pageVisit';
 import { alert } from '../../../platform/ui';
-import { holdSaveUntilLoaded, isLocked } from '../../hr/buttons';
+import { holdSaveUntilLoaded } from '../../hr/buttons';
 import { type Bag, continueChain, type StepTable } from '../../hr/chain';
 import { byId, setShown, setText } from '../../hr/dom';
 import { WORK_MANAGE } from '../../hr/requests';
@@ -436,7 +436,7 @@ export function leaveGroupFlow(): GroupFlowRow[] {
  */
 function holdSaveUntilListed(): void {
   signLevels.loadStarts();
-  if (!isLocked(LEAVE_SAVE_ID)) holdSaveUntilLoaded(LEAVE_SAVE_ID);
+  holdSaveUntilLoaded(LEAVE_SAVE_ID);
 }
 
 /** Load step 14: the entitlements; the form is loaded far enough for a save. */

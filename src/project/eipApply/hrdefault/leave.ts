@@ -5,7 +5,7 @@
 import { userService } from '../../../app/links';
 import { CONNECTION_FAILED } from '../../../app/messages';
 import { alert } from '../../../platform/ui';
-import { holdSaveUntilLoaded, unlockButton } from '../../hr/buttons';
+import { holdSaveForReload, unlockButton } from '../../hr/buttons';
 import { type Bag, continueChain, type StepTable } from '../../hr/chain';
 import { byId, setText } from '../../hr/dom';
 import { WORK_MANAGE } from '../../hr/requests';
@@ -132,7 +132,7 @@ function fnLeave_Return_Default(aData: Bag, aFunction: StepTable, reply: unknown
   const files = byId<HTMLInputElement>('FileUpload1');
   if (files) files.value = '';
   const user = userService().CurrentUser();
-  holdSaveUntilLoaded(LEAVE_SAVE_ID);
+  holdSaveForReload(LEAVE_SAVE_ID);
   leave.fnDoLeave_GetOtherDataWithBind(user.VeskNo);
   refillTimePickers();
   leave.fnDoGET_REST_SETUP_Select(user.Store?.No);

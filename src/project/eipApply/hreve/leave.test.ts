@@ -55,6 +55,16 @@ let entitlements: unknown[] = [];
 let groupFlow: () => Promise<unknown> = async () => [];
 /** Reads that fail (by operation). */
 const failing = new Set<string>();
+/** Operations whose next call waits until it is told to answer or to fail. */
+const holding = new Set<string>();
+const waiting = new Map<string, { answer(): void; fail(): void }>();
+
+function heldCall<T>(id: string, answer: () => T | Promise<T>): Promise<T> | undefined {
+  if (!holding.delete(id)) return undefined;
+  return new Promise<T>((resolve, reject) =>
+    waiting.set(id, { answer: () => resolve(answer()), fail: () => reject(new Error('down')) }),
+  );
+}
 
 function idOf(url: string): string | undefined {
   return /[?&]Id=([A-Za-z_]+)/.exec(url)?.[1];
@@ -67,42 +77,52 @@ function schedule(dayText: string): unknown {
 }
 
 function serve(): void {
-  http.getJsonp.mockImplementation(async (url: string) => {
-    const id = idOf(url);
-    if (failing.has(id ?? '')) throw new Error('down');
-    if (id === 'GET_Colleagues_View') return [{ k_Tim: false, sex: '1' }];
-    if (id === 'GET_COMPANY_MANAGER') return [{ orgID: 'O1', veskNo: '20001' }];
-    if (id === 'GET_LeaveSetupByGroupType') return types;
-    if (id === 'GET_LEAVE_STATUS_SETUP')
-      return [
-        { leaveNo: 'A', leaveStatusNo: 'A1', leaveStatusName: '一般', ispt: false, isAutoGen: true },
-        { leaveNo: 'B', leaveStatusNo: 'B1', leaveStatusName: '一般', ispt: false, isAutoGen: true },
-      ];
-    if (id === 'GET_LeaveBill_SING_LeaveHour') return entitlements;
-    if (id === 'GET_WORK_DETAIL') {
-      const asked = new URL(url).searchParams.get('SDate') ?? '';
-      const rows = schedule(asked);
-      if (!heldSchedules) return rows;
-      const held = heldSchedules;
-      return new Promise((resolve) => held.set(asked, () => resolve(rows)));
-    }
-    if (id === 'GET_PARAMETER_GROUPFLOWByStorNo') return groupFlow();
-    if (url.includes('fnGetBPMUserData')) return [{ mainroleid: 'R1' }];
-    return [];
+  http.getJsonp.mockImplementation((url: string) => {
+    const id = idOf(url) ?? '';
+    return heldCall(id, () => read(url)) ?? read(url);
   });
   http.postForm.mockImplementation((url: string, body: string) => {
-    if (heldMerges && body.includes('CHK_LeaveBill_MergeLeave')) {
-      const held = heldMerges;
-      const leaveID = new URLSearchParams(body).get('LeaveID') ?? '';
-      return new Promise((resolve) => held.push({ leaveID, answer: resolve }));
-    }
-    if (holdNextMerge && url.includes('WorkManage')) {
-      holdNextMerge = false;
-      return new Promise((resolve) => (heldMerge = () => resolve('8')));
-    }
-    // a workflow start refused ends the save right after the routing data went out
-    return Promise.resolve(url.includes('fnCreateAfProcess') ? 'false' : '8');
+    const id = new URLSearchParams(body).get('Id') ?? '';
+    return heldCall(id, () => post(url, body)) ?? post(url, body);
   });
+}
+
+async function read(url: string): Promise<unknown> {
+  const id = idOf(url);
+  if (failing.has(id ?? '')) throw new Error('down');
+  if (id === 'GET_Colleagues_View') return [{ k_Tim: false, sex: '1' }];
+  if (id === 'GET_COMPANY_MANAGER') return [{ orgID: 'O1', veskNo: '20001' }];
+  if (id === 'GET_LeaveSetupByGroupType') return types;
+  if (id === 'GET_LEAVE_STATUS_SETUP')
+    return [
+      { leaveNo: 'A', leaveStatusNo: 'A1', leaveStatusName: '一般', ispt: false, isAutoGen: true },
+      { leaveNo: 'B', leaveStatusNo: 'B1', leaveStatusName: '一般', ispt: false, isAutoGen: true },
+    ];
+  if (id === 'GET_LeaveBill_SING_LeaveHour') return entitlements;
+  if (id === 'GET_WORK_DETAIL') {
+    const asked = new URL(url).searchParams.get('SDate') ?? '';
+    const rows = schedule(asked);
+    if (!heldSchedules) return rows;
+    const held = heldSchedules;
+    return new Promise((resolve) => held.set(asked, () => resolve(rows)));
+  }
+  if (id === 'GET_PARAMETER_GROUPFLOWByStorNo') return groupFlow();
+  if (url.includes('fnGetBPMUserData')) return [{ mainroleid: 'R1' }];
+  return [];
+}
+
+function post(url: string, body: string): Promise<string> {
+  if (heldMerges && body.includes('CHK_LeaveBill_MergeLeave')) {
+    const held = heldMerges;
+    const leaveID = new URLSearchParams(body).get('LeaveID') ?? '';
+    return new Promise((resolve) => held.push({ leaveID, answer: resolve }));
+  }
+  if (holdNextMerge && url.includes('WorkManage')) {
+    holdNextMerge = false;
+    return new Promise((resolve) => (heldMerge = () => resolve('8')));
+  }
+  // a workflow start refused ends the save right after the routing data went out
+  return Promise.resolve(url.includes('fnCreateAfProcess') ? 'false' : '8');
 }
 
 function setDates(dayText: string): void {
@@ -140,6 +160,8 @@ beforeEach(() => {
   types = [{ leaveNo: 'A', leaveName: '事假', isContinue: false }];
   entitlements = [];
   failing.clear();
+  holding.clear();
+  waiting.clear();
   serve();
 });
 
@@ -329,4 +351,36 @@ describe('a save after a read of the form failed', () => {
     expect(sent?.get('LeaveStatusNo')).toBe(`${type}1`);
     expect(sent?.get('LeaveID')).toBe(type === 'A' ? 'E1' : '');
   });
+
+  // The save and the type's reads each hold the button: it is usable once both are done,
+  // whichever ends first.
+  it.each([{ first: 'the save' as const }, { first: 'the entitlements' as const }])(
+    'a type change while a save runs, $first ending first: the save waits for both',
+    async ({ first }) => {
+      types = TWO_TYPES;
+      entitlements = [wideEntitlement];
+      await openPage();
+      holding.add('CHK_LeaveBill_SING');
+      tapSave();
+      ui.confirm.mock.calls.at(-1)?.[2]();
+      await settle();
+      expect(waiting.has('CHK_LeaveBill_SING')).toBe(true);
+      holding.add('GET_LeaveBill_SING_LeaveHour');
+      choose('ddlLeaveSetup', 'B');
+      leaveTypeChanged();
+      await settle();
+      expect(waiting.has('GET_LeaveBill_SING_LeaveHour')).toBe(true);
+
+      const saveEnds = () => waiting.get('CHK_LeaveBill_SING')?.fail();
+      const listed = () => waiting.get('GET_LeaveBill_SING_LeaveHour')?.answer();
+      const [one, other] = first === 'the save' ? [saveEnds, listed] : [listed, saveEnds];
+      one();
+      await settle();
+      expect(isLocked('butSave')).toBe(true);
+      other();
+      await settle();
+      expect(ui.alert).toHaveBeenCalledWith('連線伺服器認證失敗');
+      expect(isLocked('butSave')).toBe(false);
+    },
+  );
 });
