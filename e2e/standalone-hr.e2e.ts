@@ -511,6 +511,43 @@ test.describe('manager’s pending overtime (HR0003)', () => {
     expect(sent.map((e) => e.form.Sing)).toEqual(['1']);
   });
 
+  test('a rejection that lands while another form’s panel is open leaves that panel as the user left it', async ({
+    page,
+  }) => {
+    await open(page, 'chen', 'HR0001');
+    const s = screen(page, 'HR0003');
+    await expect(s.locator('#tblGridView li.swipeout')).toHaveCount(2);
+    let row = await swipeOpen(s, '李小華');
+    await row.locator('#btnOut_1000').click();
+    await s.locator('#txtSing_OutNote').fill('請附盤點表');
+    await standin.fault({ op: 'UPD_WORK_ADD_SING_MS', kind: 'hold' });
+    await s.locator('#butSave').click();
+    await answer(page, '確認核退?');
+    await expect.poll(() => standin.held()).toEqual(['UPD_WORK_ADD_SING_MS']);
+    // back to the list and on to the other form while the rejection is on its way
+    await s.locator('#linkBack').click();
+    await expect(s.locator('#master_panel')).toBeVisible();
+    row = await swipeOpen(s, '王小明');
+    await row.locator('#btnOut_998').click();
+    await expect(s.locator('#lblCName')).toHaveText('王小明');
+    await s.locator('#txtSing_OutNote').fill('時數不符');
+    await standin.release('UPD_WORK_ADD_SING_MS');
+    await answer(page, '單號 1000 已核退。');
+    await expect(s.locator('#div_DTL')).toBeVisible();
+    await expect(s.locator('#master_panel')).toBeHidden();
+    await expect(s.locator('#lblCheckNo')).toHaveText('998');
+    await expect(s.locator('#txtSing_OutNote')).toHaveValue('時數不符');
+    await expect(s.locator('#tblGridView li.swipeout .item-text-block')).toHaveText([
+      `王小明${I}於 2026/12/03${I}18:00~20:00${I}因「支援晚班備料」作業，申請加班。`,
+    ]);
+    // the panel still belongs to 998: its back link returns to the list, not to the main page
+    await s.locator('#linkBack').click();
+    await expect(s.locator('#master_panel')).toBeVisible();
+    expect((await received('UPD_WORK_ADD_SING_MS')).map((e) => [e.form.CheckNo, e.form.Sing])).toEqual([
+      ['1000', '2'],
+    ]);
+  });
+
   test('back from a reject panel that was not sent: the list, then the next tap leaves the page', async ({
     page,
   }) => {

@@ -316,6 +316,11 @@ function DoMinBind(): void {
   );
 }
 
+/** Minutes look-ups still on their way write nothing (the form was reset under them). */
+export function dropMinutesOnTheirWay(): void {
+  seq.minutes++;
+}
+
 // ---- record lists and details ------------------------------------------------------------
 
 function showPanels(s: Screen, detail: boolean): void {

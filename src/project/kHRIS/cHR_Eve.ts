@@ -75,11 +75,17 @@ function approve(
   plainConfirm(
     CONFIRM_APPROVE,
     () => {
+      // answered after its page was read afresh: that list is gone, the fresh one decides
+      if (s.visit.ended) {
+        stop();
+        return;
+      }
       if (!rows()) {
         plainAlert(CONNECTION_FAILED);
         stop();
         return;
       }
+      decisions.send(checkNo, s.visit);
       send(s, unlock, ended);
     },
     stop,

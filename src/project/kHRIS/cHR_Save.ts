@@ -58,8 +58,16 @@ function resitForm(s: Screen): ResitForm {
   };
 }
 
-/** Runs a locked action: `refusal` (if any) is shown and unlocks; so does a cancel. */
-function lockedSave(refusal: string, confirmText: string, send: (unlock: () => void) => void): void {
+/**
+ * Runs a locked action: `refusal` (if any) is shown and unlocks; so does a cancel. A
+ * confirmation answered after its page was left (or read afresh) sends nothing.
+ */
+function lockedSave(
+  s: Screen,
+  refusal: string,
+  confirmText: string,
+  send: (unlock: () => void) => void,
+): void {
   lockButton(SAVE_ID);
   const unlock = () => unlockButton(SAVE_ID);
   if (refusal !== '') {
@@ -67,7 +75,17 @@ function lockedSave(refusal: string, confirmText: string, send: (unlock: () => v
     unlock();
     return;
   }
-  plainConfirm(confirmText, () => send(unlock), unlock);
+  plainConfirm(confirmText, () => (s.visit.ended ? unlock() : send(unlock)), unlock);
+}
+
+/**
+ * After a rejection went through: the list comes back, unless the panel shows another form
+ * by now (opened while this one was on its way), which stays as the user left it.
+ */
+function closeRejectPanel(s: Screen, checkNo: string): void {
+  if (labelOf(s, 'lblCheckNo') !== checkNo) return;
+  cHR_Function.fnDisplayDTL();
+  cHR_Function.fnChangeBackUrl(false);
 }
 
 function signer() {
@@ -81,7 +99,7 @@ export const cHR_Save = {
     const s = currentScreen();
     if (!s) return;
     const form = overtimeForm(s);
-    lockedSave(overtimeRefusal(form, khris.hr_tblWORK_DETAIL, new Date()), CONFIRM_OVERTIME, (unlock) => {
+    lockedSave(s, overtimeRefusal(form, khris.hr_tblWORK_DETAIL, new Date()), CONFIRM_OVERTIME, (unlock) => {
       // the form as it is when the employee confirms
       const sent = overtimeForm(s);
       hrPost(
@@ -100,7 +118,7 @@ export const cHR_Save = {
   Resit_Save(): void {
     const s = currentScreen();
     if (!s) return;
-    lockedSave(resitRefusal(resitForm(s)), CONFIRM_RESIT, (unlock) => {
+    lockedSave(s, resitRefusal(resitForm(s)), CONFIRM_RESIT, (unlock) => {
       hrPost(
         {
           controller: '/api/WorkCard?',
@@ -122,7 +140,7 @@ export const cHR_Save = {
   WorkAddSING_Save(): void {
     const s = currentScreen();
     if (!s) return;
-    lockedSave('', CONFIRM_REJECT, (unlock) => {
+    lockedSave(s, '', CONFIRM_REJECT, (unlock) => {
       const checkNo = labelOf(s, 'lblCheckNo');
       // the form's approval is on its way: it gets no second decision
       if (decisions.busy(checkNo)) {
@@ -138,6 +156,7 @@ export const cHR_Save = {
       }
       const note = fieldValue(s, 'txtSing_OutNote');
       decisions.begin(checkNo, s.visit);
+      decisions.send(checkNo, s.visit);
       hrPost(
         {
           controller: '/api/WorkManage/',
@@ -147,8 +166,7 @@ export const cHR_Save = {
         s.owner(),
         (text) => {
           plainAlert(text);
-          cHR_Function.fnDisplayDTL();
-          cHR_Function.fnChangeBackUrl(false);
+          closeRejectPanel(s, checkNo);
           removePendingRow(checkNo);
         },
         unlock,
@@ -161,7 +179,7 @@ export const cHR_Save = {
   ResitSING_Save(): void {
     const s = currentScreen();
     if (!s) return;
-    lockedSave('', CONFIRM_REJECT, (unlock) => {
+    lockedSave(s, '', CONFIRM_REJECT, (unlock) => {
       const checkNo = labelOf(s, 'lblCheckNo');
       // the form's approval is on its way: it gets no second decision
       if (decisions.busy(checkNo)) {
@@ -176,6 +194,7 @@ export const cHR_Save = {
       }
       const note = fieldValue(s, 'txtSing_OutNote');
       decisions.begin(checkNo, s.visit);
+      decisions.send(checkNo, s.visit);
       hrPost(
         {
           controller: '/api/WorkCard/',
@@ -186,8 +205,7 @@ export const cHR_Save = {
         s.owner(),
         (text) => {
           plainAlert(text);
-          cHR_Function.fnDisplayDTL();
-          cHR_Function.fnChangeBackUrl(false);
+          closeRejectPanel(s, checkNo);
           removePendingRow(checkNo);
           cHR_Bind.Resit_DoGetOtherDataWithBind(user().VeskNo);
         },

@@ -156,3 +156,92 @@ describe.each(['overtime', 'resit'] as Kind[])('%s pending list: one decision pe
     expect(sing()).toEqual(['1']);
   });
 });
+
+describe.each(['overtime', 'resit'] as Kind[])(
+  '%s pending list: a page replaced while a decision is on its way',
+  (kind) => {
+    /** The page is read afresh (as a successful approval of another form does). */
+    async function reopen(): Promise<void> {
+      endVisit(page);
+      await openList(kind);
+    }
+
+    it('the fresh page cannot decide a form whose approval, sent from the page before, is still on its way', async () => {
+      await openList(kind);
+      setUp[kind].approve('998');
+      await settle();
+      await reopen();
+      setUp[kind].panel('998');
+      expect(panelShown()).toBe(false);
+      setUp[kind].reject();
+      setUp[kind].approve('998');
+      await settle();
+      expect(sing()).toEqual(['1']);
+      // once that post has ended the form can be decided again
+      for (const go of answer.splice(0)) go();
+      await settle();
+      setUp[kind].approve('998');
+      await settle();
+      expect(sing()).toEqual(['1', '1']);
+    });
+
+    it.each(['approve', 'reject'] as const)(
+      'a question to %s, answered after its page was replaced, sends nothing',
+      async (what) => {
+        await openList(kind);
+        const asked: Array<() => void> = [];
+        ui.plainConfirm.mockImplementation((_text: string, ok: () => void) => asked.push(ok));
+        if (what === 'approve') setUp[kind].approve('998');
+        else {
+          setUp[kind].panel('998');
+          setUp[kind].reject();
+        }
+        expect(asked).toHaveLength(1);
+        await reopen();
+        asked[0]();
+        await settle();
+        expect(sing()).toEqual([]);
+        // nor does it hold the form on the fresh page
+        ui.plainConfirm.mockImplementation((_text: string, ok: () => void) => ok());
+        setUp[kind].approve('998');
+        await settle();
+        expect(sing()).toEqual(['1']);
+      },
+    );
+
+    it('a rejection that lands while another form’s reject panel is open leaves that panel open', async () => {
+      const other = { ...row, checkNo: '999', cName: '李小華' };
+      let pending = [row, other];
+      // the missed-punch list is read again after a rejection, through the load sequence
+      http.getJsonp.mockImplementation((url: string) => {
+        const id = new URL(url).searchParams.get('Id') ?? '';
+        if (id.startsWith('GET_COMPANY_MANAGER'))
+          return Promise.resolve([{ orgID: 'ORG101', veskNo: '20001' }]);
+        if (id === 'GET_Colleagues_View') return Promise.resolve([{ noCard: false }]);
+        return Promise.resolve(pending);
+      });
+      await openList(kind);
+      setUp[kind].panel('998');
+      setUp[kind].reject();
+      await settle();
+      expect(sing()).toEqual(['2']);
+      pending = [other];
+      // back to the list, and on to the other form's panel, while the first rejection runs
+      (document.getElementById('linkBack') as HTMLElement).click();
+      await settle();
+      setUp[kind].panel('999');
+      (document.getElementById('txtSing_OutNote') as HTMLTextAreaElement).value = '時數不符';
+      for (const go of answer.splice(0)) go();
+      await settle();
+      expect(panelShown()).toBe(true);
+      expect(document.getElementById('lblCheckNo')?.textContent).toBe('999');
+      expect((document.getElementById('txtSing_OutNote') as HTMLTextAreaElement).value).toBe('時數不符');
+      expect(document.getElementById('linkBack')?.getAttribute('data-back-mode')).toBe('detail');
+      // the rejected form is gone from the list, the other one stays
+      const shown = Array.from(document.querySelectorAll<HTMLElement>('#tblGridView .item-text-block')).map(
+        (b) => b.dataset.checkNo,
+      );
+      expect(shown).toEqual(['999']);
+    });
+  },
+);

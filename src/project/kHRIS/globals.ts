@@ -27,23 +27,36 @@ export function rowByCheckNo(rows: readonly FormRecordRow[], checkNo: string): F
   return found;
 }
 
-/** Forms whose decision is on its way, each with the visit that sent it. */
-const deciding = new Map<string, PageVisit>();
+interface Decision {
+  visit: PageVisit;
+  /** Its post has gone out. */
+  sent: boolean;
+}
+
+/** Forms whose decision is on its way, each with the visit that took it. */
+const deciding = new Map<string, Decision>();
 
 /**
  * Forms whose decision (an approval or a rejection) is on its way: until its post has ended
- * the other decision on the same form is not sent, so one form never gets both. A decision
- * counts only for its visit: a question left open when its page went away holds no later one.
+ * the other decision on the same form is not sent, so one form never gets both. A question
+ * still open counts only for its visit (one left open when its page went away holds no later
+ * one); a post that has gone out holds the form until it ends, also on the page read afresh
+ * meanwhile, which may still list the form.
  */
 export const decisions = {
   busy(checkNo: string): boolean {
-    const visit = deciding.get(checkNo);
-    return visit !== undefined && !visit.ended;
+    const d = deciding.get(checkNo);
+    return d !== undefined && (d.sent || !d.visit.ended);
   },
   begin(checkNo: string, visit: PageVisit): void {
-    deciding.set(checkNo, visit);
+    deciding.set(checkNo, { visit, sent: false });
+  },
+  /** The decision's post goes out now. */
+  send(checkNo: string, visit: PageVisit): void {
+    const d = deciding.get(checkNo);
+    if (d?.visit === visit) d.sent = true;
   },
   end(checkNo: string, visit: PageVisit): void {
-    if (deciding.get(checkNo) === visit) deciding.delete(checkNo);
+    if (deciding.get(checkNo)?.visit === visit) deciding.delete(checkNo);
   },
 };

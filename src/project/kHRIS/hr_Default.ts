@@ -1,6 +1,6 @@
 // Resets of the two application forms after a successful insert.
 
-import { cHR_Bind, todayText } from './cHR_Bind';
+import { cHR_Bind, dropMinutesOnTheirWay, todayText } from './cHR_Bind';
 import { showAllNotChosen } from './picker';
 import { currentScreen, setLabel, user } from './screen';
 
@@ -22,6 +22,8 @@ export const hr_Default = {
     cHR_Bind.DoObjHourBind(s.el('EHour'));
     cHR_Bind.DoObjMinBind(s.el('SMin'), 10, 50);
     cHR_Bind.DoObjMinBind(s.el('EMin'), 10, 50);
+    // minutes asked for the times before the reset would stand beside emptied times
+    dropMinutesOnTheirWay();
     setLabel(s, 'txtWORK_ADD_Min', '0');
   },
 

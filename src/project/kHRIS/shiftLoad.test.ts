@@ -195,3 +195,38 @@ describe('the minutes of the times now chosen', () => {
     expect(String(http.postForm.mock.calls[0][1])).toContain('EndHour=20&EndMin=00&AddMin=120');
   });
 });
+
+describe('the reset after an insert', () => {
+  it('a minutes look-up still on its way when the form is reset does not write its minutes', async () => {
+    await filledForm();
+    let inserted: (text: string) => void = () => undefined;
+    http.postForm.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          inserted = resolve;
+        }),
+    );
+    let minutes: (rows: unknown[]) => void = () => undefined;
+    http.getJsonp.mockImplementation((url: string) =>
+      new URL(url).searchParams.get('Id') === 'DoBindAddMin'
+        ? new Promise((resolve) => {
+            minutes = resolve;
+          })
+        : Promise.resolve(shifts['2026/12/27']),
+    );
+    el('butSave').click();
+    await settle();
+    expect(http.postForm).toHaveBeenCalledTimes(1);
+    // the end moved while the insert is on its way
+    choose('EHour', '20');
+    cHR_Bind.DoMinBind();
+    inserted('加班單申請成功！');
+    await settle();
+    expect(el('txtWORK_ADD_Min').textContent).toBe('0');
+    minutes([{ addMin: 120 }]);
+    await settle();
+    // the reset emptied the times: no minutes of times no longer chosen
+    expect(el<HTMLSelectElement>('EHour').value).toBe('');
+    expect(el('txtWORK_ADD_Min').textContent).toBe('0');
+  });
+});
