@@ -267,6 +267,65 @@ test.describe('leave form: types, entitlements and continuous leave', () => {
     await expect(form.locator('#aOldLeave1StartDate .item-after')).not.toHaveText('特休 (本年度)');
   });
 
+  test('a type changed while the apply tab reloads: no save until both have listed the type shown', async ({
+    page,
+  }) => {
+    const form = await openLeave(page, 'wang');
+    await loaded(form);
+    await form.locator('#txtLeaveNote').fill('家中有事');
+    await form.locator('#aTab2').click();
+    await expect(form.locator('#lblTitle')).toHaveText('請假單紀錄');
+    await standin.fault({ op: 'GET_COMPANY_MANAGERByManagerVeskNo', kind: 'hold' });
+    await form.locator('#aTab1').click();
+    await expect.poll(() => standin.held()).toEqual(['GET_COMPANY_MANAGERByManagerVeskNo']);
+    // the type changes and lists its entitlements while the reload waits
+    await pick(page, 'aLeaveSetup', '事假');
+    await expect(form.locator('#ddlLeave1LeaveStatusNo option')).toHaveText(['事假', '事假(兼職)']);
+    await standin.fault({ op: 'GET_LEAVE_NOTE', kind: 'hold' });
+    await standin.release('GET_COMPANY_MANAGERByManagerVeskNo');
+    await expect.poll(() => standin.held()).toEqual(['GET_LEAVE_NOTE']);
+    // the reload has put the type back, its categories and entitlements not yet
+    await expect(form.locator('#butSave')).toHaveClass(/disabled/);
+    await form.locator('#butSave').click({ force: true });
+    await page.waitForTimeout(300);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    expect(await standin.log('CHK_LeaveBill_SING')).toEqual([]);
+
+    await standin.release('GET_LEAVE_NOTE');
+    await loaded(form);
+    await expect(form.locator('#aLeaveSetup .item-after')).toHaveText('特休');
+    await expect(form.locator('#aOldLeave1StartDate .item-after')).toHaveText('特休 (本年度)');
+    await form.locator('#butSave').click();
+    await dialog(page).locator('.dialog-button', { hasText: '確認' }).click();
+    await expectAlert(page, '請假單申請成功！單號：LB00003008');
+    const [check] = await standin.log('CHK_LeaveBill_SING');
+    const sentOf = new Map(fields(check));
+    expect([sentOf.get('LeaveNo'), sentOf.get('LeaveStatusNo'), sentOf.get('LeaveID')]).toEqual([
+      'L01',
+      'S011',
+      'E0001',
+    ]);
+  });
+
+  test('times chosen while the day’s schedule is read: the hours are those of the chosen span', async ({
+    page,
+  }) => {
+    const form = await openLeave(page, 'wang');
+    await loaded(form);
+    await pickDay(page, 'txtSDate', 22);
+    // the end still on the 21st: no span yet
+    await expect(form.locator('#lblLeaveHourNote')).toHaveText('0 天');
+    await standin.fault({ op: 'GET_WORK_DETAIL', kind: 'hold' });
+    await pickDay(page, 'txtEDate', 22);
+    await expect.poll(() => standin.held()).toEqual(['GET_WORK_DETAIL']);
+    await pickTimes(page, '10:00', '16:00');
+    await standin.release('GET_WORK_DETAIL');
+    await expect(form.locator('#lblWorkDetail')).toHaveText('09:00~13:00\n14:00~18:00');
+    // 10:00~13:00 and 14:00~16:00, not the whole day's 8
+    await expect(form.locator('#lblLeaveHourNote')).toHaveText('5 小時');
+    await expect(form.locator('#lblLeaveHour')).toHaveText('5');
+  });
+
   test('a type whose merged-leave check is refused shows the refusal and stops there', async ({ page }) => {
     const form = await openLeave(page, 'li');
     await loaded(form);

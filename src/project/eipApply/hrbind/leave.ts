@@ -6,7 +6,7 @@ import { userService } from '../../../app/links';
 import type { PageVisit } from '../../../platform/pageVisit';
 import { alert } from '../../../platform/ui';
 import { holdSaveUntilLoaded } from '../../hr/buttons';
-import { type Bag, continueChain, type StepTable } from '../../hr/chain';
+import { type Bag, continueChain, type Step, type StepTable } from '../../hr/chain';
 import { byId, setShown, setText } from '../../hr/dom';
 import { WORK_MANAGE } from '../../hr/requests';
 import {
@@ -89,6 +89,7 @@ export function changeBag(fill: boolean): Bag {
     GroupType: '02',
     IsPT: isPT(),
     StoreNo: labelOf('StoreNo'),
+    TimeChoices: timeChoiceCount(),
   });
 }
 
@@ -388,8 +389,23 @@ function fnDoGET_REST_SETUP_SelectRecord(
   continueChain(aData, aFunction, NextItem);
 }
 
-/** Hours of the chosen span over the day's schedule, less rest. */
+// Times the employee has chosen in the time pickers so far: a schedule read that answers after
+// a choice made since its chain started shows the hours of the chosen span, not the whole day.
+let timeChoices = 0;
+
+/** The count of time choices, for a chain's bag when it starts. */
+export function timeChoiceCount(): number {
+  return timeChoices;
+}
+
+/** A time picker changed: the hours of the chosen span. */
 function fnDoLeaveHourBind(): void {
+  timeChoices++;
+  showSpanHours();
+}
+
+/** Hours of the chosen span over the day's schedule, less rest. */
+export function showSpanHours(): void {
   const hours = timeSpanHours(
     {
       SHour: fieldValue('SHour'),
@@ -433,21 +449,34 @@ export function leaveGroupFlow(): GroupFlowRow[] {
  * A load or a type change rebuilds the type, its categories and its entitlements one read
  * after another: until the entitlements are listed for the type shown, a save would send one
  * type with another's categories or entitlement. A save that is running keeps its own lock.
+ * Each chain of either kind holds the save until it has listed; a load rebuilds the whole
+ * form, so it ends the holds of every chain started before it, and a type change ends the
+ * hold of the type change before it (whose later steps no longer run).
  */
-function holdSaveUntilListed(): void {
+const unlisted = new Map<'load' | 'type', number>();
+let listingRun = 0;
+
+function holdSaveUntilListed(kind: 'load' | 'type'): number {
+  const run = ++listingRun;
+  if (kind === 'load') unlisted.clear();
+  unlisted.set(kind, run);
   signLevels.loadStarts();
   holdSaveUntilLoaded(LEAVE_SAVE_ID);
+  return run;
 }
 
-/** Load step 14: the entitlements; the form is loaded far enough for a save. */
-function entitlementsLoaded(aData: Bag, aFunction: StepTable, reply: unknown, NextItem: number): void {
-  signLevels.loadAnswered();
-  fnDoBindOldLeave1StartDate(aData, aFunction, reply, NextItem);
+/** The step that lists the entitlements of a chain's run; the save is free once none is left. */
+function entitlementsLoaded(kind: 'load' | 'type', run: number): Step {
+  return (aData, aFunction, reply, NextItem) => {
+    if (unlisted.get(kind) === run) unlisted.delete(kind);
+    if (unlisted.size === 0) signLevels.loadAnswered();
+    fnDoBindOldLeave1StartDate(aData, aFunction, reply, NextItem);
+  };
 }
 
 /** Starts the load chain of the leave form for an employee. */
 function fnDoLeave_GetOtherDataWithBind(VeskNo: string): void {
-  holdSaveUntilListed();
+  const run = holdSaveUntilListed('load');
   const today = todayText();
   for (const id of ['txtLeave1StartDate', 'txtSDate', 'txtEDate']) setValue(id, today);
   const aData = leaveBag({
@@ -458,6 +487,7 @@ function fnDoLeave_GetOtherDataWithBind(VeskNo: string): void {
     aLeaveNoID: 'aLeaveSetup',
     StoreNo: fieldText(userService().CurrentUser().Store?.No),
     WorkType: 'Leave',
+    TimeChoices: timeChoiceCount(),
   });
   const aFunction = latestOnly('load', {
     0: fnDoLeave_GetOtherDataWithBind,
@@ -474,7 +504,7 @@ function fnDoLeave_GetOtherDataWithBind(VeskNo: string): void {
     11: fnDoChangeLeave,
     12: fnDoGET_LeaveBill_SING_LeaveHour,
     13: fnDoGET_LeaveBill_SING_LeaveHourRecord,
-    14: entitlementsLoaded,
+    14: entitlementsLoaded('load', run),
     15: leaveDefault.fnDoChangeApplyDate,
     16: fnCHK_LeaveBill_MergeLeave,
     17: fnDoGET_LeaveBill_MergeLeave_RemainHour,
@@ -516,13 +546,13 @@ export const leaveCheck = { fnCHK_LeaveBill_MergeLeave };
 
 /** The chain of a leave-type change (the categories first, then the entitlements). */
 export function leaveTypeChanged(): void {
-  holdSaveUntilListed();
+  const run = holdSaveUntilListed('type');
   const aData = changeBag(true);
   const aFunction = latestOnly('type', {
     0: fnDoChangeLeave,
     1: fnDoGET_LeaveBill_SING_LeaveHour,
     2: fnDoGET_LeaveBill_SING_LeaveHourRecord,
-    3: entitlementsLoaded,
+    3: entitlementsLoaded('type', run),
     4: leaveDefault.fnDoChangeApplyDate,
     5: fnCHK_LeaveBill_MergeLeave,
     6: fnDoGET_LeaveBill_MergeLeave_RemainHour,

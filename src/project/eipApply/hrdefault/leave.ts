@@ -11,7 +11,7 @@ import { byId, setText } from '../../hr/dom';
 import { WORK_MANAGE } from '../../hr/requests';
 import { fieldText, rowsOf, type WorkDetailRow } from '../../hr/rows';
 import { hr } from '../../hr/state';
-import { leave, refillTimePickers } from '../hrbind/leave';
+import { leave, refillTimePickers, showSpanHours, timeChoiceCount } from '../hrbind/leave';
 import {
   fieldValue,
   LEAVE_SAVE_ID,
@@ -112,6 +112,9 @@ function fnDoGET_WORK_DETAILRecord(aData: Bag, aFunction: StepTable, reply: unkn
   setText('lblLeaveHourNote', day.note);
   setText('lblLeaveHour', String(day.hours));
   setLines('lblWorkDetail', day.lines);
+  // times chosen while the schedule was read: the hours are those of the chosen span
+  const chosenSince = aData.TimeChoices !== undefined && aData.TimeChoices !== timeChoiceCount();
+  if (chosenSince && TIME_IDS.some((id) => fieldValue(id) !== '')) showSpanHours();
   continueChain(aData, aFunction, NextItem);
 }
 

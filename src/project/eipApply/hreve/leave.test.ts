@@ -384,3 +384,120 @@ describe('a save after a read of the form failed', () => {
     },
   );
 });
+
+describe('a reload of the form and a type change at once', () => {
+  function choose(id: string, value: string): void {
+    (document.getElementById(id) as HTMLSelectElement).value = value;
+  }
+
+  function tapSave(): void {
+    (document.getElementById('txtLeaveNote') as HTMLTextAreaElement).value = '家中有事';
+    document.getElementById('butSave')?.click();
+  }
+
+  const categoryRows = [
+    { leaveNo: 'A', leaveStatusNo: 'A1', leaveStatusName: '一般', ispt: false, isAutoGen: true },
+    { leaveNo: 'B', leaveStatusNo: 'B1', leaveStatusName: '一般', ispt: false, isAutoGen: true },
+  ];
+
+  // The apply tab is tapped (the load waits for its first read), the type is changed, and
+  // one of the two chains is slower in its later reads.
+  it.each([
+    { slow: 'the load', op: 'GET_LEAVE_NOTE' },
+    { slow: 'the type change', op: 'GET_LeaveBill_SING_LeaveHour' },
+  ])('$slow answering last: no save until both have listed the type shown', async ({ op }) => {
+    types = TWO_TYPES;
+    entitlements = [
+      {
+        leaveID: 'E1',
+        leaveNo: 'A',
+        leaveName: '特休 (本年度)',
+        sDate: '2000-01-01T00:00:00',
+        eDate: '2100-12-31T00:00:00',
+        canUseHour: 24,
+      },
+    ];
+    await openPage();
+    expect(isLocked('butSave')).toBe(false);
+    holding.add('GET_COMPANY_MANAGERByManagerVeskNo');
+    records.fnDoLeave_BindApplyRecord('tab1');
+    choose('ddlLeaveSetup', 'B');
+    if (op === 'GET_LeaveBill_SING_LeaveHour') holding.add(op);
+    leaveTypeChanged();
+    await settle();
+    if (op === 'GET_LEAVE_NOTE') holding.add(op);
+    waiting.get('GET_COMPANY_MANAGERByManagerVeskNo')?.answer();
+    await settle();
+    expect(waiting.has(op)).toBe(true);
+    // one chain has listed its type, the other is half-way
+    expect(isLocked('butSave')).toBe(true);
+    tapSave();
+    expect(ui.confirm).not.toHaveBeenCalled();
+
+    waiting.get(op)?.answer();
+    await settle();
+    expect(isLocked('butSave')).toBe(false);
+    tapSave();
+    ui.confirm.mock.calls.at(-1)?.[2]();
+    await settle();
+    const check = http.postForm.mock.calls.find(([, body]) => String(body).includes('CHK_LeaveBill_SING'));
+    const sent = new URLSearchParams(String(check?.[1]));
+    const type = (document.getElementById('ddlLeaveSetup') as HTMLSelectElement).value;
+    expect(sent.get('LeaveNo')).toBe(type);
+    expect(sent.get('LeaveStatusNo')).toBe(categoryRows.find((r) => r.leaveNo === type)?.leaveStatusNo);
+    expect(sent.get('LeaveID')).toBe(type === 'A' ? 'E1' : '');
+  });
+});
+
+describe('times chosen while the day’s schedule is read', () => {
+  function chooseTimes(s: string, e: string): void {
+    const [sh, sm] = s.split(':');
+    const [eh, em] = e.split(':');
+    for (const [id, value] of [
+      ['SHour', sh],
+      ['SMin', sm],
+      ['EHour', eh],
+      ['EMin', em],
+    ] as const) {
+      const select = document.getElementById(id) as HTMLSelectElement;
+      select.value = value ?? '';
+      select.dispatchEvent(new Event('change'));
+    }
+  }
+
+  it.each([
+    {
+      name: 'a date change, the times chosen before the schedule answers: the span',
+      before: false,
+      change: () => leaveDateChanged(),
+      hours: '2.5',
+    },
+    {
+      name: 'a category change after the times were chosen: the whole day, as the change asks',
+      before: true,
+      change: () => categoryChanged(),
+      hours: '9',
+    },
+  ])('$name', async ({ before, change, hours }) => {
+    await openPage();
+    heldSchedules = new Map();
+    setDates(LONG_DAY);
+    if (before) {
+      leaveDateChanged();
+      heldSchedules.get(LONG_DAY)?.();
+      await settle();
+      chooseTimes('10:00', '12:30');
+      expect(text('lblLeaveHour')).toBe('2.5');
+      change();
+    } else {
+      change();
+      chooseTimes('10:00', '12:30');
+    }
+    expect(text('lblWorkDetail')).toBe('');
+    heldSchedules.get(LONG_DAY)?.();
+    await settle();
+    expect(text('lblWorkDetail')).toBe('09:00~18:00');
+    expect(text('lblLeaveHour')).toBe(hours);
+    expect(text('lblLeaveHourNote')).toBe(`${hours} 小時`);
+  });
+});
