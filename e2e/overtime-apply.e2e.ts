@@ -567,6 +567,27 @@ test.describe('overtime form: checks and save', () => {
     expect(overtime.records).toHaveLength(8);
   });
 
+  test('the apply tab chosen again holds the save until its reload has answered', async ({ page }) => {
+    const form = await readyToSave(page);
+    await form.locator('#aTab2').click();
+    await standin.fault({ op: 'GET_COMPANY_MANAGER', kind: 'hold' });
+    await form.locator('#aTab1').click();
+    await expect.poll(() => standin.held()).toEqual(['GET_COMPANY_MANAGER']);
+    // the reload is about to empty the interval and the minutes under a confirmation
+    await expect(form.locator('#butSave')).toHaveClass(/disabled/);
+    await form.locator('#butSave').click({ force: true });
+    await page.waitForTimeout(300);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    await standin.release('GET_COMPANY_MANAGER');
+    await expect(form.locator('#butSave')).not.toHaveClass(/disabled/);
+    await expectMinutes(form, '60');
+    expect(await ops()).not.toContain('CHK_WORK_ADD');
+    await confirmSave(page, form);
+    await expectAlert(page, '加班單申請成功！單號：1004');
+    const [check] = await standin.log('CHK_WORK_ADD');
+    expect(new URLSearchParams(check.rawBody).get('AddMin')).toBe('60');
+  });
+
   test('a failed next-signer read leaves the button locked', async ({ page }) => {
     const form = await readyToSave(page);
     await standin.fault({ op: 'fnGetFormSignVeskNo', kind: 'error' });

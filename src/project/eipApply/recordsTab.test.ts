@@ -164,6 +164,25 @@ describe('record detail', () => {
     await settle();
     expect(document.getElementById('lblProcess')?.textContent).toContain('主管審核中 － 陳志明');
   });
+
+  it('an empty log names the waiting signer of the record opened, also when a newer list lacks it', async () => {
+    http.getJsonp.mockResolvedValueOnce([
+      { checkNo: 1, insID: 'a', checkState: 0, checkVeskNo: 'HR', checkCName: '' },
+      { checkNo: 2, insID: 'b', checkState: 3 },
+    ]);
+    tab.bindList();
+    await settle();
+    // the filter changes, then the record still listed is tapped before the new list answers
+    const list = pendingRead();
+    tab.bindList();
+    const log = pendingRead();
+    tab.openRecord('a', '1');
+    list([{ checkNo: 2, insID: 'b', checkState: 3 }]);
+    await settle();
+    log([]);
+    await settle();
+    expect(document.getElementById('lblProcess')?.textContent).toBe('【人資審核中...】');
+  });
 });
 
 describe('picker sheet items', () => {

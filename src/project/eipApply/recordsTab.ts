@@ -103,7 +103,8 @@ export function openDetail(form: RecordForm, checkNo: string): FormRecordRow | u
 /** Log builder: the approval log of the opened record into the form's process row. */
 export function buildLog(form: RecordForm, aData: Bag, reply: unknown): void {
   if (aData.LogSeq !== logSeq) return;
-  const record = cachedRow(form, fieldText(aData.CheckNo));
+  // the row of the record opened: a list read since may have replaced the cache without it
+  const record = (aData.Record as FormRecordRow | undefined) ?? cachedRow(form, fieldText(aData.CheckNo));
   const rows = rowsOf<ApprovalLogRow>(reply);
   const el = byId(form.processId);
   if (el) renderItemText(el, textPieces(logText(rows, record)));
@@ -163,7 +164,12 @@ export function recordsTab(form: RecordForm): RecordsTab {
       // until its own log answers, the log of the record shown before must not stand under it
       const process = byId(form.processId);
       if (process) process.textContent = '';
-      const aData = ownedBag(visitOfPage(form.page), { CheckNo: checkNo, InsID: insID, LogSeq: ++logSeq });
+      const aData = ownedBag(visitOfPage(form.page), {
+        CheckNo: checkNo,
+        InsID: insID,
+        LogSeq: ++logSeq,
+        Record: row,
+      });
       void hrRead({ controller: form.log.controller, id: form.log.id, pairs: form.log.pairs(insID) }, aData, {
         0: tab.openRecord,
         1: tab.logReply,

@@ -3,6 +3,7 @@
 
 import { type PageVisit, visitOfPage } from '../../../platform/pageVisit';
 import { alert } from '../../../platform/ui';
+import { holdSaveUntilLoaded } from '../../hr/buttons';
 import type { Bag, StepTable } from '../../hr/chain';
 import { byId, setText } from '../../hr/dom';
 import { ownedBag } from '../../hr/owner';
@@ -115,7 +116,9 @@ function sendShiftRead(aData: Bag, aFunction: StepTable, NextItem: number): void
 export const overtime = {
   /** Starts the load chain of the overtime form for an employee. */
   fnDoGetOtherDataWithBind(VeskNo: string): void {
+    // a reload empties the shifts and minutes under a save confirmed meanwhile: none until it answers
     signLevels.loadStarts();
+    holdSaveUntilLoaded(OVERTIME_SAVE_ID);
     const aData = overtimeBag({ VeskNo, WorkType: 'WorkAdd' });
     const aFunction: StepTable = {
       0: overtime.fnDoGetOtherDataWithBind,

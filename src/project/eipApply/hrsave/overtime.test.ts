@@ -25,6 +25,7 @@ import { isLocked } from '../../hr/buttons';
 import { hr } from '../../hr/state';
 import html from '../HR0001.html?raw';
 import { overtime, reloadShifts } from '../hrbind/overtime';
+import { records } from '../hrbind/overtimeRecords';
 import { initWorkAddApply } from '../hreve/overtime';
 import { overtimeSave } from './overtime';
 
@@ -207,5 +208,37 @@ describe('overtime save while the minutes are looked up', () => {
     expect(document.getElementById('txtWORK_ADD_Min')?.textContent).toBe('180');
     overtimeSave.WorkAdd_Save();
     expect(ui.confirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('overtime save while the form loads again', () => {
+  it('is held from the apply tab chosen again until the applicant context has answered', async () => {
+    serve(false, async () => []);
+    await openPage(); // a 09:00~18:00 shift
+    set('SHour', '18');
+    set('SMin', '00');
+    set('EHour', '20');
+    set('EMin', '00');
+    overtime.fnDoMinBind();
+    await settle();
+    set('txtWorkContent', '盤點');
+    expect(isLocked('butSave')).toBe(false);
+    // the reload's first read waits: the minutes still show those of the form before it
+    const served = http.getJsonp.getMockImplementation();
+    let answer!: (rows: unknown) => void;
+    http.getJsonp.mockImplementation((url: string) =>
+      url.includes('Id=GET_COMPANY_MANAGERByManagerVeskNo')
+        ? new Promise((r) => (answer = r))
+        : served?.(url),
+    );
+    records.fnDoBindApplyRecord('tab1');
+    await settle();
+    // a save confirmed now would send what the reload empties under the dialog
+    expect(isLocked('butSave')).toBe(true);
+    http.getJsonp.mockImplementation((url: string) => served?.(url));
+    answer([]);
+    await settle();
+    expect(isLocked('butSave')).toBe(false);
+    expect(document.getElementById('txtWORK_ADD_Min')?.textContent).toBe('120');
   });
 });
