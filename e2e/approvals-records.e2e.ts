@@ -141,3 +141,28 @@ test.describe("the approver's leave records", () => {
     expect(await standin.log('GET_LeaveBill_SING_LOG')).toHaveLength(1);
   });
 });
+
+test("a leave type picked while the records tab's types are read again stays chosen and shown", async ({
+  page,
+}) => {
+  const p = await openApprovals(page, 'chen', 3);
+  await p.locator('#aTab2').click();
+  await expect(p.locator('#aRecordLeaveNo .item-after')).toHaveText('全部');
+  await p.locator('#aTab1').click();
+  await standin.fault({ op: 'GET_LeaveSetupByGroupType', kind: 'hold' });
+  await p.locator('#aTab2').click();
+  await expect.poll(() => standin.held()).toEqual(['GET_LeaveSetupByGroupType']);
+  await openModal(page, p.locator('#aRecordLeaveNo'));
+  const sheet = page.locator('.smart-select-sheet.modal-in');
+  await sheet.locator('label.item-content', { has: page.locator('.item-title:text-is("病假")') }).click();
+  await expect(sheet).toHaveCount(0);
+  const reads = async () => (await standin.log('GET_LeaveBill_SING_ViewByLeaveNo')).map(sentQuery);
+  await expect.poll(async () => (await reads()).at(-1)).toContain('&LeaveNo=L03&');
+  await standin.release('GET_LeaveSetupByGroupType');
+  await expect.poll(() => standin.held()).toEqual([]);
+  // the types have arrived (nothing else shows it); the list shown is the sick leave's: the picker says so
+  await page.waitForTimeout(300);
+  await expect(p.locator('#aRecordLeaveNo .item-after')).toHaveText('病假');
+  await expect(p.locator('#ddlRecordLeaveNo')).toHaveValue('L03');
+  expect((await reads()).at(-1)).toContain('&LeaveNo=L03&');
+});

@@ -13,6 +13,10 @@ import { badgeTexts } from './pendingCounts';
 
 export const BPM_PAR_ID = 'BPMParID';
 
+/** Counts the refreshes asked for, and the newest one whose reply was taken. */
+let refreshesAsked = 0;
+let newestTaken = 0;
+
 function fnDoRefreshIndex(VeskNo: string): void {
   const url = `${ApiConfig.BPM}/api/BPM/`;
   const data = `fnGetWaitSignCountByVeskNo/${pathSegment(VeskNo)}`;
@@ -20,13 +24,22 @@ function fnDoRefreshIndex(VeskNo: string): void {
   const aFunction: StepTable = { 0: fnDoRefreshIndex, 1: fnDoRefreshIndexBind, 2: fnDoRefreshIndexItemBind };
   // The record is replaced at every sign-in and sign-out: the runner drops counts (and the
   // alert of a failed read) asked for a user who is no longer the current one.
-  cEipSing_Function.fnAPIGet(url, data, { Owner: ownerNow() }, aFunction, 1);
+  cEipSing_Function.fnAPIGet(url, data, { Owner: ownerNow(), Refresh: ++refreshesAsked }, aFunction, 1);
 }
 
 function fnDoRefreshIndexBind(aData: Bag, aFunction: StepTable, reply: unknown, NextItem: number): void {
   if (!isCurrentChain(aData)) {
     Debug.log('pending counts of a user who has signed out: dropped');
     return;
+  }
+  // a refresh asked for before the one whose counts are shown tells of an older state
+  const refresh = aData.Refresh;
+  if (typeof refresh === 'number') {
+    if (refresh < newestTaken) {
+      Debug.log('pending counts older than those shown: dropped');
+      return;
+    }
+    newestTaken = refresh;
   }
   const text = JSON.stringify(reply ?? null);
   let kept = true;

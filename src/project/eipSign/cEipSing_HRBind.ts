@@ -21,8 +21,13 @@ import { awaitSigner, showAllStates, showState, signerAnswered } from './sign/lo
 import { type PendingActions, pendingList, shownPending } from './sign/pending';
 import { signRecords } from './sign/records';
 
+// only the attachments of the row tapped last are shown: an earlier row's slower reply is dropped
+let fileSeq = 0;
+
 /** Opens the reject panel of a pending form, cleared before it is filled. */
 function rejectPanel(form: SignForm, insID: string, checkNo: string): void {
+  // attachments asked for before must not open over the panel
+  fileSeq++;
   const setValue = (id: string, value: string) => {
     const el = byId<HTMLInputElement | HTMLTextAreaElement>(id);
     if (el) el.value = value;
@@ -57,9 +62,6 @@ export const saves = {
   Resit: formActions(RESIT, { post, reload: () => lists.Resit.start() }),
   Leave: formActions(LEAVE, { post, reload: () => lists.Leave.start() }),
 };
-
-// only the attachments of the row tapped last are shown: an earlier row's slower reply is dropped
-let fileSeq = 0;
 
 function fnLeaveBill_Sing_File_Show(insID: string, _checkNo: string): void {
   const aData = ownedBag(visitOfPage(LEAVE.page), { FileSeq: ++fileSeq });
@@ -146,6 +148,8 @@ const me = () => userService().CurrentUser().VeskNo;
 
 function switchTab(form: SignForm, tabID: string): void {
   const kind = form.kind;
+  // attachments asked for on the list before must not open over another tab's screen
+  fileSeq++;
   if (tabID === 'tab1') reloadTab1(form, lists[kind], me);
   else if (tabID === 'tab2') {
     const tab = records[kind];
@@ -157,7 +161,10 @@ function switchTab(form: SignForm, tabID: string): void {
 
 /** Leave types of the record filter: "全部" then each type. */
 function fnDoObjLeaveBind(): void {
-  const aData = ownedBag(visitOfPage(LEAVE.page));
+  // the choice when the types are asked for: one made meanwhile is the signer's and stays
+  const aData = ownedBag(visitOfPage(LEAVE.page), {
+    Chosen: byId<HTMLSelectElement>('ddlRecordLeaveNo')?.value ?? '',
+  });
   const url = hrUrl(WORK_MANAGE);
   // no sex known yet: sent empty
   const data = hrQuery('GET_LeaveSetupByGroupType', [
@@ -168,17 +175,21 @@ function fnDoObjLeaveBind(): void {
   cEipSing_Function.fnAPIGet(url, data, aData, { 0: fnDoObjLeaveBind, 1: fnDoObjLeaveBindRecord }, 1);
 }
 
-function fnDoObjLeaveBindRecord(_aData: Bag, _aFunction: StepTable, reply: unknown): void {
+function fnDoObjLeaveBindRecord(aData: Bag, _aFunction: StepTable, reply: unknown): void {
   const rows = rowsOf<LeaveTypeRow>(reply);
   hr.hr_tblLeaveSetup = rows;
   const ddl = byId<HTMLSelectElement>('ddlRecordLeaveNo');
   if (!ddl) return;
+  // picked while the read was on its way: the list shown was asked for that type
+  const picked = aData.Chosen !== undefined && ddl.value !== aData.Chosen ? ddl.value : undefined;
   fnRemove_ddl(ddl);
   ddl.add(new Option('全部', '', true, true));
-  const after = byId('aRecordLeaveNo')?.querySelector('.item-after');
-  if (after) after.textContent = '全部';
   for (const r of rows) ddl.add(new Option(fieldText(r.leaveName), fieldText(r.leaveNo)));
   ddl.selectedIndex = 0;
+  const kept = picked === undefined ? -1 : Array.from(ddl.options).findIndex((o) => o.value === picked);
+  if (kept > 0) ddl.selectedIndex = kept;
+  const after = byId('aRecordLeaveNo')?.querySelector('.item-after');
+  if (after) after.textContent = ddl.options[ddl.selectedIndex]?.text ?? '全部';
 }
 
 export const cEipSing_HRBind = {
