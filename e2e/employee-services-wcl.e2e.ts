@@ -370,6 +370,28 @@ test.describe('work-liaison detail', () => {
     await expect(rows(wcl, 'ulWeekList')).toHaveCount(2);
   });
 
+  test('an item opened again while its archive is on its way is archived once', async ({ page }) => {
+    const wcl = await open(page);
+    await expect(wcl.locator('#badgeWeek')).toHaveText('3');
+    await standin.fault({ op: 'CloseProject', kind: 'hold', times: 2 });
+    for (let i = 0; i < 2; i++) {
+      // the row stays on the list until the reply: the user opens it and archives it again
+      await rows(wcl, 'ulWeekList').nth(0).locator('.item-link').click();
+      await expect(detail(page).locator('#lblProjectName')).toHaveText('年終盤點作業說明');
+      await expect.poll(async () => (await sent('GetAttachList')).length).toBe(i + 1);
+      await detail(page).locator('#butArchive').click();
+      await expect(detail(page)).toHaveCount(0);
+    }
+    await expect.poll(() => standin.held()).toEqual(['CloseProject']);
+    await standin.release('CloseProject');
+    await expectAlert(page, '已歸檔成功！');
+    await expect(wcl.locator('#LI_W_501')).toHaveCount(0);
+    await expect(wcl.locator('#badgeWeek')).toHaveText('2');
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toHaveCount(0);
+    expect((await sent('CloseProject')).map((e) => e.params)).toEqual([['wang', '501']]);
+  });
+
   test('a refused archive from the detail keeps the row', async ({ page }) => {
     const wcl = await open(page);
     await rows(wcl, 'ulWeekList').nth(0).locator('.item-link').click();

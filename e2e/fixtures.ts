@@ -27,6 +27,8 @@ export interface BridgeOptions {
   fileSystemError?: number | null;
   /** Uploads of these local addresses fail (the transfer reports error code 3). */
   failUploads?: string[];
+  /** The image picker answers only when the test calls `releasePick` (the user still choosing). */
+  holdPick?: boolean;
 }
 
 export interface BridgeCall {
@@ -84,7 +86,11 @@ function recordingBridge(opts: Required<BridgeOptions>): void {
   };
   bridge.pickImages = (o: unknown) => {
     record('pickImages', [o]);
-    return Promise.resolve(opts.pictures.map((p) => p.uri));
+    const chosen = opts.pictures.map((p) => p.uri);
+    if (!opts.holdPick) return Promise.resolve(chosen);
+    return new Promise((resolve) => {
+      w.__releasePick = () => resolve(chosen);
+    });
   };
   // A native file transfer: the picture read from the device, sent as multipart.
   bridge.uploadFile = async (uri: string, url: string, o: Record<string, unknown>) => {
@@ -111,6 +117,7 @@ export async function installBridge(page: Page, options: BridgeOptions = {}): Pr
     pictures: options.pictures ?? [],
     fileSystemError: options.fileSystemError ?? null,
     failUploads: options.failUploads ?? [],
+    holdPick: options.holdPick ?? false,
   };
   await page.addInitScript(recordingBridge, opts);
 }
@@ -118,6 +125,11 @@ export async function installBridge(page: Page, options: BridgeOptions = {}): Pr
 export async function bridgeCalls(page: Page, fn?: string): Promise<BridgeCall[]> {
   const calls = (await page.evaluate('window.__bridgeCalls')) as BridgeCall[];
   return fn ? calls.filter((c) => c.fn === fn) : calls;
+}
+
+/** Answers the image picker held by `holdPick`. */
+export async function releasePick(page: Page): Promise<void> {
+  await page.evaluate('window.__releasePick()');
 }
 
 export async function fireDeviceReady(page: Page): Promise<void> {

@@ -6,6 +6,7 @@ import {
   expect,
   installBridge,
   type LogEntry,
+  releasePick,
   standin,
   test,
 } from './fixtures';
@@ -288,6 +289,35 @@ test.describe('monthly tasks: single-task editor', () => {
     expect(saves.map((e) => e.form.TaskValue02)).toEqual(['7']);
   });
 
+  test('an editor save left with 返回 before it answered: the entry page waits for it, then shows its count', async ({
+    page,
+  }) => {
+    const entry = await openEntry(page);
+    await loaded(entry);
+    await entry.locator('#Heading02').click();
+    const editor = page.locator(EDITOR);
+    await expect(editor.locator('#OneTaskValue')).toHaveValue('3');
+    await editor.locator('#OneTaskValue').fill('7');
+    await standin.fault({ op: 'SetkorOneTask', kind: 'hold' });
+    await editor.locator('#btnSaveOneTask').click();
+    await expect.poll(() => standin.held()).toEqual(['SetkorOneTask']);
+    await editor.locator('.navbar a.back').click();
+    await expect(page.locator(EDITOR)).toHaveCount(0);
+    await standin.clearLog();
+    // the back end is about to store 7: a save of the page's 3 would write it back over it
+    await expect(entry.locator('#TaskValue02')).toHaveValue('3');
+    await expect(entry.locator('#btnSaveTask')).toBeDisabled();
+    await entry.locator('#btnSaveTask').click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await standin.log('SetkorTask')).toEqual([]);
+    await standin.release('SetkorOneTask');
+    await expect(entry.locator('#TaskValue02')).toHaveValue('7');
+    await expect(entry.locator('#btnSaveTask')).toBeEnabled();
+    await entry.locator('#btnSaveTask').click();
+    await closeAlert(page, '已存檔成功');
+    expect((await standin.log('SetkorTask')).map((e) => e.form.TaskValue02)).toEqual(['7']);
+  });
+
   test('the editor clamps a negative count, and a refused save keeps it open', async ({ page }) => {
     const entry = await openEntry(page);
     await loaded(entry);
@@ -539,6 +569,24 @@ test.describe('monthly tasks: photos', () => {
     await expect(entry.locator('#Gallery09 .swiper-slide')).toHaveCount(4);
     await expect(entry.locator('#Gallery09 .task-viewer-counter')).toHaveText('1 / 4');
     await expect(entry.locator('#TaskText09')).toHaveValue('月底盤點順利完成。');
+  });
+
+  test('pictures chosen while a tile’s save answered go to the item whose 上傳照片 was tapped', async ({
+    page,
+  }) => {
+    const entry = await openEntry(page, { pictures: PICTURES.slice(0, 1), holdPick: true });
+    await loaded(entry);
+    await standin.fault({ op: 'SetkorTask', kind: 'hold' });
+    await entry.locator('#Heading02').click();
+    await expect.poll(() => standin.held()).toEqual(['SetkorTask']);
+    await entry.locator('#btnUpload09').click();
+    await expect.poll(async () => (await bridgeCalls(page, 'pickImages')).length).toBe(1);
+    // the tile's save answers while the user is still choosing: its editor opens
+    await standin.release('SetkorTask');
+    await expect(page.locator(EDITOR)).toBeVisible();
+    await releasePick(page);
+    await closeAlert(page, '照片已上傳成功');
+    expect((await standin.log('korTaskAttach')).map((u) => u.params[2])).toEqual(['09']);
   });
 
   test('all pictures uploaded: "照片已上傳成功" and the list shows them', async ({ page }) => {

@@ -49,7 +49,9 @@ export const TASKS_WALLET_ROWS: Row[] = [
     typed: [[`${EDITOR} #OneTaskValue`, ONE_COUNT]],
     button: `${EDITOR} #btnSaveOneTask`,
     succeeded: editorClosed,
-    late: LATE_NAMES,
+    // left: the entry page below waits for the save and, once it is accepted, is read again
+    // (the count stored is the one it must show; pinned in monthly-tasks)
+    late: ['signout', 'otheruser'],
   },
   {
     backend: 'Task',

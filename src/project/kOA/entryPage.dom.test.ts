@@ -8,6 +8,7 @@ const api = vi.hoisted(() => ({
   saveRecord: vi.fn<(v: string, d: string, p: [string, string][]) => Promise<unknown>>(),
   saveOneTask: vi.fn<(v: string, d: string, c: string, p: [string, string][]) => Promise<unknown>>(),
   photoList: vi.fn<(v: string, d: string, c: string) => Promise<unknown>>(),
+  uploadUrl: vi.fn((v: string, d: string, c: string, n: string) => `/korTaskAttach/${v}/${d}/${c}/${n}`),
 }));
 const navigate = vi.hoisted(() => vi.fn());
 const alertFn = vi.hoisted(() => vi.fn());
@@ -23,7 +24,8 @@ vi.mock('../../platform/ui', () => ({
 vi.mock('swiper', () => ({ default: class {} }));
 vi.mock('swiper/modules', () => ({ Navigation: {}, Pagination: {}, Zoom: {} }));
 
-import { beginVisit, endVisitsExcept } from '../../platform/pageVisit';
+import { setBridgeForTest } from '../../platform/bridge';
+import { beginVisit, endVisit, endVisitsExcept } from '../../platform/pageVisit';
 import { linkTestUser } from '../../test-support/testUser';
 import { entry } from './entryPage';
 import editorTemplate from './korOneTask.html?raw';
@@ -80,6 +82,44 @@ describe('tile to editor', () => {
   });
 });
 
+describe('photos picked while a tile’s save runs', () => {
+  it('go to the item whose 上傳照片 was tapped, not to the counter the tile wrote meanwhile', async () => {
+    let picked: (uris: string[]) => void = () => {};
+    const uploadFile = vi.fn(async () => ({ responseCode: 200, response: '{"code":"1"}' }));
+    setBridgeForTest({
+      present: true,
+      onDeviceReady: (cb: () => void) => cb(),
+      platformName: () => 'Android',
+      requestFileSystem: async () => undefined,
+      pickImages: () => new Promise<string[]>((r) => (picked = r)),
+      uploadFile,
+    } as unknown as Parameters<typeof setBridgeForTest>[0]);
+    try {
+      const root = mount(entryTemplate);
+      entry.initkorTask();
+      await flush();
+      let answer: (v: unknown) => void = () => {};
+      api.saveRecord.mockReturnValue(new Promise((r) => (answer = r)));
+      root.querySelector<HTMLElement>('#Tile02 .task-tile-heading')?.click();
+      await flush();
+      // before the tile's save has answered, the user adds photos to the item 09
+      root.querySelector<HTMLElement>('#btnUpload09')?.click();
+      await flush();
+      answer({ code: '1' });
+      await flush();
+      expect(navigate).toHaveBeenCalledTimes(1);
+      // the picker returns only now
+      picked(['file:///DCIM/IMG_0001.jpg']);
+      await flush();
+      await flush();
+      expect(uploadFile).toHaveBeenCalledTimes(1);
+      expect(api.uploadUrl.mock.calls.map((c) => c[2])).toEqual(['09']);
+    } finally {
+      setBridgeForTest(undefined);
+    }
+  });
+});
+
 describe('saving while the record is read again', () => {
   it('"確認" sends nothing until the read after the editor’s save has refilled the page', async () => {
     const root = mount(entryTemplate);
@@ -104,5 +144,60 @@ describe('saving while the record is read again', () => {
     await flush();
     expect(api.saveRecord).toHaveBeenCalledTimes(1);
     expect(new Map(api.saveRecord.mock.calls[0][2]).get('TaskValue02')).toBe('7');
+  });
+
+  it('the entry page neither saves nor shows its old count while an editor save left behind is on its way', async () => {
+    const root = mount(entryTemplate);
+    entry.initkorTask();
+    await flush();
+    api.saveRecord.mockResolvedValue({ code: '1' });
+    root.querySelector<HTMLElement>('#Tile02 .task-tile-heading')?.click();
+    await flush();
+    await flush();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    const editor = mount(editorTemplate);
+    oneTask.initkorOneTask();
+    (editor.querySelector('#OneTaskValue') as HTMLInputElement).value = '7';
+    let accepted: (v: unknown) => void = () => {};
+    api.saveOneTask.mockReturnValue(new Promise((r) => (accepted = r)));
+    (editor.querySelector('#btnSaveOneTask') as HTMLElement).click();
+    // the user goes back before the editor's save has answered
+    endVisit(editor);
+    editor.remove();
+    const save = root.querySelector('#btnSaveTask') as HTMLButtonElement;
+    const savesBefore = api.saveRecord.mock.calls.length;
+    expect(save.disabled).toBe(true);
+    save.click();
+    await flush();
+    expect(api.saveRecord).toHaveBeenCalledTimes(savesBefore);
+    api.readRecord.mockResolvedValue({ code: '1', data: [{ taskValue02: 7, taskTarget02: 30 }] });
+    accepted({ code: '1' });
+    await flush();
+    await flush();
+    expect((root.querySelector('#TaskValue02') as HTMLInputElement).value).toBe('7');
+    expect(save.disabled).toBe(false);
+    save.click();
+    await flush();
+    expect(api.saveRecord).toHaveBeenCalledTimes(savesBefore + 1);
+    expect(new Map(api.saveRecord.mock.calls[savesBefore][2]).get('TaskValue02')).toBe('7');
+  });
+
+  it('a refused editor save gives the entry page its button back once the user returns', async () => {
+    const root = mount(entryTemplate);
+    entry.initkorTask();
+    await flush();
+    api.saveRecord.mockResolvedValue({ code: '1' });
+    root.querySelector<HTMLElement>('#Tile02 .task-tile-heading')?.click();
+    await flush();
+    await flush();
+    const editor = mount(editorTemplate);
+    oneTask.initkorOneTask();
+    api.saveOneTask.mockResolvedValue({ code: '2' });
+    (editor.querySelector('#btnSaveOneTask') as HTMLElement).click();
+    await flush();
+    expect(alertFn).toHaveBeenCalledWith('ajax error (ajaxSetkorOneTask)');
+    endVisit(editor);
+    editor.remove();
+    expect((root.querySelector('#btnSaveTask') as HTMLButtonElement).disabled).toBe(false);
   });
 });

@@ -75,7 +75,7 @@ function ajaxGetkorTask(): void {
       fillRecord(page.root, '', record);
       photos.ajaxGetkorTaskAttach(page.veskNo, page.taskDate, readKey(KEY.taskCode), '');
       page.loaded = true;
-      if (btn) btn.disabled = false;
+      if (btn) btn.disabled = page.editorSaves > 0;
       writeKey(KEY.readDone, 'Y');
     },
     (e: unknown) => {
@@ -112,7 +112,7 @@ function entryValues(page: EntryPage): EntryValues {
  */
 function ajaxSetkorTask(showMsg: 'Y' | 'N' = 'Y'): Promise<boolean> {
   const page = entryPage();
-  if (!page?.loaded) return Promise.resolve(false);
+  if (!page?.loaded || page.editorSaves > 0) return Promise.resolve(false);
   const pairs = saveBody(entryValues(page));
   const values = JSON.stringify(pairs);
   const pending = savesInFlight.get(page);
@@ -174,7 +174,7 @@ function sendSave(
 
 /** A tile: hands its counter to the editor after the page's silent save has answered. */
 function onTile(page: EntryPage, code: CounterCode): void {
-  if (readKey(KEY.readDone) !== 'Y' || !page.loaded || page.openingEditor) return;
+  if (readKey(KEY.readDone) !== 'Y' || !page.loaded || page.openingEditor || page.editorSaves > 0) return;
   const task = counterTask(code);
   if (!task) return;
   writeKey(KEY.taskCode, code);
@@ -217,7 +217,7 @@ function bindPhotoButtons(page: EntryPage): void {
         if (page.addingPhotos) return;
         writeKey(KEY.taskCode, t.code);
         if (readKey(KEY.readDone) === 'Y') void ajaxSetkorTask('N');
-        photos.requestPhotos();
+        photos.requestPhotos(t.code);
       });
     if (del) page.visit.listen(del, 'click', () => photos.ajaxDeletekorTaskAttach(t.code));
   }
@@ -239,6 +239,28 @@ function bindTextItems(page: EntryPage): void {
         colourTitle(page.root, '', t.code, field.value);
       });
   }
+}
+
+/**
+ * The editor's save is on its way: the page below it is held until it answers. Returns the
+ * release, which has the page read again after an accepted save (`reread`) or else gives the
+ * button back when nothing else holds it.
+ */
+export function holdForEditorSave(): (reread: boolean) => void {
+  const page = entryPage();
+  if (!page) return () => {};
+  page.editorSaves++;
+  const btn = saveButton(page);
+  if (btn) btn.disabled = true;
+  let released = false;
+  return (reread) => {
+    if (released) return;
+    released = true;
+    page.editorSaves--;
+    if (page.visit.ended || entryPage() !== page) return;
+    if (reread) ajaxGetkorTask();
+    else if (btn) btn.disabled = !page.loaded || page.editorSaves > 0;
+  };
 }
 
 /** Page init of "kOA-korTask". */
@@ -271,6 +293,7 @@ function initkorTask(): void {
       readSeq: 0,
       loaded: false,
       openingEditor: false,
+      editorSaves: 0,
       deleting: false,
       addingPhotos: false,
     };

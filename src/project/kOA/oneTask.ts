@@ -6,7 +6,7 @@ import { userService } from '../../app/links';
 import { isCurrentOwner, ownerNow } from '../../app/replyOwner';
 import { visitOfPage } from '../../platform/pageVisit';
 import { alert, mainView } from '../../platform/ui';
-import { entry } from './entryPage';
+import { holdForEditorSave } from './entryPage';
 import { limitNumVal } from './limitNumVal';
 import { fitHeight, inPage } from './recordView';
 import { taskApi } from './taskApi';
@@ -34,6 +34,7 @@ function ajaxSetkorOneTask(showMsg: 'Y' | 'N' = 'N'): void {
   const button = inPage<HTMLButtonElement>(root, 'btnSaveOneTask');
   saving = true;
   if (button) button.disabled = true;
+  const release = holdForEditorSave();
   const done = () => {
     saving = false;
     if (button) button.disabled = false;
@@ -41,17 +42,24 @@ function ajaxSetkorOneTask(showMsg: 'Y' | 'N' = 'N'): void {
   taskApi.saveOneTask(user.VeskNo, TaskDate, TaskCode, oneTaskBody(value, desc, user.CName)).then(
     (reply) => {
       done();
-      if (!isCurrentOwner(owner)) return;
-      if (isRefused(reply)) {
+      const accepted = !isRefused(reply);
+      if (!isCurrentOwner(owner)) {
+        // the editor was left: the entry page below still shows the count from before
+        release(accepted && isCurrentOwner({ user: owner.user }));
+        return;
+      }
+      if (!accepted) {
+        release(false);
         alert(SAVE_FAILED);
         return;
       }
       if (showMsg === 'Y') alert('已存檔成功');
       mainView.router.back();
-      entry.ajaxGetkorTask();
+      release(true);
     },
     (e: unknown) => {
       done();
+      release(false);
       if (!isCurrentOwner(owner)) return;
       Debug.log(`ajaxSetkorOneTask failed: ${String(e)}`);
       alert(SAVE_FAILED);

@@ -31,9 +31,16 @@ export interface EntryPage extends TaskPage {
   loaded: boolean;
   /** A tile's silent save is on its way; the editor opens when it answers. */
   openingEditor: boolean;
+  /**
+   * Editor saves on their way, also of an editor already left: until each has answered, the
+   * page's count may be older than the back end's, and a save would write it back over it.
+   */
+  editorSaves: number;
   deleting: boolean;
   /** From a tap on 上傳照片 until its pick has been uploaded (or came to nothing). */
   addingPhotos: boolean;
+  /** The item whose 上傳照片 started the pick: a tile may write its own code before the pick returns. */
+  pickCode?: string;
 }
 
 const open: { entry?: EntryPage; detail?: TaskPage } = {};

@@ -236,14 +236,17 @@ function ShowImagePickerFails(error: unknown): void {
 
 /** The pick of the entry page has ended (refused, cancelled, empty or uploaded). */
 function pickEnded(page: EntryPage | undefined): void {
-  if (page) page.addingPhotos = false;
+  if (!page) return;
+  page.addingPhotos = false;
+  page.pickCode = undefined;
 }
 
-/** Asks for the file system, then opens the picker. One pick at a time per page. */
-function requestPhotos(): void {
+/** Asks for the file system, then opens the picker for the item `code`. One pick at a time per page. */
+function requestPhotos(code?: string): void {
   const page = entryPage();
   if (!page || page.addingPhotos) return;
   page.addingPhotos = true;
+  page.pickCode = code ?? readKey(KEY.taskCode);
   const b = bridge();
   if (!b.requestFileSystem || !b.pickImages) {
     pickEnded(page);
@@ -360,7 +363,7 @@ function postTaskAttach(): void {
   const target: UploadTarget = {
     veskNo: page.veskNo,
     taskDate: page.taskDate,
-    taskCode: readKey(KEY.taskCode),
+    taskCode: page.pickCode ?? readKey(KEY.taskCode),
     cName: user.CName,
   };
   const owner = ownerNow(page.visit);

@@ -86,6 +86,12 @@ interface WclState {
   week: number;
   month: number;
   lists: Record<Tag, ListState>;
+  /**
+   * Items whose archive is on its way. The row stays on the list until the reply, so the user
+   * may swipe it or open it and tap 歸檔 again: that archives nothing more. A swipe then still
+   * takes the row out of its drawing, for which the first reply lowers that list's badge.
+   */
+  closing: Map<string, { swiped?: { tag: Tag; drawing: number } }>;
 }
 
 let wcl: WclState | undefined;
@@ -474,6 +480,18 @@ function ajaxUpdateProject(
   const s = current();
   if (!s || StringUtil.isEmpty(uid)) return;
   const pid = fieldText(row.pid);
+  const pending = s.closing.get(pid);
+  if (pending) {
+    if (refresh === 'N' && drawing !== undefined) pending.swiped = { tag, drawing };
+    return;
+  }
+  const closing: { swiped?: { tag: Tag; drawing: number } } = {};
+  s.closing.set(pid, closing);
+  // the archive has ended, whichever way it went
+  const ended = () => {
+    if (s.closing.get(pid) === closing) s.closing.delete(pid);
+    return true;
+  };
   qumobileRead(
     `/Project/CloseProject/${pathSegment(uid)}/${pathSegment(pid)}`,
     'ajaxUpdateProject',
@@ -488,10 +506,17 @@ function ajaxUpdateProject(
       );
       shown?.remove();
       // the badge counts the drawing on screen: lowered only when the row left that drawing
-      if (shown || (refresh === 'N' && drawing === s.lists[tag].drawing))
-        setBadge(badge, Math.max(0, badgeCount(badge) - 1));
+      const lowered = shown !== undefined || (refresh === 'N' && drawing === s.lists[tag].drawing);
+      if (lowered) setBadge(badge, Math.max(0, badgeCount(badge) - 1));
+      const swiped = closing.swiped;
+      if (swiped && !(lowered && swiped.tag === tag) && swiped.drawing === s.lists[swiped.tag].drawing) {
+        const other = badgeEl(s, swiped.tag);
+        setBadge(other, Math.max(0, badgeCount(other) - 1));
+      }
       alert('已歸檔成功！');
     },
+    ended,
+    ended,
   );
 }
 
@@ -502,7 +527,13 @@ function initProject(): void {
   try {
     const screen = screenOf(WCL_PAGE);
     if (!screen) return;
-    const s: WclState = { screen, week: 0, month: 0, lists: { W_: newList(), M_: newList(), Q_: newList() } };
+    const s: WclState = {
+      screen,
+      week: 0,
+      month: 0,
+      lists: { W_: newList(), M_: newList(), Q_: newList() },
+      closing: new Map(),
+    };
     wcl = s;
     const { page, visit } = screen;
     for (const tag of Object.keys(LISTS) as Tag[]) listenToRows(s, tag);
