@@ -418,3 +418,38 @@ test.describe('overtime approvals checked before the first write', () => {
     expect(await actionOps()).toEqual([]);
   });
 });
+
+test('a list read again after an approval fills its own page, not a standalone list opened above it', async ({
+  page,
+}) => {
+  const p = await openApprovals(page, 'chen', 1);
+  const row = p.locator('#tblGridView > li', { hasText: '支援晚班備料' });
+  await standin.fault({ op: 'fnGetWillToDoList', kind: 'hold' });
+  await swipeAction(page, row, '核准');
+  await answer(page, '確認核准?', '確認');
+  await expect.poll(() => standin.held()).toEqual(['fnGetWillToDoList']);
+  // on to the standalone pending list, whose page repeats the list and panel ids
+  const router = (url?: string) =>
+    page.evaluate((u) => {
+      const view = document.querySelector('.view-main') as unknown as {
+        f7View: { router: { navigate(u: string): void; back(): void } };
+      };
+      if (u) view.f7View.router.navigate(u);
+      else view.f7View.router.back();
+    }, url);
+  await router('/project/kHRIS/HR0003/');
+  const standalone = page.locator('.page-current[data-name="kHRIS-HR0003"]');
+  await expect(standalone).toBeVisible();
+  await page.waitForTimeout(500);
+  const own = await standalone.locator('#tblGridView').innerText();
+  await standin.release();
+  await expect.poll(() => standin.held()).toEqual([]);
+  await page.waitForTimeout(500);
+  // the approval page's rows (dates with dashes) never reach the standalone list
+  await expect(standalone.locator('#tblGridView')).not.toContainText('2026-12-04');
+  expect(await standalone.locator('#tblGridView').innerText()).toBe(own);
+  await router();
+  await expect(page.locator('.page-current[data-name="eipSign-HR0001"]')).toBeVisible();
+  await expect(p.locator('#tblGridView > li')).toHaveCount(1);
+  await expect(p.locator('#tblGridView > li')).toContainText(['協助盤點']);
+});

@@ -12,6 +12,7 @@ import { byId, setShown, setText } from '../hr/dom';
 import { type ItemEntry, type ItemMap, renderItemText } from '../hr/ItemMap';
 import { fnPadLeft, fnRemove_ddl, fnRemove_li } from '../hr/listOps';
 import { claimOwner, stillOwned } from '../hr/owner';
+import { signEl } from './sign/pageDom';
 
 /**
  * Bag key of an action whose back-end steps run to their end after its page is left: the
@@ -152,7 +153,7 @@ function textBlock(key: string, entry: ItemEntry): HTMLElement {
 /** The pending list `tblGridView`: swipe-out rows with their actions on the right. */
 function fnSingURLBind(aUrl: ItemMap<ItemEntry>, bPhone: boolean): void {
   void bPhone; // the phone layout is the only one
-  const list = byId('tblGridView');
+  const list = signEl('tblGridView');
   if (!list) return;
   fnRemove_li(list);
   const entries = aUrl.entries();
@@ -192,7 +193,7 @@ function fnSingURLBind(aUrl: ItemMap<ItemEntry>, bPhone: boolean): void {
 
 /** The record list `tblRecordGridView`: each row one tappable link. */
 function fnURLRecordBind(aUrl: ItemMap<ItemEntry>): void {
-  const list = byId('tblRecordGridView');
+  const list = signEl('tblRecordGridView');
   if (!list) return;
   fnRemove_li(list);
   for (const [key, entry] of aUrl.entries()) {

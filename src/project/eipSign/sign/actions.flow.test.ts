@@ -60,13 +60,20 @@ const detail = (over: Record<string, unknown>) => ({
 
 let posts: Array<{ url: string; body: URLSearchParams }>;
 
+const SIGN_PAGE: Record<Kind, string> = {
+  WorkAdd: 'eipSign-HR0001',
+  Resit: 'eipSign-HR0002',
+  Leave: 'eipSign-HR0003',
+};
+
 /** Opens the page's pending list with the to-do rows and detail rows given. */
 async function openList(kind: Kind, rows: Array<Record<string, unknown>>): Promise<void> {
   document.body.innerHTML =
+    `<div class="page" data-name="${SIGN_PAGE[kind]}">` +
     '<div id="master_panel"><ul id="tblGridView"></ul></div><div id="div_DTL" style="display:none">' +
     '<span id="lblCName"></span><textarea id="txtSing_OutNote"></textarea>' +
     '<input type="hidden" id="lblInsID"><input type="hidden" id="lblCheckNo">' +
-    '<button id="butSave">確認</button></div><a id="linkBack" href="/">返回</a>';
+    '<button id="butSave">確認</button></div><a id="linkBack" href="/">返回</a></div>';
   http.getJsonp.mockImplementation(async (url: string) => {
     if (url.includes('fnGetBPMUserData')) return [{ mainroleid: 'ROLE_A', signlevel: '50' }];
     if (url.includes('fnGetWillToDoList'))
@@ -240,16 +247,11 @@ describe('a form whose task has moved on is not acted on again before a fresh li
   });
 
   it('a list read before the task moved on does not free the row again', async () => {
-    const page = () => {
-      const el = document.createElement('div');
-      el.className = 'page';
-      el.dataset.name = 'eipSign-HR0001';
-      return el;
-    };
     currentRows = [detail({})];
-    const first = page();
-    beginVisit(first);
     await openList('WorkAdd', currentRows);
+    // the list lives in its page, as on screen
+    const first = document.querySelector<HTMLElement>('.page[data-name="eipSign-HR0001"]') as HTMLElement;
+    beginVisit(first);
     const lists = http.getJsonp.getMockImplementation();
     const posting = http.postForm.getMockImplementation() as (u: string, b: string) => Promise<string>;
     let answerUpdate: () => void = () => undefined;
@@ -266,7 +268,7 @@ describe('a form whose task has moved on is not acted on again before a fresh li
     // the page is left and opened again while the approval is under way; its to-do read
     // was sent while the task was still open and answers after the approval has ended
     endVisit(first);
-    beginVisit(page());
+    beginVisit(first);
     http.getJsonp.mockImplementation((url: string) =>
       url.includes('fnGetWillToDoList')
         ? new Promise((resolve) => {
@@ -290,6 +292,7 @@ describe('a form whose task has moved on is not acted on again before a fresh li
     start.WorkAdd();
     await settle();
     expect(approveLink()?.classList.contains('disabled')).toBe(false);
+    endVisit(first);
   });
 });
 

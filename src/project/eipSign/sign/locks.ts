@@ -5,8 +5,8 @@
 // So does a task that went on as asked: the list on screen still offers it until then.
 
 import { userService } from '../../../app/links';
-import { byId } from '../../hr/dom';
 import { isBpmUserOf } from '../../hr/state';
+import { signEl } from './pageDom';
 
 const running = new Set<string>();
 /** Locked instances, each with the moment it was locked. */
@@ -109,20 +109,20 @@ function setUsable(el: Element, usable: boolean): void {
  */
 export function showState(insID: string): void {
   const usable = !isBusy(insID) && signerKnown();
-  const list = byId('tblGridView');
+  const list = signEl('tblGridView');
   for (const a of Array.from(list?.querySelectorAll('.swipeout-actions-right a') ?? []))
     if (a.id === `btnAdd_${insID}` && !a.classList.contains('bg-orange')) setUsable(a, usable);
-  const shownIns = byId<HTMLInputElement>('lblInsID')?.value;
-  const save = byId('butSave');
+  const shownIns = signEl<HTMLInputElement>('lblInsID')?.value;
+  const save = signEl('butSave');
   if (save && shownIns === insID) setUsable(save, usable);
 }
 
 /** Shows afresh the state of every row on the list and of the reject panel. */
 export function showAllStates(): void {
   const ids = new Set<string>();
-  for (const a of Array.from(byId('tblGridView')?.querySelectorAll('.swipeout-actions-right a') ?? []))
+  for (const a of Array.from(signEl('tblGridView')?.querySelectorAll('.swipeout-actions-right a') ?? []))
     if (a.id.startsWith('btnAdd_')) ids.add(a.id.slice('btnAdd_'.length));
-  const shownIns = byId<HTMLInputElement>('lblInsID')?.value;
+  const shownIns = signEl<HTMLInputElement>('lblInsID')?.value;
   if (shownIns) ids.add(shownIns);
   for (const id of ids) showState(id);
 }

@@ -7,7 +7,6 @@ import { userService } from '../../../app/links';
 import { ownerNow } from '../../../app/replyOwner';
 import { visitOfPage } from '../../../platform/pageVisit';
 import type { Bag, StepTable } from '../../hr/chain';
-import { setShown } from '../../hr/dom';
 import { ItemMap, itemEntry } from '../../hr/ItemMap';
 import { ownedBag } from '../../hr/owner';
 import { textPieces } from '../../hr/recordTexts';
@@ -17,6 +16,7 @@ import { hr } from '../../hr/state';
 import { cEipSing_Function, SCREEN_KEY, type SignKind } from '../cEipSing_Function';
 import type { SignForm } from './forms';
 import { listReadStarts, showState, unlockAll } from './locks';
+import { setSignShown } from './pageDom';
 import type { PendingFormRow } from './pendingTexts';
 
 export const EMPTY_PENDING = '【無簽核資料...】';
@@ -102,8 +102,8 @@ export function pendingList(form: SignForm, actions: () => PendingActions): Pend
   };
   const chain: PendingList = {
     start() {
-      setShown('div_DTL', false);
-      setShown('master_panel', true);
+      setSignShown('div_DTL', false, form.page);
+      setSignShown('master_panel', true, form.page);
       const visit = visitOfPage(form.page);
       const veskNo = userService().CurrentUser().VeskNo;
       const seq = (listSeq.get(form.kind) ?? 0) + 1;
