@@ -548,6 +548,32 @@ test.describe('manager’s pending overtime (HR0003)', () => {
     ]);
   });
 
+  test('the pending list come back to from the manager’s records acts on its own rows', async ({ page }) => {
+    await open(page, 'chen', 'HR0001');
+    const pending = screen(page, 'HR0003');
+    await expect(pending.locator('#tblGridView li.swipeout')).toHaveCount(2);
+    // the records page above reads rows of its own, of another state
+    const records = await go(page, 'HR0004');
+    await pick(page, records, 'aSing', '核准');
+    await expect.poll(async () => (await received('GET_WORK_ADD_SING_ViewByManager')).length).toBe(2);
+    await page.evaluate(() => {
+      const view = document.querySelector('.view-main') as unknown as {
+        f7View: { router: { back(): void } };
+      };
+      view.f7View.router.back();
+    });
+    await expect(page.locator('.page-current[data-name="kHRIS-HR0003"]')).toBeVisible();
+    const row = await swipeOpen(pending, '李小華');
+    await row.locator('#btnOut_1000').click();
+    await expect(pending.locator('#lblCName')).toHaveText('李小華');
+    await expect(pending.locator('#lblWorkDate')).toHaveText('2026/12/04');
+    await pending.locator('#butSave').click();
+    await answer(page, '確認核退?');
+    await answer(page, '單號 1000 已核退。');
+    const [upd] = await received('UPD_WORK_ADD_SING_MS');
+    expect(upd.form).toMatchObject({ CheckNo: '1000', Sing: '2', Email: 'li@korvel.example' });
+  });
+
   test('back from a reject panel that was not sent: the list, then the next tap leaves the page', async ({
     page,
   }) => {
@@ -814,10 +840,10 @@ test.describe('manager’s pending missed punches (HR0011)', () => {
     await expectMainPage(page);
   });
 
-  test('an approval whose row is gone from the cache is not sent', async ({ page }) => {
+  test('back from the form above, the pending list approves from its own rows', async ({ page }) => {
     const s = await open(page, 'chen', 'HR0011');
     await expect(s.locator('#tblGridView li.swipeout')).toHaveCount(2);
-    // the form's pending read (without rows) replaces the cache; back on the list, its rows stay
+    // the form's pending read (without rows) is the form's own; back on the list, its rows stay
     await standin.fault({ op: 'GET_ResitRecord_SING_ViewByOrgID', kind: 'reply', body: [] });
     await go(page, 'HR0009');
     await expect.poll(async () => (await received('GET_ResitRecord_SING_ViewByOrgID')).length).toBe(2);
@@ -832,7 +858,8 @@ test.describe('manager’s pending missed punches (HR0011)', () => {
     const row = await swipeOpen(s, '王小明');
     await row.locator('#btnAdd_2101').click();
     await answer(page, '確認核准?');
-    await answer(page, '連線伺服器認證失敗');
-    expect(await received('UPD_ResitRecord_SING_MS')).toEqual([]);
+    await expect.poll(async () => (await received('UPD_ResitRecord_SING_MS')).length).toBe(1);
+    const [upd] = await received('UPD_ResitRecord_SING_MS');
+    expect(upd.form).toMatchObject({ CheckNo: '2101', Sing: '1', ResitTime: '09:05' });
   });
 });

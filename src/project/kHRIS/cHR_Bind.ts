@@ -21,7 +21,7 @@ import { hrSession } from '../hr/state';
 // cHR_Eve imports this module too: its actions are only looked up when a row is tapped.
 import { cHR_Eve } from './cHR_Eve';
 import { cHR_Function, MAIN_PAGE } from './cHR_Function';
-import { decisions, khris, rowByCheckNo } from './globals';
+import { decisions, keepRows, rowByCheckNo, visitRows } from './globals';
 import { hrRead } from './hrService';
 import { NOT_CHOSEN, showValue } from './picker';
 import { currentScreen, fieldValue, labelOf, type Screen, setLabel, user } from './screen';
@@ -66,9 +66,10 @@ function select(s: Screen, id: string): HTMLSelectElement | null {
   return s.el<HTMLSelectElement>(id);
 }
 
-// Only the latest read of each list, day or record is shown: a reply for one the screen no
-// longer shows would show (or save) another state's rows.
-const seq = { shifts: 0, minutes: 0, list: 0, log: 0 };
+// Only the latest read of each list, day or record of a visit is shown: a reply for one the
+// screen no longer shows would show (or save) another state's rows. The counts are the
+// visit's own, so that a page above does not drop the replies of the page below it.
+const seq = (s: Screen) => visitRows(s.visit).seq;
 
 /** A user is signed in: the record, its `Uid` and its `VeskNo` are all filled. */
 export function isSignedIn(): boolean {
@@ -228,7 +229,7 @@ function DoWorkBind(): void {
   setLabel(s, 'TeamNo', '');
   cHR_Function.fnRemove_ddl(select(s, 'ddlInterval'));
   showValue(s, 'aInterval', NOT_CHOSEN);
-  const mine = ++seq.shifts;
+  const mine = ++seq(s).shifts;
   hrRead(
     {
       controller: WORK_MANAGE,
@@ -241,9 +242,9 @@ function DoWorkBind(): void {
     },
     s.owner(),
     (reply) => {
-      if (mine !== seq.shifts) return;
+      if (mine !== seq(s).shifts) return;
       const rows = rowsOf<WorkDetailRow>(reply);
-      khris.hr_tblWORK_DETAIL = rows;
+      keepRows(s.visit, 'shifts', rows);
       releaseSaveAfterLoad('butSave');
       const list = select(s, 'ddlInterval');
       cHR_Function.fnRemove_ddl(list);
@@ -269,7 +270,7 @@ function DoWorkTimeBind(): void {
   if (!s) return;
   const interval = fieldValue(s, 'ddlInterval');
   if (interval === '') return;
-  for (const r of khris.hr_tblWORK_DETAIL) {
+  for (const r of visitRows(s.visit).shifts) {
     if (fieldText(r.interval) !== interval) continue;
     const a = fieldText(r.sTimeS);
     const b = fieldText(r.sTimeE);
@@ -288,7 +289,7 @@ function DoMinBind(): void {
     plainAlert(NO_SHIFT_TIME);
     return;
   }
-  const mine = ++seq.minutes;
+  const mine = ++seq(s).minutes;
   // the minutes shown belong to the times before: until the reply they are none, so a save
   // meanwhile, or after a failed or empty reply, is refused rather than sent with them
   setLabel(s, 'txtWORK_ADD_Min', '0');
@@ -309,7 +310,7 @@ function DoMinBind(): void {
     },
     s.owner(),
     (reply) => {
-      if (mine !== seq.minutes) return;
+      if (mine !== seq(s).minutes) return;
       for (const r of rowsOf<Record<string, unknown>>(reply))
         setLabel(s, 'txtWORK_ADD_Min', fieldText(r.addMin));
     },
@@ -317,8 +318,8 @@ function DoMinBind(): void {
 }
 
 /** Minutes look-ups still on their way write nothing (the form was reset under them). */
-export function dropMinutesOnTheirWay(): void {
-  seq.minutes++;
+export function dropMinutesOnTheirWay(s: Screen): void {
+  seq(s).minutes++;
 }
 
 // ---- record lists and details ------------------------------------------------------------
@@ -364,7 +365,7 @@ function plainItem(text: string): HTMLLIElement {
 }
 
 function fillRecordList(s: Screen, rows: FormRecordRow[], text: (r: FormRecordRow) => string): void {
-  khris.hr_tblWORK_ADD_SING_View = rows;
+  keepRows(s.visit, 'overtime', rows);
   const list = s.el('tblGridView');
   if (!list) return;
   cHR_Function.fnRemove_li(list);
@@ -376,7 +377,7 @@ function fillRecordList(s: Screen, rows: FormRecordRow[], text: (r: FormRecordRo
 function DoWORK_ADD_SINGBind(VeskNo: string): void {
   const s = currentScreen();
   if (!s) return;
-  const mine = ++seq.list;
+  const mine = ++seq(s).list;
   hrRead(
     {
       controller: WORK_MANAGE,
@@ -390,7 +391,7 @@ function DoWORK_ADD_SINGBind(VeskNo: string): void {
     },
     s.owner(),
     (reply) => {
-      if (mine === seq.list) fillRecordList(s, rowsOf<FormRecordRow>(reply), ownRecordText);
+      if (mine === seq(s).list) fillRecordList(s, rowsOf<FormRecordRow>(reply), ownRecordText);
     },
   );
 }
@@ -398,7 +399,7 @@ function DoWORK_ADD_SINGBind(VeskNo: string): void {
 function DoWORK_ADD_SINGByManagerBind(VeskNo: string): void {
   const s = currentScreen();
   if (!s) return;
-  const mine = ++seq.list;
+  const mine = ++seq(s).list;
   hrRead(
     {
       controller: WORK_MANAGE,
@@ -413,7 +414,7 @@ function DoWORK_ADD_SINGByManagerBind(VeskNo: string): void {
     },
     s.owner(),
     (reply) => {
-      if (mine === seq.list) fillRecordList(s, rowsOf<FormRecordRow>(reply), managerRecordText);
+      if (mine === seq(s).list) fillRecordList(s, rowsOf<FormRecordRow>(reply), managerRecordText);
     },
   );
 }
@@ -424,7 +425,7 @@ function openRecord(checkNo: string, backToList: boolean, rowEnd: string): void 
   if (!s) return;
   showPanels(s, true);
   cHR_Function.fnChangeBackUrl(backToList);
-  const row = rowByCheckNo(khris.hr_tblWORK_ADD_SING_View, checkNo);
+  const row = rowByCheckNo(visitRows(s.visit).overtime, checkNo);
   if (row) {
     setLabel(s, 'lblWorkDate', slashDate(row.workDate));
     setLabel(s, 'lblWorkTime', workTime(row));
@@ -432,7 +433,7 @@ function openRecord(checkNo: string, backToList: boolean, rowEnd: string): void 
     setLabel(s, 'lblWorkNote', fieldText(row.addNote));
     setLabel(s, 'lblWorkOurNote', fieldText(row.addOutNote));
   }
-  const mine = ++seq.log;
+  const mine = ++seq(s).log;
   hrRead(
     {
       controller: WORK_MANAGE,
@@ -442,7 +443,7 @@ function openRecord(checkNo: string, backToList: boolean, rowEnd: string): void 
     },
     s.owner(),
     (reply) => {
-      if (mine !== seq.log) return;
+      if (mine !== seq(s).log) return;
       const el = s.el('lblWorkProcess');
       if (el) renderItemText(el, pieces(approvalLogText(rowsOf<ApprovalLogRow>(reply), rowEnd)));
     },
@@ -535,7 +536,7 @@ function DoGET_WORK_ADD_SING_ViewByOrgIDBind(VeskNo: string): void {
     fillPendingList(s, [], { text: pendingOvertimeText, approve: () => undefined, reject: () => undefined });
     return;
   }
-  const mine = ++seq.list;
+  const mine = ++seq(s).list;
   hrRead(
     {
       controller: WORK_MANAGE,
@@ -550,9 +551,9 @@ function DoGET_WORK_ADD_SING_ViewByOrgIDBind(VeskNo: string): void {
     },
     s.owner(),
     (reply) => {
-      if (mine !== seq.list) return;
+      if (mine !== seq(s).list) return;
       const rows = rowsOf<FormRecordRow>(reply);
-      khris.hr_tblWORK_ADD_SING_View = rows;
+      keepRows(s.visit, 'overtime', rows);
       fillPendingList(s, rows, {
         text: pendingOvertimeText,
         approve: (n) => cHR_Eve.WorkAdd_Sing_Add(n),
@@ -571,7 +572,7 @@ function DoGET_ResitRecord_SING_ViewByOrgIDBind(VeskNo: string): void {
       fillPendingList(s, [], { text: pendingResitText, approve: () => undefined, reject: () => undefined });
     return;
   }
-  const mine = ++seq.list;
+  const mine = ++seq(s).list;
   hrRead(
     {
       controller: '/api/WorkCard?',
@@ -587,9 +588,9 @@ function DoGET_ResitRecord_SING_ViewByOrgIDBind(VeskNo: string): void {
     },
     s.owner(),
     (reply) => {
-      if (mine !== seq.list) return;
+      if (mine !== seq(s).list) return;
       const rows = rowsOf<FormRecordRow>(reply);
-      khris.hr_tblResitRecord_SING_View = rows;
+      keepRows(s.visit, 'resit', rows);
       if (hasList)
         fillPendingList(s, rows, {
           text: pendingResitText,
@@ -614,7 +615,7 @@ function DoWorkAdd_Sing_Out_Show(checkNo: string): void {
   // the form's approval is on its way: no rejection of it meanwhile
   if (!s || decisions.busy(checkNo)) return;
   openRejectPanel(s, checkNo);
-  const row = rowByCheckNo(khris.hr_tblWORK_ADD_SING_View, checkNo);
+  const row = rowByCheckNo(visitRows(s.visit).overtime, checkNo);
   if (!row) return;
   setLabel(s, 'lblCName', fieldText(row.cName));
   setLabel(s, 'lblWorkDate', slashDate(row.workDate));
@@ -627,7 +628,7 @@ function DoResitRecord_Sing_Out_Show(checkNo: string): void {
   // the form's approval is on its way: no rejection of it meanwhile
   if (!s || decisions.busy(checkNo)) return;
   openRejectPanel(s, checkNo);
-  const row = rowByCheckNo(khris.hr_tblResitRecord_SING_View, checkNo);
+  const row = rowByCheckNo(visitRows(s.visit).resit, checkNo);
   if (!row) return;
   setLabel(s, 'lblCName', fieldText(row.cName));
   setLabel(s, 'lblResitDate', slashDate(row.resitDate));

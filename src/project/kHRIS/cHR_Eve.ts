@@ -7,7 +7,7 @@ import { lockButton, onTap, unlockButton } from '../hr/buttons';
 import { cHR_Bind } from './cHR_Bind';
 import { cHR_Function } from './cHR_Function';
 import { cHR_Save } from './cHR_Save';
-import { decisions, khris, rowByCheckNo } from './globals';
+import { decisions, rowByCheckNo, visitRows } from './globals';
 import { hrPost } from './hrService';
 import { createPicker, showChosen } from './picker';
 import { overtimeUpdatePairs, resitUpdatePairs } from './saveRules';
@@ -175,7 +175,7 @@ export const cHR_Eve = {
   WorkAdd_Sing_Add(checkNo: string): void {
     const s = currentScreen();
     if (!s) return;
-    const row = () => rowByCheckNo(khris.hr_tblWORK_ADD_SING_View, checkNo);
+    const row = () => rowByCheckNo(visitRows(s.visit).overtime, checkNo);
     approve(
       checkNo,
       row,
@@ -200,7 +200,7 @@ export const cHR_Eve = {
   ResitRecord_Sing_Add(checkNo: string): void {
     const s = currentScreen();
     if (!s) return;
-    const row = () => rowByCheckNo(khris.hr_tblResitRecord_SING_View, checkNo);
+    const row = () => rowByCheckNo(visitRows(s.visit).resit, checkNo);
     approve(
       checkNo,
       row,

@@ -7,7 +7,7 @@ import { plainAlert, plainConfirm } from '../../platform/ui';
 import { lockButton, unlockButton } from '../hr/buttons';
 import { cHR_Bind, removePendingRow } from './cHR_Bind';
 import { cHR_Function } from './cHR_Function';
-import { decisions, khris, rowByCheckNo } from './globals';
+import { decisions, rowByCheckNo, visitRows } from './globals';
 import { hr_Default } from './hr_Default';
 import { hrPost } from './hrService';
 import {
@@ -99,19 +99,24 @@ export const cHR_Save = {
     const s = currentScreen();
     if (!s) return;
     const form = overtimeForm(s);
-    lockedSave(s, overtimeRefusal(form, khris.hr_tblWORK_DETAIL, new Date()), CONFIRM_OVERTIME, (unlock) => {
-      // the form as it is when the employee confirms
-      const sent = overtimeForm(s);
-      hrPost(
-        { controller: '/api/WorkManage?', id: 'INS_WORK_ADD_SING_MS_DE', pairs: overtimeInsertPairs(sent) },
-        s.owner(),
-        (text) => {
-          plainAlert(text);
-          hr_Default.Return_Default();
-        },
-        unlock,
-      );
-    });
+    lockedSave(
+      s,
+      overtimeRefusal(form, visitRows(s.visit).shifts, new Date()),
+      CONFIRM_OVERTIME,
+      (unlock) => {
+        // the form as it is when the employee confirms
+        const sent = overtimeForm(s);
+        hrPost(
+          { controller: '/api/WorkManage?', id: 'INS_WORK_ADD_SING_MS_DE', pairs: overtimeInsertPairs(sent) },
+          s.owner(),
+          (text) => {
+            plainAlert(text);
+            hr_Default.Return_Default();
+          },
+          unlock,
+        );
+      },
+    );
   },
 
   /** Tap on "確認" of the missed-punch form. */
@@ -147,7 +152,7 @@ export const cHR_Save = {
         unlock();
         return;
       }
-      const row = rowByCheckNo(khris.hr_tblWORK_ADD_SING_View, checkNo);
+      const row = rowByCheckNo(visitRows(s.visit).overtime, checkNo);
       // an update without its row would clear the record's fields on the service
       if (!row) {
         plainAlert(CONNECTION_FAILED);
@@ -186,7 +191,7 @@ export const cHR_Save = {
         unlock();
         return;
       }
-      const row = rowByCheckNo(khris.hr_tblResitRecord_SING_View, checkNo);
+      const row = rowByCheckNo(visitRows(s.visit).resit, checkNo);
       if (!row) {
         plainAlert(CONNECTION_FAILED);
         unlock();

@@ -23,7 +23,7 @@ export const hr_Default = {
     cHR_Bind.DoObjMinBind(s.el('SMin'), 10, 50);
     cHR_Bind.DoObjMinBind(s.el('EMin'), 10, 50);
     // minutes asked for the times before the reset would stand beside emptied times
-    dropMinutesOnTheirWay();
+    dropMinutesOnTheirWay(s);
     setLabel(s, 'txtWORK_ADD_Min', '0');
   },
 

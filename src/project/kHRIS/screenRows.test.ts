@@ -1,0 +1,235 @@
+// @vitest-environment happy-dom
+// A list page under another one (left forward, come back to): its actions and details act on
+// the rows of its own list, not on those the page above read last, and its own list still
+// shows when its reply lands after the page above sent a read.
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const http = vi.hoisted(() => ({ getJsonp: vi.fn(), postForm: vi.fn() }));
+const ui = vi.hoisted(() => ({
+  plainAlert: vi.fn(),
+  plainConfirm: vi.fn(),
+  replacePage: vi.fn(),
+  resetToMainPage: vi.fn(),
+  loaderFadeIn: vi.fn(),
+  loaderFadeOut: vi.fn(),
+}));
+vi.mock('../../platform/http', async (orig) => ({ ...(await orig<object>()), ...http }));
+vi.mock('../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }));
+vi.mock('../../app/config', () => ({ ApiConfig: { HR: 'https://hr.test' } }));
+
+import type { UserInfo } from '../../app/UserInfo';
+import { beginVisit, endVisit } from '../../platform/pageVisit';
+import '../../test-support/optionShim';
+import { linkTestUser } from '../../test-support/testUser';
+import { hrSession } from '../hr/state';
+import { cHR_Bind } from './cHR_Bind';
+import { cHR_Eve } from './cHR_Eve';
+import { cHR_Save } from './cHR_Save';
+import { beginScreen } from './screen';
+
+linkTestUser({ VeskNo: '20001', Uid: 'chen', CName: '陳志明' } as UserInfo);
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const LABELS = ['lblCName', 'lblWorkDate', 'lblWorkTime', 'lblWorkNote', 'lblResitDate', 'lblResitTime'];
+const pageHtml = (name: string) => `
+  <div class="page page-current" data-name="kHRIS-${name}">
+    <a href="/" class="link back" id="linkBack">返回</a>
+    <div id="master_panel"><select id="ddlYear"></select><select id="ddlMonth"></select>
+      <select id="ddlSing"><option value="" selected>全部</option></select><ul id="tblGridView"></ul></div>
+    <div id="div_DTL" style="display: none">
+      ${LABELS.map((id) => `<span id="${id}"></span>`).join('')}
+      <span id="lblWorkStatus"></span><span id="lblWorkProcess"></span><span id="lblWorkOurNote"></span>
+      <span id="lblCheckNo"></span><textarea id="txtSing_OutNote"></textarea><button id="butSave">確認</button>
+    </div>
+  </div>`;
+
+const pending = {
+  checkNo: '1000',
+  cName: '李小華',
+  email: 'li@x.test',
+  workDate: '2026-12-04T00:00:00',
+  resitDate: '2026-12-20T00:00:00',
+  resitTime: '21:10',
+  sTime: '18:00',
+  eTime: '20:00',
+  addNote: '協助盤點',
+  checkState: 0,
+};
+/** The manager's approved records: other forms than the pending one. */
+const approved = { ...pending, checkNo: '996', cName: '王小明', addNote: '備料', checkState: 3 };
+
+const view = () => document.querySelector('.view-main') as HTMLElement;
+
+/** Opens a page on top of the view (the one below stays, as a page left forward). */
+function open(name: string): HTMLElement {
+  for (const p of Array.from(view().children)) p.classList.replace('page-current', 'page-previous');
+  view().insertAdjacentHTML('beforeend', pageHtml(name));
+  const page = view().lastElementChild as HTMLElement;
+  beginVisit(page);
+  beginScreen(`kHRIS-${name}`);
+  return page;
+}
+
+/** Goes back: the top page is left and removed, the one below is on screen again. */
+function back(): HTMLElement {
+  const top = view().lastElementChild as HTMLElement;
+  endVisit(top);
+  top.remove();
+  const below = view().lastElementChild as HTMLElement;
+  below.classList.replace('page-previous', 'page-current');
+  return below;
+}
+
+const text = (page: HTMLElement, id: string) => page.querySelector(`[id="${id}"]`)?.textContent ?? '';
+const sent = () => http.postForm.mock.calls.map((c) => Object.fromEntries(new URLSearchParams(String(c[1]))));
+
+let replies: Record<string, unknown[]>;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  document.body.innerHTML = '<div class="view view-main"></div>';
+  hrSession.set('IsManager', 'true');
+  hrSession.set('OrgID', 'ORG101');
+  replies = {
+    GET_WORK_ADD_SING_ViewByOrgID: [pending],
+    GET_ResitRecord_SING_ViewByOrgID: [pending],
+    GET_WORK_ADD_SING_ViewByManager: [approved],
+    GET_WORK_ADD_SING_View: [approved],
+    GET_WORK_ADD_SING_LOG: [],
+  };
+  http.getJsonp.mockImplementation((url: string) => {
+    const id = new URL(url).searchParams.get('Id') ?? '';
+    return Promise.resolve(replies[id] ?? []);
+  });
+  http.postForm.mockResolvedValue('ok');
+  ui.plainConfirm.mockImplementation((_text: string, ok: () => void) => ok());
+});
+
+afterEach(() => {
+  for (const p of Array.from(view().children)) endVisit(p as HTMLElement);
+});
+
+type Kind = 'overtime' | 'resit';
+const kinds: Record<
+  Kind,
+  {
+    page: string;
+    list(): void;
+    approve(n: string): void;
+    panel(n: string): void;
+    reject(): void;
+    shown: Record<string, string>;
+  }
+> = {
+  overtime: {
+    page: 'HR0003',
+    list: () => cHR_Bind.DoGET_WORK_ADD_SING_ViewByOrgIDBind('20001'),
+    approve: (n) => cHR_Eve.WorkAdd_Sing_Add(n),
+    panel: (n) => cHR_Bind.DoWorkAdd_Sing_Out_Show(n),
+    reject: () => cHR_Save.WorkAddSING_Save(),
+    shown: {
+      lblCName: '李小華',
+      lblWorkDate: '2026/12/04',
+      lblWorkTime: '18:00~20:00',
+      lblWorkNote: '協助盤點',
+    },
+  },
+  resit: {
+    page: 'HR0011',
+    list: () => cHR_Bind.DoGET_ResitRecord_SING_ViewByOrgIDBind('20001'),
+    approve: (n) => cHR_Eve.ResitRecord_Sing_Add(n),
+    panel: (n) => cHR_Bind.DoResitRecord_Sing_Out_Show(n),
+    reject: () => cHR_Save.ResitSING_Save(),
+    shown: { lblCName: '李小華', lblResitDate: '2026/12/20', lblResitTime: '21:10' },
+  },
+};
+
+/** A page above that reads a list of its own rows into the same kind of cache. */
+const above: Record<Kind, () => void> = {
+  overtime: () => {
+    open('HR0004');
+    cHR_Eve.initWorkAddSingRecord();
+  },
+  resit: () => {
+    // the missed-punch form reads the pending list too; by then the pending rows differ
+    replies.GET_ResitRecord_SING_ViewByOrgID = [approved];
+    replies.GET_COMPANY_MANAGERByManagerVeskNo = [{}];
+    replies.GET_COMPANY_MANAGER = [{ orgID: 'ORG101', veskNo: '20001' }];
+    open('HR0009');
+    cHR_Bind.Resit_DoGetOtherDataWithBind('20001');
+  },
+};
+
+describe.each(['overtime', 'resit'] as Kind[])('%s pending list come back to from a page above', (kind) => {
+  const k = kinds[kind];
+
+  async function listThenAboveThenBack(): Promise<HTMLElement> {
+    open(k.page);
+    k.list();
+    await settle();
+    above[kind]();
+    await settle();
+    return back();
+  }
+
+  it('the reject panel shows the tapped row of its own list', async () => {
+    const page = await listThenAboveThenBack();
+    k.panel('1000');
+    for (const [id, value] of Object.entries(k.shown)) expect(text(page, id)).toBe(value);
+  });
+
+  it('the approval and the rejection send the values of its own row', async () => {
+    await listThenAboveThenBack();
+    k.approve('1000');
+    await settle();
+    k.panel('1000');
+    k.reject();
+    await settle();
+    expect(ui.plainAlert).not.toHaveBeenCalledWith('連線伺服器認證失敗');
+    expect(sent().map((b) => [b.Sing, b.Email])).toEqual([
+      ['1', 'li@x.test'],
+      ['2', 'li@x.test'],
+    ]);
+  });
+});
+
+describe('records lists one above the other', () => {
+  it('a record tapped on the own records after coming back shows that record', async () => {
+    replies.GET_WORK_ADD_SING_View = [pending];
+    const own = open('HR0002');
+    cHR_Eve.initWorkAddRecord();
+    await settle();
+    open('HR0004');
+    cHR_Eve.initWorkAddSingRecord();
+    await settle();
+    back();
+    (own.querySelector('#tblGridView a') as HTMLElement).click();
+    await settle();
+    expect(text(own, 'lblWorkDate')).toBe('2026/12/04');
+    expect(text(own, 'lblWorkNote')).toBe('協助盤點');
+    expect(text(own, 'lblWorkStatus')).toBe('進行中');
+  });
+
+  it('the own list read before the page above opened is shown when its reply lands', async () => {
+    let land: (rows: unknown[]) => void = () => {};
+    http.getJsonp.mockImplementation((url: string) => {
+      const id = new URL(url).searchParams.get('Id') ?? '';
+      if (id === 'GET_WORK_ADD_SING_View') return new Promise((r) => (land = r));
+      return Promise.resolve(replies[id] ?? []);
+    });
+    const own = open('HR0002');
+    cHR_Eve.initWorkAddRecord();
+    open('HR0004');
+    cHR_Eve.initWorkAddSingRecord();
+    await settle();
+    land([pending]);
+    await settle();
+    back();
+    const items = Array.from(own.querySelectorAll('#tblGridView li')).map((li) => li.textContent);
+    expect(items).toEqual(['「進行中」於 2026/12/04\u300018:00~20:00 申請加班。']);
+  });
+});
