@@ -600,3 +600,37 @@ test.describe('overtime form: checks and save', () => {
     expect(await ops()).not.toContain('INS_WORK_ADD_SING_MS_DE');
   });
 });
+
+test('a shift reply of the form, arriving under a standalone form opened over it, fills the form', async ({
+  page,
+}) => {
+  const form = await openOvertime(page, 'wang', [{ op: 'GET_WORK_DETAIL_APP', kind: 'hold' }]);
+  await expect.poll(() => standin.held()).toEqual(['GET_WORK_DETAIL_APP']);
+  const router = (url?: string) =>
+    page.evaluate((u) => {
+      const view = document.querySelector('.view-main') as unknown as {
+        f7View: { router: { navigate(u: string): void; back(): void } };
+      };
+      if (u) view.f7View.router.navigate(u);
+      else view.f7View.router.back();
+    }, url);
+  // the standalone overtime form repeats the form's ids (the interval list, the shift label)
+  await router('/project/kHRIS/HR0001/');
+  const standalone = page.locator('.page-current[data-name="kHRIS-HR0001"]');
+  await expect(standalone).toBeVisible();
+  await expect(standalone.locator('#ddlInterval option')).not.toHaveCount(0);
+  await page.waitForTimeout(300);
+  const shown = async () => ({
+    intervals: await standalone.locator('#ddlInterval option').allTextContents(),
+    time: await standalone.locator('#STime').textContent(),
+  });
+  const before = await shown();
+  await standin.release('GET_WORK_DETAIL_APP');
+  await expect.poll(() => standin.held()).toEqual([]);
+  await page.waitForTimeout(500);
+  expect(await shown()).toEqual(before);
+  await router();
+  await expect(page.locator('.page-current[data-name="eipApply-HR0001"]')).toBeVisible();
+  await expect(form.locator('#STime')).toHaveText('11:00~15:00');
+  await expect(form.locator('#ddlInterval option')).not.toHaveCount(0);
+});

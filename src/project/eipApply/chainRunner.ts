@@ -7,6 +7,7 @@ import { getJsonp, HttpError, postForm } from '../../platform/http';
 import { alert, loaderFadeIn, loaderFadeOut } from '../../platform/ui';
 import { unlockButton } from '../hr/buttons';
 import { type Bag, type Step, type StepTable, stepAt } from '../hr/chain';
+import { inPageOf } from '../hr/dom';
 import { claimOwner, stillOwned } from '../hr/owner';
 
 /** Bag keys naming buttons that a refused post makes usable again. */
@@ -57,7 +58,8 @@ export function fnAPIGet(
   const owner = claimOwner(aData);
   return getJsonp(url + data).then(
     (reply) => {
-      if (stillOwned(owner)) runStep(step, aData, aFunction, reply, NextItem + 1);
+      if (stillOwned(owner))
+        inPageOf(owner?.visit?.page, () => runStep(step, aData, aFunction, reply, NextItem + 1));
     },
     () => {
       // Locked buttons stay locked: the screen must be opened again.
@@ -80,12 +82,13 @@ export function fnAPIPOST(
   return postForm(url, data).then(
     (reply) => {
       loaderFadeOut();
-      if (stillOwned(owner)) runStep(step, aData, aFunction, reply, NextItem + 1);
+      if (stillOwned(owner))
+        inPageOf(owner?.visit?.page, () => runStep(step, aData, aFunction, reply, NextItem + 1));
     },
     (e: unknown) => {
       loaderFadeOut();
       if (!stillOwned(owner)) return;
-      unlockBagButtons(aData);
+      inPageOf(owner?.visit?.page, () => unlockBagButtons(aData));
       alert(postFailureText(e));
     },
   );

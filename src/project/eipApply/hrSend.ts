@@ -5,6 +5,7 @@ import { Debug } from '../../app/Debug';
 import { isCurrentOwner, type ReplyOwner } from '../../app/replyOwner';
 import { type FormValue, formBody, getJsonp } from '../../platform/http';
 import type { Bag, StepTable } from '../hr/chain';
+import { inPageOf } from '../hr/dom';
 import {
   type BpmController,
   bpmSegment,
@@ -89,10 +90,10 @@ export function readOwned(
   Debug.log(url);
   return getJsonp(url).then(
     (reply) => {
-      if (isCurrentOwner(owner)) onReply(reply);
+      if (isCurrentOwner(owner)) inPageOf(owner.visit?.page, () => onReply(reply));
     },
     () => {
-      if (isCurrentOwner(owner)) onFailure();
+      if (isCurrentOwner(owner)) inPageOf(owner.visit?.page, onFailure);
     },
   );
 }
