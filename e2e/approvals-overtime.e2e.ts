@@ -8,6 +8,7 @@ import {
   swipeAction,
   switchUser,
 } from './helpers/approvals';
+import { goBack, navigateTo } from './helpers/router';
 
 const PENDING_998 = '王小明\u3000於 \n2026-12-03\u300018:00~20:00\u3000\n因「支援晚班備料」作業，申請加班。';
 const PENDING_1000 = '李小華\u3000於 \n2026-12-04\u300018:00~20:00\u3000\n因「協助盤點」作業，申請加班。';
@@ -429,15 +430,7 @@ test('a list read again after an approval fills its own page, not a standalone l
   await answer(page, '確認核准?', '確認');
   await expect.poll(() => standin.held()).toEqual(['fnGetWillToDoList']);
   // on to the standalone pending list, whose page repeats the list and panel ids
-  const router = (url?: string) =>
-    page.evaluate((u) => {
-      const view = document.querySelector('.view-main') as unknown as {
-        f7View: { router: { navigate(u: string): void; back(): void } };
-      };
-      if (u) view.f7View.router.navigate(u);
-      else view.f7View.router.back();
-    }, url);
-  await router('/project/kHRIS/HR0003/');
+  await navigateTo(page, '/project/kHRIS/HR0003/');
   const standalone = page.locator('.page-current[data-name="kHRIS-HR0003"]');
   await expect(standalone).toBeVisible();
   await page.waitForTimeout(500);
@@ -448,7 +441,7 @@ test('a list read again after an approval fills its own page, not a standalone l
   // the approval page's rows (dates with dashes) never reach the standalone list
   await expect(standalone.locator('#tblGridView')).not.toContainText('2026-12-04');
   expect(await standalone.locator('#tblGridView').innerText()).toBe(own);
-  await router();
+  await goBack(page);
   await expect(page.locator('.page-current[data-name="eipSign-HR0001"]')).toBeVisible();
   await expect(p.locator('#tblGridView > li')).toHaveCount(1);
   await expect(p.locator('#tblGridView > li')).toContainText(['協助盤點']);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { dialog, expect, type LogEntry, standin, test } from './fixtures';
 import { openModal } from './helpers/modals';
 import { expectAlert, openOvertime, PAGE, pick, SAVE_OPS, sentQuery } from './helpers/overtime';
+import { goBack, navigateTo } from './helpers/router';
 
 const HR_OPS = [
   'GET_COMPANY_MANAGERByManagerVeskNo',
@@ -606,16 +607,8 @@ test('a shift reply of the form, arriving under a standalone form opened over it
 }) => {
   const form = await openOvertime(page, 'wang', [{ op: 'GET_WORK_DETAIL_APP', kind: 'hold' }]);
   await expect.poll(() => standin.held()).toEqual(['GET_WORK_DETAIL_APP']);
-  const router = (url?: string) =>
-    page.evaluate((u) => {
-      const view = document.querySelector('.view-main') as unknown as {
-        f7View: { router: { navigate(u: string): void; back(): void } };
-      };
-      if (u) view.f7View.router.navigate(u);
-      else view.f7View.router.back();
-    }, url);
   // the standalone overtime form repeats the form's ids (the interval list, the shift label)
-  await router('/project/kHRIS/HR0001/');
+  await navigateTo(page, '/project/kHRIS/HR0001/');
   const standalone = page.locator('.page-current[data-name="kHRIS-HR0001"]');
   await expect(standalone).toBeVisible();
   await expect(standalone.locator('#ddlInterval option')).not.toHaveCount(0);
@@ -629,7 +622,7 @@ test('a shift reply of the form, arriving under a standalone form opened over it
   await expect.poll(() => standin.held()).toEqual([]);
   await page.waitForTimeout(500);
   expect(await shown()).toEqual(before);
-  await router();
+  await goBack(page);
   await expect(page.locator('.page-current[data-name="eipApply-HR0001"]')).toBeVisible();
   await expect(form.locator('#STime')).toHaveText('11:00~15:00');
   await expect(form.locator('#ddlInterval option')).not.toHaveCount(0);

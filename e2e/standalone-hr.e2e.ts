@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type Fault, installBridge, type LogEntry, standin, test } from './fixtures';
 import { openModal } from './helpers/modals';
+import { goBack, navigateTo } from './helpers/router';
 import { startSignedIn } from './helpers/session';
 
 /** Monday 2026-12-21, 10:30 in Taipei (the day of the overtime seed's shifts). */
@@ -17,12 +18,7 @@ const screen = (page: Page, name: Name): Locator => page.locator(`.page[data-nam
 
 /** Navigates the main view's router to a standalone page, as a link would. */
 async function go(page: Page, name: Name): Promise<Locator> {
-  await page.evaluate((url) => {
-    const view = document.querySelector('.view-main') as unknown as {
-      f7View: { router: { navigate(u: string): void } };
-    };
-    view.f7View.router.navigate(url);
-  }, `/project/kHRIS/${name}/`);
+  await navigateTo(page, `/project/kHRIS/${name}/`);
   const s = screen(page, name);
   await expect(s).toBeVisible();
   return s;
@@ -556,12 +552,7 @@ test.describe('manager’s pending overtime (HR0003)', () => {
     const records = await go(page, 'HR0004');
     await pick(page, records, 'aSing', '核准');
     await expect.poll(async () => (await received('GET_WORK_ADD_SING_ViewByManager')).length).toBe(2);
-    await page.evaluate(() => {
-      const view = document.querySelector('.view-main') as unknown as {
-        f7View: { router: { back(): void } };
-      };
-      view.f7View.router.back();
-    });
+    await goBack(page);
     await expect(page.locator('.page-current[data-name="kHRIS-HR0003"]')).toBeVisible();
     const row = await swipeOpen(pending, '李小華');
     await row.locator('#btnOut_1000').click();
@@ -848,12 +839,7 @@ test.describe('manager’s pending missed punches (HR0011)', () => {
     await go(page, 'HR0009');
     await expect.poll(async () => (await received('GET_ResitRecord_SING_ViewByOrgID')).length).toBe(2);
     await expect(s).toHaveClass(/page-previous/);
-    await page.evaluate(() => {
-      const view = document.querySelector('.view-main') as unknown as {
-        f7View: { router: { back(): void } };
-      };
-      view.f7View.router.back();
-    });
+    await goBack(page);
     await expect(screen(page, 'HR0009')).toHaveCount(0);
     const row = await swipeOpen(s, '王小明');
     await row.locator('#btnAdd_2101').click();
