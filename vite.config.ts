@@ -57,7 +57,18 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [contentPolicy(mode, env), themeColors(), globalObjects()],
     css: { postcss: { plugins: [iosOnly(), noHasRules()] } },
-    build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 600,
+      rollupOptions: {
+        // A dynamic import of a module that start-up also imports moves nothing out of the
+        // start-up chunk: the screen module list must leave such a module out.
+        onwarn(warning, warn) {
+          if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(warning.message);
+          warn(warning);
+        },
+      },
+    },
     // the stand-in admits this port's origin (DEV_PORT), so the port must not move
     server: { host: '127.0.0.1', port: Number(process.env.DEV_PORT || 5173), strictPort: true },
   };

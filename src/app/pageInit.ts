@@ -20,6 +20,7 @@ export const PAGE_MODULES: Record<string, Loader> = import.meta.glob<Record<stri
   '!../project/eipSign/cEipSing_Function.ts',
   '!../project/eipSign/pendingCounts.ts',
   '!../project/eipSign/constants.ts',
+  '!../project/eipSign/sign/pageDom.ts',
   // the coupon tile and the paid-leave page bind themselves when start-up loads them
   '!../project/quMobile/cuponWallet.ts',
   '!../project/quMobile/GrantedLeave.ts',
