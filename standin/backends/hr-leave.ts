@@ -46,6 +46,14 @@ interface MergeLeave {
   errorMessage?: string;
 }
 
+interface Rest {
+  storeNo: string;
+  teamNo: string;
+  r1TimeS: string;
+  r1TimeE: string;
+  r1Hour: number;
+}
+
 interface ScheduleRow {
   teamNo: string;
   salStoreNo: string;
@@ -90,7 +98,7 @@ interface LeaveSeed {
   entitlements: Entitlement[];
   mergeLeave: MergeLeave[];
   defaultRemainHour: string;
-  restSetups: Array<{ storeNo: string; teamNo: string }>;
+  restSetups: Rest[];
   shiftPatterns: Record<string, ScheduleRow[]>;
   schedules: Schedule[];
 }
@@ -222,7 +230,11 @@ hrOp('WorkManage', 'INS_LeaveBill_SING_MS_DE', ({ form, state }) => {
   const e = form.ELeaveDate;
   const times = timesOf(form);
   const days = daysOf(s, e);
-  const hours = times ? spanHours(state, form.VeskNo, s, times) : days * 8;
+  const hours = times
+    ? spanHours(state, form.VeskNo, form.StoreNo ?? '', s, times)
+    : s === e
+      ? wholeDayHours(state, form.VeskNo, s)
+      : days * 8;
   const type = seed(state).leaveTypes.find((t) => t.leaveNo === form.LeaveNo);
   const t = leaveForms.table(state);
   const record = leaveForms.insert(state, {
@@ -251,16 +263,90 @@ hrOp('WorkManage', 'INS_LeaveBill_SING_MS_DE', ({ form, state }) => {
   return { text: `請假單申請成功！單號：${record.billNo}` };
 });
 
-/** Hours of a span within the day's schedule (rest not counted), as the service stores them. */
-function spanHours(state: State, veskNo: string, day: string, [s, e]: [string, string]): number {
-  const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
-  let total = 0;
-  for (const r of scheduleOf(state, veskNo, day)) {
-    const from = Math.max(minutes(s), minutes(r.wTimeS));
-    const to = Math.min(minutes(e), minutes(r.wTimeE));
-    if (to > from) total += to - from;
+// The service counts a leave's hours by the rules the form shows them by: the day's schedule
+// less the rest periods of the segment's team (the records and the approvers show these).
+
+const minutesOf = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
+const between = (v: string, lo: string, hi: string) => lo <= v && v <= hi;
+
+/** A segment's span: its clock times when both are given, else its scheduled times. */
+function segmentSpan(r: ScheduleRow): [string, string] {
+  return r.sTimeS !== '' && r.sTimeE !== '' ? [r.sTimeS, r.sTimeE] : [r.wTimeS, r.wTimeE];
+}
+
+function rests(state: State): Rest[] {
+  return seed(state).restSetups;
+}
+
+/** Rest minutes taken off a whole segment S to E (bounds strictly inside the rest). */
+function wholeDayRest(S: string, E: string, r: Rest): number {
+  const [RS, RE, H] = [r.r1TimeS, r.r1TimeE, r.r1Hour * 60];
+  if (S === RS && E === RE) return H;
+  if (RS < S && S < RE) return RS < E && E < RE ? H : E >= RE ? minutesOf(RE) - minutesOf(S) : 0;
+  if (S <= RS) {
+    if (RS < E && E < RE) return minutesOf(E) - minutesOf(RS);
+    if (E >= RE) return H;
   }
-  return Math.round((total / 60) * 100) / 100;
+  return 0;
+}
+
+/** Rest minutes taken off a counted span s to e (inclusive bounds); undefined when none applies. */
+function spanRest(s: string, e: string, r: Rest): number | undefined {
+  const [RS, RE, H] = [r.r1TimeS, r.r1TimeE, r.r1Hour * 60];
+  if (s === RS && e === RE) return H;
+  if (between(s, RS, RE)) {
+    if (between(e, RS, RE)) return minutesOf(e) - minutesOf(s);
+    return e >= RE ? minutesOf(RE) - minutesOf(s) : undefined;
+  }
+  if (s <= RS) {
+    if (between(e, RS, RE)) return minutesOf(e) - minutesOf(RS);
+    if (e >= RE) return H;
+  }
+  return undefined;
+}
+
+const round2 = (n: number) => Math.round(n * 100 + 1e-9) / 100;
+
+/** Hours of a whole working day: every segment's hours less each rest of its store and team. */
+function wholeDayHours(state: State, veskNo: string, day: string): number {
+  let minutes = 0;
+  for (const r of scheduleOf(state, veskNo, day)) {
+    minutes += r.wHour * 60;
+    const [S, E] = segmentSpan(r);
+    for (const rest of rests(state))
+      if (rest.storeNo === r.salStoreNo && rest.teamNo === r.teamNo) minutes -= wholeDayRest(S, E, rest);
+  }
+  return minutes / 60;
+}
+
+/**
+ * Hours of a span: from its start to the end of the segment holding it, then through each
+ * later segment up to the one holding its end; in each segment the last applying rest of the
+ * day's team is taken off. A start in no segment counts nothing.
+ */
+function spanHours(
+  state: State,
+  veskNo: string,
+  storeNo: string,
+  day: string,
+  [S, E]: [string, string],
+): number {
+  const rows = scheduleOf(state, veskNo, day);
+  const team = rows.at(-1)?.teamNo ?? '';
+  const teamRests = rests(state).filter((r) => r.teamNo === team && r.storeNo === storeNo);
+  let carryOn = false;
+  let total = 0;
+  for (const row of rows) {
+    const [A, B] = segmentSpan(row);
+    const s = carryOn ? A : S;
+    if (E < s || !between(s, A, B)) continue;
+    const e = between(E, A, B) ? E : B;
+    let d = 0;
+    for (const rest of teamRests) d = spanRest(s, e, rest) ?? d;
+    total += (minutesOf(e) - minutesOf(s) - d) / 60;
+    if (rows.length === 1 || !between(E, A, B)) carryOn = true;
+  }
+  return round2(total);
 }
 
 hrOp('WorkManage', 'GET_LeaveBill_SING_ViewByLeaveNo', ({ query, state }) => ({
