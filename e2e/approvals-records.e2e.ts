@@ -85,6 +85,9 @@ test.describe("the approver's missed-punch records", () => {
     await p.locator('#aTab2').click();
     await expect(p.locator('#lblTitle')).toHaveText('忘刷單紀錄');
     await expect(p.locator('#tblRecordGridView > li')).toHaveText([
+      // the forms applied for on the standalone form wait for him too
+      `「進行中」王小明於 2026-12-19\u300009:05申請忘刷${WAIT('陳志明')}。`,
+      `「進行中」李小華於 2026-12-20\u300021:10申請忘刷${WAIT('陳志明')}。`,
       `「進行中」王小明於 2026-12-18\u300008:58申請忘刷${WAIT('陳志明')}。`,
       `「進行中」王小明於 2026-12-14\u300009:00申請忘刷${WAIT('HR')}。`,
       '「核退」王小明於 2026-12-12\u300021:10申請忘刷。',
@@ -94,7 +97,7 @@ test.describe("the approver's missed-punch records", () => {
     expect((await standin.log('GET_ResitRecord_SING_View')).map(sentQuery)).toEqual([
       'Id=GET_ResitRecord_SING_View&VeskNo=&YM=202612&Sing=&CheckVeskNo=20001',
     ]);
-    await p.locator('#tblRecordGridView > li').nth(2).click();
+    await p.locator('#tblRecordGridView > li').nth(4).click();
     await expect(p.locator('#lblRecordResitDate')).toHaveText('2026-12-12');
     await expect(p.locator('#lblRecordResitHour')).toHaveText('F2');
     await expect(p.locator('#lblRecordResitTime')).toHaveText('21:10');

@@ -56,20 +56,26 @@ test.describe('missed-punch approvals', () => {
   test('row text, approve to "/api/WorkCard?", next signer to "/api/WorkCard/"', async ({ page }) => {
     const p = await openApprovals(page, 'chen', 2);
     await expect(p.locator('#lblTitle')).toHaveText('忘刷單申請');
-    const row = p.locator('#tblGridView > li');
-    await expect(row).toHaveCount(1);
+    const rows = p.locator('#tblGridView > li');
+    await expect(rows).toHaveCount(2);
+    const row = rows.filter({ hasText: '08:58' });
     expect(await linesOf(row.locator('.item-inner'))).toBe(
       '王小明\u3000於 2026-12-18\u300008:58\n申請忘刷。',
+    );
+    expect(await linesOf(rows.filter({ hasText: '09:02' }).locator('.item-inner'))).toBe(
+      '李小華\u3000於 2026-12-19\u300009:02\n申請忘刷。',
     );
     const [detail] = await standin.log('GET_ResitRecord_SING_DEByInsID');
     expect([detail.path, detail.rawBody]).toEqual([
       '/api/WorkCard',
-      'Id=GET_ResitRecord_SING_DEByInsID&InsID=Ans000000000201',
+      'Id=GET_ResitRecord_SING_DEByInsID&InsID=Ans000000000201%2CAns000000000207',
     ]);
 
     await swipeAction(page, row, '核准');
     await answer(page, '確認核准?', '確認');
-    await expect(row).toHaveText(['【無簽核資料...】']);
+    await expect(row).toHaveCount(0);
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toContainText('李小華');
     const [upd] = await standin.log('UPD_ResitRecord_SING_MS');
     expect(upd.method).toBe('POST');
     expect(upd.path).toBe('/api/WorkCard');
@@ -87,8 +93,8 @@ test.describe('missed-punch approvals', () => {
 
   test('reject goes to "/api/WorkCard/" with its reason; the panel shows the form', async ({ page }) => {
     const p = await openApprovals(page, 'chen', 2);
-    const row = p.locator('#tblGridView > li');
-    await expect(row).toHaveCount(1);
+    await expect(p.locator('#tblGridView > li')).toHaveCount(2);
+    const row = p.locator('#tblGridView > li', { hasText: '08:58' });
     await swipeAction(page, row, '核退');
     await expect(p.locator('#lblCName')).toHaveText('王小明');
     await expect(p.locator('#lblResitDate')).toHaveText('2026-12-18');

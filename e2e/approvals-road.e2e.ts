@@ -3,10 +3,18 @@
 import type { Page } from '@playwright/test';
 import { dialog, expect, installBridge, standin, test } from './fixtures';
 import { answer, goToApprovals, linesOf, swipeAction, switchUser } from './helpers/approvals';
-import { loaded as loadedLeave, openLeave, pickDay as pickLeaveDay } from './helpers/leave';
+import {
+  loaded as loadedLeave,
+  openLeave,
+  pickDay as pickLeaveDay,
+  pick as pickLeavePicker,
+  pickTimes as pickLeaveTimes,
+} from './helpers/leave';
 import { NOW, PAGE, pick } from './helpers/overtime';
 import { confirmSave, loaded, openResit, openResitFromMenu, pickResitDay, pickTime } from './helpers/resit';
 import { signIn, signInOnScreen } from './helpers/session';
+
+const pickLeave = (page: Page, type: string) => pickLeavePicker(page, 'aLeaveSetup', type);
 
 async function applyForOvertime(page: Page): Promise<void> {
   await page.locator('#menuItem020 a').click();
@@ -45,7 +53,7 @@ test('apply, the manager approves, HR approves, the applicant sees the result', 
   await page.locator('.page[data-name="index"] .panel-open').click();
   await page.locator('#linkLogout').click();
   await signInOnScreen(page, 'chen');
-  await expect(page.locator('#SingCount')).toHaveText('7');
+  await expect(page.locator('#SingCount')).toHaveText('8');
   const p = await goToApprovals(page, 1);
   await expect(page.locator('#WorkAddCount')).toHaveText('3');
   const row = p.locator('#tblGridView > li', { hasText: '清潔' });
@@ -182,4 +190,97 @@ test('a leave: apply, the manager approves, HR approves, the applicant sees the 
   await loadedLeave(again);
   await again.locator('#aTab2').click();
   await expect(again.locator('#tblGridView li', { hasText: '返鄉' })).toContainText('「核准」');
+});
+
+test('a leave on an entitlement takes its hours, and a rejection gives them back', async ({ page }) => {
+  const form = await openLeave(page, 'wang');
+  await loadedLeave(form);
+  const note = form.locator('#lblOldLeave1StartNote');
+  await pickLeave(page, '補休');
+  await expect(form.locator('#aOldLeave1StartDate .item-after')).toHaveText('補休 (上月加班)');
+  await expect(note).toHaveText('使用期限：2026-11-11~2027-02-09\n (剩餘 6 小時)');
+  await pickLeaveTimes(page, '14:00', '17:00');
+  await expect(form.locator('#lblLeaveHourNote')).toHaveText('3 小時');
+  await form.locator('#txtLeaveNote').fill('補休三小時');
+  await form.locator('#butSave').click();
+  await dialog(page).locator('.dialog-button', { hasText: '確認' }).click();
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('請假單申請成功！單號：LB00003008');
+  await dialog(page).locator('.dialog-button').last().click();
+  // the form is read afresh: the entitlement offers what is left
+  await loadedLeave(form);
+  await pickLeave(page, '補休');
+  await expect(note).toHaveText('使用期限：2026-11-11~2027-02-09\n (剩餘 3 小時)');
+
+  await switchUser(page, form, 'chen');
+  const p = await goToApprovals(page, 3);
+  const row = p.locator('#tblGridView > li', { hasText: '補休三小時' });
+  await expect(row).toContainText('(共3小時)');
+  await swipeAction(page, row, '核退');
+  await p.locator('#txtSing_OutNote').fill('人力不足');
+  await p.locator('#butSave').click();
+  await answer(page, '確認核退?', '確認');
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('單號 3008 已核退。');
+  await dialog(page).locator('.dialog-button').click();
+  await expect(p.locator('#tblGridView > li', { hasText: '補休三小時' })).toHaveCount(0);
+
+  await switchUser(page, p, 'wang');
+  await page.locator('#menuItem020 a').click();
+  await page.locator('.page[data-name="eipApply-index"] #menuItem023 a').click();
+  const again = page.locator('.page[data-name="eipApply-HR0003"]');
+  await loadedLeave(again);
+  await pickLeave(page, '補休');
+  await expect(again.locator('#lblOldLeave1StartNote')).toHaveText(
+    '使用期限：2026-11-11~2027-02-09\n (剩餘 6 小時)',
+  );
+});
+
+test('an overtime the manager approves and HR rejects: the applicant sees the note and both steps', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  await installBridge(page);
+  await signIn(page, 'wang');
+  await applyForOvertime(page);
+
+  await page.locator('.page[data-name="index"] .panel-open').click();
+  await page.locator('#linkLogout').click();
+  await signInOnScreen(page, 'chen');
+  const p = await goToApprovals(page, 1);
+  await swipeAction(page, p.locator('#tblGridView > li', { hasText: '清潔' }), '核准');
+  await answer(page, '確認核准?', '確認');
+  await expect(p.locator('#tblGridView > li', { hasText: '清潔' })).toHaveCount(0);
+
+  // HR finds it among the forms waiting for HR, and rejects it with a note
+  await switchUser(page, p, 'lin');
+  await expect(page.locator('#SingCount')).toHaveText('6');
+  const hrPage = await goToApprovals(page, 1);
+  const hrRow = hrPage.locator('#tblGridView > li', { hasText: '清潔' });
+  await standin.clearLog();
+  await swipeAction(page, hrRow, '核退');
+  await hrPage.locator('#txtSing_OutNote').fill('請附 100% 工時表 & 簽名');
+  await hrPage.locator('#butSave').click();
+  await answer(page, '確認核退?', '確認');
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('單號 1004 已核退。');
+  await dialog(page).locator('.dialog-button').click();
+  await expect(hrPage.locator('#tblGridView > li', { hasText: '清潔' })).toHaveCount(0);
+  const [upd] = await standin.log('UPD_WORK_ADD_SING_MS');
+  expect(upd.form).toMatchObject({ CheckNo: '1004', Sing: '2', AddOutNote: '請附 100% 工時表 & 簽名' });
+  expect(await standin.log('INS_WORK_ADD_SING_MS')).toEqual([]);
+
+  // the applicant: the rejected filter finds it, with HR's note and both steps
+  await switchUser(page, hrPage, 'wang');
+  await page.locator('#menuItem020 a').click();
+  await page.locator('.page[data-name="eipApply-index"] #menuItem021 a').click();
+  const form = page.locator(PAGE);
+  await expect(form.locator('#VeskNo')).toHaveText('10001');
+  await form.locator('#aTab2').click();
+  const rec = form.locator('#tblGridView > li', { hasText: '2026-12-20' });
+  await expect(rec).toHaveText('「核退」於 2026-12-20\u300018:00~20:00 申請加班。');
+  await rec.click();
+  await expect(form.locator('#lblWorkOutNote')).toHaveText('請附 100% 工時表 & 簽名');
+  await expect
+    .poll(() => linesOf(form.locator('#lblWorkProcess')))
+    .toMatch(
+      /^【主管核准】\n\u300020001 陳志明 2026-12-21 [\d:]{8}\n【人資核退】\n\u300030001 林美惠 2026-12-21 [\d:]{8}\n$/,
+    );
 });

@@ -11,14 +11,14 @@ const HR_TILES = [
 const BATCH = '/project/eipSign/BPMS0001/?Form=';
 const APPROVAL_TILES = [
   ['menuItem031', 'EIP0031', '加班單', '/project/eipSign/HR0001/', 'WorkAddCount', '2'],
-  ['menuItem032', 'EIP0032', '忘刷單', '/project/eipSign/HR0002/', 'ResitCount', '1'],
+  ['menuItem032', 'EIP0032', '忘刷單', '/project/eipSign/HR0002/', 'ResitCount', '2'],
   ['menuItem033', 'EIP0033', '請假單', '/project/eipSign/HR0003/', 'LeaveCount', '3'],
-  ['menuItem034', 'EIP0034', '訂購單/訂購單變更單', `${BATCH}002&Name=訂購單/訂購單變更單`, 'Form0002', '0'],
+  ['menuItem034', 'EIP0034', '訂購單/訂購單變更單', `${BATCH}002&Name=訂購單/訂購單變更單`, 'Form0002', '4'],
   ['menuItem035', 'EIP0035', '人事異動單', `${BATCH}001&Name=人事異動單`, 'Form0001', '5'],
   ['menuItem036', 'EIP0036', '零用金', `${BATCH}010&Name=零用金`, 'Form0010', '4'],
-  ['menuItem037', 'EIP0037', '資訊設備申請單', `${BATCH}009&Name=資訊設備申請單`, 'Form0009', '0'],
+  ['menuItem037', 'EIP0037', '資訊設備申請單', `${BATCH}009&Name=資訊設備申請單`, 'Form0009', '1'],
   ['menuItem038', 'EIP0038', '狀況反應處理表', `${BATCH}004&Name=狀況反應處理表`, null, null],
-  ['menuItem039', 'EIP0039', '需求請購驗收單', `${BATCH}005&Name=需求請購驗收單`, 'Form0005', '0'],
+  ['menuItem039', 'EIP0039', '需求請購驗收單', `${BATCH}005&Name=需求請購驗收單`, 'Form0005', '2'],
 ] as const;
 
 const countReads = async () =>
@@ -91,7 +91,7 @@ test('each index keeps exactly the tiles of the codes in the list', async ({ pag
 test.describe('approvals index', () => {
   test('a manager sees the nine tiles and their counts once they arrive', async ({ page }) => {
     await signedIn(page, 'chen');
-    await expect(page.locator('#SingCount')).toHaveText('6');
+    await expect(page.locator('#SingCount')).toHaveText('7');
     const index = await openTile(page, 'menuItem030', 'eipSign-index');
     await expect(index.locator('#lblTitle')).toHaveText('待簽核表單');
     const tiles = index.locator('ul.mainmenu > li');
@@ -115,7 +115,7 @@ test.describe('approvals index', () => {
 
     await index.locator('.navbar a.back').click();
     await expect(page.locator('.page[data-name="index"]')).toBeVisible();
-    await expect(page.locator('#SingCount')).toHaveText('6');
+    await expect(page.locator('#SingCount')).toHaveText('7');
   });
 
   test('a user whose list lacks the approval codes sees no tile', async ({ page }) => {
@@ -128,7 +128,7 @@ test.describe('approvals index', () => {
 
   test('a failed count read shows the plain alert and leaves every badge at 0', async ({ page }) => {
     await signedIn(page, 'chen');
-    await expect(page.locator('#SingCount')).toHaveText('6');
+    await expect(page.locator('#SingCount')).toHaveText('7');
     await standin.fault({ op: 'fnGetWaitSignCountByVeskNo', kind: 'error', status: 500 });
     const index = await openTile(page, 'menuItem030', 'eipSign-index');
     await expect(dialog(page)).toBeVisible();

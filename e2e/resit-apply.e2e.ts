@@ -204,7 +204,7 @@ test.describe('missed-punch form', () => {
 
     // the record, waiting for HR, with its detail and its (empty) log
     await form.locator('#aTab2').click();
-    const item = form.locator('#tblGridView li', { hasText: '09:05' });
+    const item = form.locator('#tblGridView li', { hasText: '2026-12-21\u300009:05' });
     await expect(item).toHaveText('「進行中」於 2026-12-21\u300009:05申請忘刷，正在等待﹝HR﹞ 簽核。');
     await item.locator('a').click();
     await expect(form.locator('#lblResitDate')).toHaveText('2026-12-21');
@@ -310,6 +310,9 @@ test.describe('missed-punch records', () => {
     await expect(form.locator('#aYear .item-after')).toHaveText('2026');
     await expect(form.locator('#aMonth .item-after')).toHaveText('12');
     await expect(form.locator('#tblGridView li')).toHaveText([
+      // those applied for on the standalone form are the same service's records
+      '「進行中」於 2026-12-12\u300018:02申請忘刷，正在等待﹝HR﹞ 簽核。',
+      '「進行中」於 2026-12-19\u300009:05申請忘刷，正在等待﹝陳志明﹞ 簽核。',
       '「進行中」於 2026-12-18\u300008:58申請忘刷，正在等待﹝陳志明﹞ 簽核。',
       '「進行中」於 2026-12-16\u300018:05申請忘刷，正在等待﹝HR﹞ 簽核。',
       '「進行中」於 2026-12-14\u300009:00申請忘刷，正在等待﹝HR﹞ 簽核。',

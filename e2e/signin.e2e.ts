@@ -182,7 +182,7 @@ test.describe('sign-in', () => {
       'menuItem140',
       'menuItem150',
     ]);
-    await expect(page.locator('#SingCount')).toHaveText('6');
+    await expect(page.locator('#SingCount')).toHaveText('7');
 
     const { local, session } = await storage(page);
     expect(JSON.parse(local.EIP_USERINFO)).toEqual({ ...account('chen').user, Pwd: '' });
@@ -316,7 +316,7 @@ test.describe('sign-out', () => {
   }) => {
     await installBridge(page);
     await signIn(page, 'chen');
-    await expect(page.locator('#SingCount')).toHaveText('6');
+    await expect(page.locator('#SingCount')).toHaveText('7');
     const sessionBefore = (await storage(page)).local.SESSION;
     await page.evaluate(() => sessionStorage.setItem('IsManager', 'Y'));
 

@@ -682,7 +682,12 @@ test.describe('records', () => {
 });
 
 /** The seed's missed punches, counted from the tests' day 2026-12-21. */
-const RESIT_DAYS: Record<number, string> = { 2101: '2026/12/19', 2102: '2026/12/20' };
+const RESIT_DAYS: Record<number, string> = {
+  1998: '2026/12/19',
+  1999: '2026/12/20',
+  2001: '2026/12/18',
+  2007: '2026/12/19',
+};
 
 test.describe('missed-punch form (HR0009)', () => {
   test('an employee applies; the period defaults to clock-in; the reset runs the load again', async ({
@@ -710,7 +715,7 @@ test.describe('missed-punch form (HR0009)', () => {
     await expect(s.locator('#txtWorkDate')).toHaveValue('2026/12/23');
     await s.locator('#butSave').click();
     await answer(page, '資料是否要申請忘刷');
-    await answer(page, '忘刷單申請成功！單號：2104');
+    await answer(page, '忘刷單申請成功！單號：2008');
     const [ins] = await received('INS_Resit_SING_MS_DE');
     expect(ins.path).toBe('/api/WorkCard');
     expect(ins.rawBody).toBe(
@@ -772,20 +777,25 @@ test.describe('manager’s pending missed punches (HR0011)', () => {
   test('list, approve through "?", reject through "/" with the list read again', async ({ page }) => {
     const s = await open(page, 'chen', 'HR0011');
     const texts = s.locator('#tblGridView li.swipeout .item-text-block');
-    await expect(texts).toHaveCount(2);
     const days = RESIT_DAYS;
+    // the unit's missed punches waiting for its manager, the workflow's among them
+    const others = [
+      `王小明${I}於 ${days[2001]}${I}08:58，申請忘刷。`,
+      `李小華${I}於 ${days[2007]}${I}09:02，申請忘刷。`,
+    ];
     await expect(texts).toHaveText([
-      `王小明${I}於 ${days[2101]}${I}09:05，申請忘刷。`,
-      `李小華${I}於 ${days[2102]}${I}21:10，申請忘刷。`,
+      `王小明${I}於 ${days[1998]}${I}09:05，申請忘刷。`,
+      `李小華${I}於 ${days[1999]}${I}21:10，申請忘刷。`,
+      ...others,
     ]);
     const [list] = await received('GET_ResitRecord_SING_ViewByOrgID');
     expect(query(list)).toBe('Id=GET_ResitRecord_SING_ViewByOrgID&veskno=20001&YM=&Sing=0&OrgID=ORG101');
 
-    let row = await swipeOpen(s, '王小明');
-    await row.locator('#btnAdd_2101').click();
+    let row = await swipeOpen(s, '09:05');
+    await row.locator('#btnAdd_1998').click();
     await answer(page, '確認核准?');
     const fresh = screen(page, 'HR0011');
-    await expect(fresh.locator('#tblGridView li.swipeout')).toHaveCount(1);
+    await expect(fresh.locator('#tblGridView li.swipeout')).toHaveCount(3);
     const [upd] = await received('UPD_ResitRecord_SING_MS');
     expect(upd.path).toBe('/api/WorkCard');
     expect(Object.keys(upd.form)).toEqual([
@@ -799,13 +809,13 @@ test.describe('manager’s pending missed punches (HR0011)', () => {
       'ResitDate',
       'ResitTime',
     ]);
-    expect(upd.form).toMatchObject({ CheckNo: '2101', Sing: '1', OutNote: '', ResitTime: '09:05' });
+    expect(upd.form).toMatchObject({ CheckNo: '1998', Sing: '1', OutNote: '', ResitTime: '09:05' });
     expect(await received('GET_COMPANY_MANAGERByManagerVeskNo')).toHaveLength(2);
 
-    row = await swipeOpen(fresh, '李小華');
-    await row.locator('#btnOut_2102').click();
+    row = await swipeOpen(fresh, '21:10');
+    await row.locator('#btnOut_1999').click();
     await expect(fresh.locator('#lblCName')).toHaveText('李小華');
-    await expect(fresh.locator('#lblResitDate')).toHaveText(days[2102]);
+    await expect(fresh.locator('#lblResitDate')).toHaveText(days[1999]);
     await expect(fresh.locator('#lblResitTime')).toHaveText('21:10');
     await fresh.locator('#butSave').click();
     await answer(page, '確認核退?', '取消');
@@ -813,7 +823,7 @@ test.describe('manager’s pending missed punches (HR0011)', () => {
     await fresh.locator('#butSave').click();
     await answer(page, '確認核退?');
     await answer(page, '核退完成。');
-    await expect(fresh.locator('#tblGridView li')).toHaveText(['【無簽核資料...】']);
+    await expect(fresh.locator('#tblGridView li.swipeout .item-text-block')).toHaveText(others);
     const rej = (await received('UPD_ResitRecord_SING_MS')).at(-1) as LogEntry;
     expect(rej.path).toBe('/api/WorkCard/');
     expect(Object.keys(rej.form).slice(0, 6)).toEqual([
@@ -833,7 +843,7 @@ test.describe('manager’s pending missed punches (HR0011)', () => {
 
   test('back from the form above, the pending list approves from its own rows', async ({ page }) => {
     const s = await open(page, 'chen', 'HR0011');
-    await expect(s.locator('#tblGridView li.swipeout')).toHaveCount(2);
+    await expect(s.locator('#tblGridView li.swipeout')).toHaveCount(4);
     // the form's pending read (without rows) is the form's own; back on the list, its rows stay
     await standin.fault({ op: 'GET_ResitRecord_SING_ViewByOrgID', kind: 'reply', body: [] });
     await go(page, 'HR0009');
@@ -841,11 +851,11 @@ test.describe('manager’s pending missed punches (HR0011)', () => {
     await expect(s).toHaveClass(/page-previous/);
     await goBack(page);
     await expect(screen(page, 'HR0009')).toHaveCount(0);
-    const row = await swipeOpen(s, '王小明');
-    await row.locator('#btnAdd_2101').click();
+    const row = await swipeOpen(s, '09:05');
+    await row.locator('#btnAdd_1998').click();
     await answer(page, '確認核准?');
     await expect.poll(async () => (await received('UPD_ResitRecord_SING_MS')).length).toBe(1);
     const [upd] = await received('UPD_ResitRecord_SING_MS');
-    expect(upd.form).toMatchObject({ CheckNo: '2101', Sing: '1', ResitTime: '09:05' });
+    expect(upd.form).toMatchObject({ CheckNo: '1998', Sing: '1', ResitTime: '09:05' });
   });
 });

@@ -140,6 +140,7 @@ test('missed-punch page: the chosen employee applies, the earlier identity’s r
   // the records tab lists the chosen employee's applications
   await form.locator('#aTab2').click();
   await expect(form.locator('#tblGridView li')).toHaveText([
+    '「進行中」於 2026-12-18\u300010:00申請忘刷，正在等待﹝吳建宏﹞ 簽核。',
     '「進行中」於 2026-12-20\u300018:00申請忘刷，正在等待﹝吳建宏﹞ 簽核。',
   ]);
   const list = (await standin.log('GET_ResitRecord_SING_View')).at(-1) as LogEntry;

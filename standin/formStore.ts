@@ -78,6 +78,7 @@ export function isRejected(checkState: number): boolean {
 interface Member {
   memID: string;
   name: string;
+  mainroleid?: string;
 }
 
 /** Name of the BPM member of an employee number ("MEMC_" prefix taken too); "" when unknown. */
@@ -85,6 +86,15 @@ export function memberName(state: State, veskNo: string): string {
   const memID = veskNo.startsWith('MEMC_') ? veskNo : `MEMC_${veskNo}`;
   const bpm = state.bpm as { members?: Member[] } | undefined;
   return bpm?.members?.find((m) => m.memID === memID)?.name ?? '';
+}
+
+/** HR's members sign when it is HR's turn. */
+export const HR_ROLE = 'ROL900_HR';
+
+/** Whether the employee (bare number) is one of HR's members. */
+export function isHrMember(state: State, veskNo: string): boolean {
+  const bpm = state.bpm as { members?: Member[] } | undefined;
+  return bpm?.members?.some((m) => m.memID === `MEMC_${veskNo}` && m.mainroleid === HR_ROLE) ?? false;
 }
 
 /** The name shown for the signer whose turn it is: none for HR's turn or nobody's. */
@@ -140,6 +150,10 @@ export function formStore<R extends FormRecord>(kind: FormKind<R>): FormStore<R>
   // A signer's filter lists the forms whose turn is theirs and those they decided on already.
   const signedBy = (state: State, insID: string, veskNo: string) =>
     tableOf(state).logs.some((l) => l.insID === insID && l.checkVeskNo === veskNo && l.checkState !== 0);
+  // HR's turn is every HR member's, except on a form of her own: nobody signs her own.
+  const turnOf = (state: State, r: R, veskNo: string) =>
+    r.veskNo !== veskNo &&
+    (r.checkVeskNo === veskNo || (r.checkVeskNo === 'HR' && r.checkState <= 1 && isHrMember(state, veskNo)));
   const store: FormStore<R> = {
     kind,
     table: tableOf,
@@ -148,7 +162,7 @@ export function formStore<R extends FormRecord>(kind: FormKind<R>): FormStore<R>
       return tableOf(state).records.filter(
         (r) =>
           (!veskNo || r.veskNo === veskNo) &&
-          (!checkVeskNo || r.checkVeskNo === checkVeskNo || signedBy(state, r.insID, checkVeskNo)) &&
+          (!checkVeskNo || turnOf(state, r, checkVeskNo) || signedBy(state, r.insID, checkVeskNo)) &&
           (ym === undefined || kind.dateOf(r).slice(0, 7).replace('-', '') === ym) &&
           matchesSing(sing ?? '', r.checkState),
       );

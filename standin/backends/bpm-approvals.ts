@@ -2,6 +2,7 @@
 // sign level of a task, and task completion on the normal route (next signer in the reply)
 // or the rejecting route. Instances are the ones the HR forms started (bpm.ts).
 
+import { HR_ROLE } from '../formStore';
 import { op } from '../registry';
 import { type State, table } from '../state';
 import type { Instance, Member } from './bpm';
@@ -16,15 +17,13 @@ function bpm(state: State): BpmTable {
 }
 
 /** HR's members sign the instances whose turn is "Administrator". */
-export const HR_ROLE = 'ROL900_HR';
-
 function isHrMember(t: BpmTable, memID: string): boolean {
   return t.members.some((m) => m.memID === memID && m.mainroleid === HR_ROLE);
 }
 
-/** Whether the member signs the instance now. */
+/** Whether the member signs the instance now; nobody signs an application of her own. */
 export function signsNow(t: BpmTable, ins: Instance, memID: string): boolean {
-  if (ins.status !== 'waiting') return false;
+  if (ins.status !== 'waiting' || memID === `MEMC_${ins.fromVeskNo}`) return false;
   return ins.signer === memID || (ins.signer === 'Administrator' && isHrMember(t, memID));
 }
 
@@ -45,7 +44,7 @@ op('BPM', 'GET', '/api/BPM/fnSignLvHightData', 'fnSignLvHightData', ({ params, s
   if (!ins) return { json: [] };
   const member =
     ins.signer === 'Administrator'
-      ? t.members.find((m) => m.mainroleid === HR_ROLE)
+      ? t.members.find((m) => m.mainroleid === HR_ROLE && signsNow(t, ins, m.memID))
       : t.members.find((m) => m.memID === ins.signer);
   return { json: member ? [{ rolID: member.mainroleid, signLv: member.signlevel }] : [] };
 });

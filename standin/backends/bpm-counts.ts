@@ -1,25 +1,21 @@
 // BPM workflow service: pending counts per project for a bare employee number, from the
-// waiting instances signed by "MEMC_" + VeskNo plus that employee's other waiting forms.
+// waiting HR instances signed by "MEMC_" + VeskNo and the batch forms on that member's to-do list.
 
 import { op } from '../registry';
 import { table } from '../state';
+import type { BatchToDo } from './bpm-batch';
 
 interface Instance {
   proID: string;
+  /** The applicant: never counted as a signer of her own application. */
+  fromVeskNo?: string;
   signer: string;
   status: string;
-}
-
-interface OtherWaiting {
-  veskNo: string;
-  prjid: string;
-  waitSign: number | string;
 }
 
 interface BpmTable {
   members?: { memID: string; mainroleid: string }[];
   instances: Instance[];
-  otherWaiting: OtherWaiting[];
 }
 
 /** Process id of each HR form to the project id the counts are given under. */
@@ -29,25 +25,43 @@ export const PROJECT_OF_PROCESS: Record<string, string> = {
   PRO01561466662450184: 'PRJ00271466662449980', // leave
 };
 
+/**
+ * Batch form code to the project id its count is given under. Order changes are listed (and so
+ * counted) with the purchase orders. Product changes share petty cash's project id, under which
+ * the app shows petty cash alone, so they are left out to keep that count equal to its list;
+ * the customer-feedback and notice forms have no project id.
+ */
+export const PROJECT_OF_BATCH_FORM: Record<string, string> = {
+  '001': 'PRJ00031406526114463', // personnel change
+  '002': 'PRJ00001380701542313', // purchase order and order change
+  '004': 'PRJ00011396233330110', // situation report
+  '005': 'PRJ00001403144073242', // requisition and acceptance
+  '009': 'PRJ00001396250469370', // information equipment
+  '010': 'PRJ00181451377841664', // petty cash
+};
+
 export interface PendingCountRow {
   prjid: string;
   waitSign: number | string;
 }
 
-export function pendingCounts(bpm: BpmTable, veskNo: string): PendingCountRow[] {
+export function pendingCounts(bpm: BpmTable, batchToDo: BatchToDo[], veskNo: string): PendingCountRow[] {
   const byProject = new Map<string, number>();
   // HR's members sign the instances whose turn is "Administrator".
   const isHr = (bpm.members ?? []).some((m) => m.memID === `MEMC_${veskNo}` && m.mainroleid === 'ROL900_HR');
   for (const ins of bpm.instances) {
     const prjid = PROJECT_OF_PROCESS[ins.proID];
     const mine = ins.signer === `MEMC_${veskNo}` || (ins.signer === 'Administrator' && isHr);
-    if (ins.status !== 'waiting' || !mine || !prjid) continue;
+    if (ins.status !== 'waiting' || !mine || !prjid || ins.fromVeskNo === veskNo) continue;
     byProject.set(prjid, (byProject.get(prjid) ?? 0) + 1);
   }
-  const rows: PendingCountRow[] = [...byProject].map(([prjid, waitSign]) => ({ prjid, waitSign }));
-  for (const o of bpm.otherWaiting)
-    if (o.veskNo === veskNo) rows.push({ prjid: o.prjid, waitSign: o.waitSign });
-  return rows;
+  // A batch form waits for its signer until decided: decided rows leave the to-do table.
+  for (const t of batchToDo) {
+    const prjid = PROJECT_OF_BATCH_FORM[t.form];
+    if (!prjid || t.signer !== `MEMC_${veskNo}`) continue;
+    byProject.set(prjid, (byProject.get(prjid) ?? 0) + 1);
+  }
+  return [...byProject].map(([prjid, waitSign]) => ({ prjid, waitSign }));
 }
 
 op(
@@ -56,6 +70,10 @@ op(
   '/api/BPM/fnGetWaitSignCountByVeskNo',
   'fnGetWaitSignCountByVeskNo',
   ({ params, state }) => ({
-    json: pendingCounts(table<BpmTable>(state, 'bpm'), params[0] ?? ''),
+    json: pendingCounts(
+      table<BpmTable>(state, 'bpm'),
+      table<{ todo: BatchToDo[] }>(state, 'bpmBatch').todo,
+      params[0] ?? '',
+    ),
   }),
 );

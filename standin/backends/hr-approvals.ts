@@ -2,7 +2,7 @@
 // ids, the sign-state update and the next-signer insert. The records live in the form store,
 // so the applicant's records and logs show each decision.
 
-import { type FormRecord, type FormStore, storeOf } from '../formStore';
+import { type FormRecord, type FormStore, isHrMember, storeOf } from '../formStore';
 import { hrOp, type OpReply } from '../registry';
 import { type State, table } from '../state';
 import type { HrTable } from './hr-employee';
@@ -89,14 +89,14 @@ function storeFor(kind: Kind): FormStore<FormRecord> | undefined {
   return storeOf(kind.name);
 }
 
+/**
+ * A form of the workflow by its number. The standalone screens' forms share the store but have
+ * no instance: the store finds a form by instance id, so an empty one would name another.
+ */
 function byCheckNo(state: State, store: FormStore<FormRecord>, checkNo: string | undefined): Row | undefined {
-  return store.table(state).records.find((r) => String(r.checkNo) === checkNo) as Row | undefined;
-}
-
-/** HR staff sign when it is HR's turn. */
-function isHrStaff(state: State, veskNo: string): boolean {
-  const bpm = state.bpm as { members?: { memID: string; mainroleid: string }[] } | undefined;
-  return bpm?.members?.some((m) => m.memID === `MEMC_${veskNo}` && m.mainroleid === 'ROL900_HR') ?? false;
+  return store.table(state).records.find((r) => String(r.checkNo) === checkNo && r.insID !== '') as
+    | Row
+    | undefined;
 }
 
 const NOT_YOURS = '此單據非您目前可簽核的表單。';
@@ -106,6 +106,8 @@ function update(state: State, kind: Kind, form: Record<string, string>, reasonKe
   const r = store && byCheckNo(state, store, form.CheckNo);
   if (!store || !r) return { refuse: '查無此單據，無法簽核。' };
   const signer = form.CheckVeskNo ?? '';
+  // nobody signs an application of her own, whoever's turn it is
+  if (signer === r.veskNo) return { refuse: NOT_YOURS };
   const last = store.log(state, r.insID).at(-1);
   // A decision whose later steps failed is sent again from its sign-state update: it stands,
   // and is answered as before, as long as nobody has signed after it.
@@ -118,7 +120,7 @@ function update(state: State, kind: Kind, form: Record<string, string>, reasonKe
   }
   const hrTurn = r.checkVeskNo === 'HR';
   const allowed =
-    r.checkState <= 1 && (hrTurn ? isHrStaff(state, signer) : r.checkVeskNo === signer && signer !== '');
+    r.checkState <= 1 && (hrTurn ? isHrMember(state, signer) : r.checkVeskNo === signer && signer !== '');
   if (!allowed) return { refuse: NOT_YOURS };
   // the signer's decision stands until the next signer is recorded
   if (!hrTurn && r.checkState === 1 && last?.checkVeskNo === signer)

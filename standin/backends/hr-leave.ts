@@ -35,6 +35,7 @@ interface Entitlement {
   leaveName: string;
   sDate: string;
   eDate: string;
+  /** The hours granted: the applications on it that are not rejected are taken off. */
   canUseHour: number;
 }
 
@@ -42,6 +43,7 @@ interface MergeLeave {
   veskNo: string;
   leaveNo: string;
   leaveID?: string;
+  /** The figure before applications: the hours of those it covers are taken off. */
   remainHour?: string;
   errorMessage?: string;
 }
@@ -131,13 +133,45 @@ hrOp('WorkManage', 'GET_LEAVE_STATUS_SETUP', ({ query, state }) => {
 
 hrOp('WorkManage', 'GET_LEAVE_NOTE', ({ state }) => ({ json: seed(state).leaveNotes }));
 
-// Entitlements whose window has not ended by the given day.
+/** Hours of an employee's applications of a type that are not rejected (of one entitlement when given). */
+function hoursApplied(
+  state: State,
+  veskNo: string,
+  leaveNo: string | undefined,
+  leaveID: string | undefined,
+) {
+  let hours = 0;
+  for (const r of leaveForms.table(state).records)
+    if (
+      r.veskNo === veskNo &&
+      !isRejected(r.checkState) &&
+      (leaveNo === undefined || r.leaveNo === leaveNo) &&
+      (leaveID === undefined || r.leaveID === leaveID)
+    )
+      hours += Number(r.hourTotal) || 0;
+  return round2(hours);
+}
+
+const decimalsOf = (text: string) => text.split('.')[1]?.length ?? 0;
+
+/** A figure as text less some hours, written with at least the decimals it had. */
+function lessHours(figure: string, hours: number): string {
+  const n = Number(figure);
+  if (hours === 0 || figure.trim() === '' || !Number.isFinite(n)) return figure;
+  const left = round2(n - hours);
+  return left.toFixed(Math.max(decimalsOf(figure), decimalsOf(String(left))));
+}
+
+// Entitlements whose window has not ended by the given day, less what has been applied for.
 hrOp('WorkManage', 'GET_LeaveBill_SING_LeaveHour', ({ query, state }) => {
   const day = validDay(query.ToDay) ?? '';
   return {
     json: seed(state)
       .entitlements.filter((e) => e.veskNo === query.VeskNo && e.eDate.slice(0, 10) >= day)
-      .map(({ veskNo: _v, ...row }) => row),
+      .map(({ veskNo, ...row }) => ({
+        ...row,
+        canUseHour: round2(row.canUseHour - hoursApplied(state, veskNo, undefined, row.leaveID)),
+      })),
   };
 });
 
@@ -150,7 +184,8 @@ function mergeRow(state: State, form: Record<string, string>): MergeLeave | unde
 hrOp('WorkManage', 'CHK_LeaveBill_MergeLeave', ({ form, state }) => {
   const row = mergeRow(state, form);
   if (row?.errorMessage) return { refuse: row.errorMessage };
-  return { text: row?.remainHour ?? seed(state).defaultRemainHour };
+  if (row?.remainHour === undefined) return { text: seed(state).defaultRemainHour };
+  return { text: lessHours(row.remainHour, hoursApplied(state, row.veskNo, row.leaveNo, row.leaveID)) };
 });
 
 hrOp('WorkManage', 'GET_REST_SETUP_Select', ({ query, state }) => ({

@@ -107,8 +107,9 @@ describe('missed-punch back end', () => {
           json: { checkNo: number }[];
         }
       ).json.map((r) => r.checkNo);
-    expect(list('202612', '')).toEqual([2001, 2002, 2003, 2004, 2005, 2006]);
-    expect(list('202612', '0')).toEqual([2001, 2002, 2003]);
+    // with the standalone screens' two (1997 approved by the manager, 1998 waiting for him)
+    expect(list('202612', '')).toEqual([1997, 1998, 2001, 2002, 2003, 2004, 2005, 2006]);
+    expect(list('202612', '0')).toEqual([1997, 1998, 2001, 2002, 2003]);
     expect(list('202612', '1')).toEqual([2005]);
     expect(list('202612', '2')).toEqual([2004, 2006]);
     expect(list('202611', '')).toEqual([]);

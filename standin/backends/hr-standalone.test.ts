@@ -175,11 +175,12 @@ describe('missed punches', () => {
       OrgID: 'ORG101',
       ResitNote: '忘刷',
     });
-    expect(ins.body).toBe('忘刷單申請成功！單號：2104');
+    expect(ins.body).toBe('忘刷單申請成功！單號：2008');
     const q = 'Id=GET_ResitRecord_SING_ViewByOrgID&veskno=20001&YM=&Sing=0&OrgID=ORG101';
     const rows = (await read('WorkCard', q)) as Row[];
-    expect(rows.map((r) => r.checkNo)).toEqual([2101, 2102, 2104]);
-    expect(rows[2]).toMatchObject({
+    // the standalone seeds, the workflow's forms waiting for the manager, the new one
+    expect(rows.map((r) => r.checkNo)).toEqual([1998, 1999, 2001, 2007, 2008]);
+    expect(rows[4]).toMatchObject({
       resitDate: '2020-01-15T00:00:00',
       resitTime: '08:57',
       email: 'wang@korvel.example',
@@ -187,7 +188,7 @@ describe('missed punches', () => {
 
     const ok = await post('/api/WorkCard?', {
       Id: 'UPD_ResitRecord_SING_MS',
-      CheckNo: '2101',
+      CheckNo: '1998',
       Sing: '1',
       User: '陳志明',
       CheckVeskNo: '20001',
@@ -196,14 +197,14 @@ describe('missed punches', () => {
     expect(ok.body).toBe('核准完成。');
     const no = await post('/api/WorkCard/', {
       Id: 'UPD_ResitRecord_SING_MS',
-      CheckNo: '2102',
+      CheckNo: '1999',
       Sing: '2',
       User: '陳志明',
       OutNote: '時間不符',
       CheckVeskNo: '20001',
     });
     expect(no.body).toBe('核退完成。');
-    expect(((await read('WorkCard', q)) as Row[]).map((r) => r.checkNo)).toEqual([2104]);
+    expect(((await read('WorkCard', q)) as Row[]).map((r) => r.checkNo)).toEqual([2001, 2007, 2008]);
   });
 
   it.each([
@@ -226,6 +227,234 @@ describe('missed punches', () => {
     expect(res.status).toBe(400);
     expect(JSON.parse(res.body).errorMessage).toBe('忘刷資料不完整，無法申請。');
   });
+});
+
+describe('one missed-punch store with the workflow’s forms', () => {
+  const standaloneResit = (fields: Record<string, string> = {}) =>
+    post('/api/WorkCard?', {
+      Id: 'INS_Resit_SING_MS_DE',
+      VeskNo: '10001',
+      StoreNo: '101',
+      CName: '王小明',
+      ResitDate: '2026/12/15',
+      StartHour: '08',
+      StartMin: '57',
+      ResitHour: 'F1',
+      OrgID: 'ORG101',
+      ResitNote: '忘刷',
+      ...fields,
+    });
+  const workflowResit = (fields: Record<string, string>) =>
+    post('/api/WorkCard?', {
+      Id: 'INS_ResitRecord_SING_MS_DE',
+      VeskNo: '10002',
+      StoreNo: '101',
+      CName: '李小華',
+      OrgID: 'ORG101',
+      CheckVeskNo: '20001',
+      ResitHour: 'F2',
+      ResitNote: '忘刷',
+      StartHour: '18',
+      StartMin: '05',
+      ...fields,
+    });
+  const numberOf = (reply: { body: string }) => Number(/單號：(\d+)$/.exec(reply.body)?.[1]);
+  const records = async (veskNo: string) =>
+    (await read('WorkCard', `Id=GET_ResitRecord_SING_View&VeskNo=${veskNo}&YM=202612&Sing=`)) as Row[];
+
+  it('a standalone missed punch is in the applicant’s records, with its decision, and blocks the same punch', async () => {
+    const ins = await standaloneResit();
+    expect(ins.status).toBe(200);
+    const checkNo = numberOf(ins);
+    expect((await records('10001')).find((r) => r.checkNo === checkNo)).toMatchObject({
+      insID: '',
+      resitDate: '2026-12-15T00:00:00',
+      resitHour: 'F1',
+      resitTime: '08:57',
+      checkState: 0,
+      checkVeskNo: '20001',
+      checkCName: '陳志明',
+    });
+    const again = await workflowResit({
+      VeskNo: '10001',
+      CName: '王小明',
+      InsID: 'Ans900000000031',
+      ResitDate: '2026-12-15',
+      ResitHour: 'F1',
+    });
+    expect(JSON.parse(again.body)).toEqual({ errorMessage: '此日期時段已申請忘刷，請勿重複申請。' });
+
+    const ok = await post('/api/WorkCard?', {
+      Id: 'UPD_ResitRecord_SING_MS',
+      CheckNo: String(checkNo),
+      Sing: '1',
+      User: '陳志明',
+      CheckVeskNo: '20001',
+      OutNote: '',
+    });
+    expect(ok.body).toBe('核准完成。');
+    expect((await records('10001')).find((r) => r.checkNo === checkNo)).toMatchObject({
+      checkState: 1,
+      checkVeskNo: 'HR',
+    });
+  });
+
+  it.each<{ kind: string; controller: string; list: string; insert: Record<string, string> }>([
+    {
+      kind: 'overtime',
+      controller: 'WorkManage',
+      list: 'GET_WORK_ADD_SING_ViewByOrgID',
+      insert: {
+        Id: 'INS_WORK_ADD_SING_MS_DE',
+        VeskNo: '10002',
+        StoreNo: '101',
+        CName: '李小華',
+        WorkDate: '2026-12-15',
+        StartHour: '18',
+        StartMin: '00',
+        EndHour: '20',
+        EndMin: '00',
+        AddMin: '120',
+        AddNote: '盤點',
+        Interval: 'A1',
+        AddType: 'A',
+        OrgID: 'ORG101',
+        POST_NO: 'P210',
+      },
+    },
+    {
+      kind: 'missed-punch',
+      controller: 'WorkCard',
+      list: 'GET_ResitRecord_SING_ViewByOrgID',
+      insert: {
+        Id: 'INS_ResitRecord_SING_MS_DE',
+        VeskNo: '10002',
+        StoreNo: '101',
+        CName: '李小華',
+        OrgID: 'ORG101',
+        ResitDate: '2026-12-15',
+        ResitHour: 'F2',
+        ResitNote: '忘刷',
+        StartHour: '18',
+        StartMin: '05',
+      },
+    },
+  ])('the standalone $kind pending list holds a workflow form waiting for the unit’s manager', async (c) => {
+    const ins = await post(`/api/${c.controller}?`, {
+      ...c.insert,
+      InsID: 'Ans900000000041',
+      CheckVeskNo: '20001',
+    });
+    expect(ins.status).toBe(200);
+    const checkNo = numberOf(ins);
+    const list = async (veskno: string, orgID: string) =>
+      (await read(c.controller, `Id=${c.list}&veskno=${veskno}&YM=&Sing=0&OrgID=${orgID}`)) as Row[];
+    expect((await list('20001', 'ORG101')).find((r) => r.checkNo === checkNo)).toMatchObject({
+      insID: 'Ans900000000041',
+      cName: '李小華',
+      email: 'li@korvel.example',
+    });
+    expect((await list('50002', 'ORG102')).map((r) => r.checkNo)).not.toContain(checkNo);
+  });
+
+  it('an update by number without an instance id, as the approvals send it, never signs a standalone form', async () => {
+    const standaloneNumbers = async () => {
+      const rows = [
+        ...((await read(
+          'WorkCard',
+          'Id=GET_ResitRecord_SING_ViewByOrgID&veskno=20001&YM=&Sing=0&OrgID=ORG101',
+        )) as Row[]),
+        ...((await read(
+          'WorkCard',
+          'Id=GET_ResitRecord_SING_ViewByOrgID&veskno=50002&YM=&Sing=0&OrgID=ORG102',
+        )) as Row[]),
+      ];
+      return rows.filter((r) => r.insID === '').map((r) => Number(r.checkNo));
+    };
+    const before = await standaloneNumbers();
+    expect(before.length).toBeGreaterThan(0);
+    // workflow forms until their numbers have passed every standalone one
+    const numbers: number[] = [];
+    for (let i = 0; numbers.length === 0 || (numbers.at(-1) ?? 0) <= Math.max(...before); i++) {
+      expect(i).toBeLessThan(400);
+      const day = new Date(Date.UTC(2025, 0, 1 + i)).toISOString().slice(0, 10);
+      const ins = await workflowResit({ InsID: `Ans9${String(i).padStart(11, '0')}`, ResitDate: day });
+      expect(ins.status).toBe(200);
+      numbers.push(numberOf(ins));
+    }
+    for (const n of numbers) {
+      const res = await post('/api/WorkCard?', {
+        Id: 'UPD_ResitRecord_SING_MS',
+        CheckNo: String(n),
+        Sing: '1',
+        User: '陳志明',
+        CheckVeskNo: '20001',
+        OutNote: '',
+      });
+      expect(res, `form ${n}`).toEqual({ status: 200, body: 'true' });
+    }
+    expect(await standaloneNumbers()).toEqual(before);
+  });
+
+  it.each([
+    {
+      kind: 'overtime',
+      controller: 'WorkManage',
+      list: 'GET_WORK_ADD_SING_ViewByOrgID',
+      next: 'INS_WORK_ADD_SING_MS',
+      insert: (i: number) => ({
+        Id: 'INS_WORK_ADD_SING_MS_DE',
+        VeskNo: '10001',
+        StoreNo: '101',
+        CName: '王小明',
+        WorkDate: `2026/12/1${i}`,
+        StartHour: '18',
+        StartMin: '00',
+        EndHour: '20',
+        EndMin: '00',
+        AddMin: '120',
+        AddNote: '盤點',
+        OrgID: 'ORG101',
+      }),
+    },
+    {
+      kind: 'missed-punch',
+      controller: 'WorkCard',
+      list: 'GET_ResitRecord_SING_ViewByOrgID',
+      next: 'INS_ResitRecord_SING_MS',
+      insert: (i: number) => ({
+        Id: 'INS_Resit_SING_MS_DE',
+        VeskNo: '10001',
+        StoreNo: '101',
+        CName: '王小明',
+        ResitDate: `2026/12/1${i}`,
+        StartHour: '08',
+        StartMin: '57',
+        ResitHour: 'F1',
+        OrgID: 'ORG101',
+      }),
+    },
+  ])(
+    'an approvals’ step with an empty instance id leaves the standalone $kind forms as they are',
+    async (c) => {
+      const first = numberOf(await post(`/api/${c.controller}?`, c.insert(1)));
+      const second = numberOf(await post(`/api/${c.controller}?`, c.insert(2)));
+      const pending = async () =>
+        ((await read(c.controller, `Id=${c.list}&veskno=20001&YM=&Sing=0&OrgID=ORG101`)) as Row[])
+          .filter((r) => r.checkNo === first || r.checkNo === second)
+          .map((r) => [r.checkNo, r.checkState, r.checkVeskNo]);
+      const before = await pending();
+      expect(before).toHaveLength(2);
+      const next = await post(`/api/${c.controller}/`, {
+        Id: c.next,
+        CheckNo: String(second),
+        CheckVeskNo: 'HR',
+        InsID: '',
+      });
+      expect(next.status).toBe(400);
+      expect(await pending()).toEqual(before);
+    },
+  );
 });
 
 describe('helpers', () => {

@@ -5,19 +5,20 @@
 //
 // It wraps those operations, so it is registered after the HR forms' back-end files.
 
-import { addDays, stamp, today } from '../clock';
+import { stamp } from '../clock';
 import { type FormRecord, isRejected, matchesSing, memberName } from '../formStore';
 import { hrOp, type OpHandler, type OpReply, type OpRequest, resolve } from '../registry';
 import type { State } from '../state';
 import { employee, hrTable } from './hr-employee';
 import { type OvertimeRecord, overtimeForms } from './hr-overtime';
+import { type ResitRecord, resitForms } from './hr-resit';
 
 // ---- the records, logs and sign states ---------------------------------------------------
 //
-// Overtime lives in the HR form store (the forms' kind). A standalone application has no
+// Both kinds live in the HR form store, with the workflow's forms: one numbering, one
+// applicant's records read, one pending list per unit. A standalone application has no
 // workflow instance, so its log lines are kept under a key of its own (`logKey`) that no
-// instance id takes. Missed punches keep a table of their own here until a missed-punch kind
-// of the form store reads the seeds of the missed-punch forms.
+// instance id takes.
 
 export interface LogRow {
   checkState: number;
@@ -26,76 +27,8 @@ export interface LogRow {
   checkDate: string;
 }
 
-export interface ResitRecord extends FormRecord {
-  cName: string;
-  storeNo: string;
-  resitDate: string;
-  resitTime: string;
-  resitHour: string;
-  resitNote: string;
-  orgID: string;
-  outNote: string;
-}
-
 type Kind = 'overtime' | 'resit';
 type AnyRecord = OvertimeRecord | ResitRecord;
-
-interface ResitTable {
-  nextCheckNo: number;
-  records: ResitRecord[];
-  logs: Array<LogRow & { insID: string }>;
-}
-
-/** Missed punches of the seed, dated from the stand-in's today. */
-function resitSeed(): ResitTable {
-  const d = today();
-  const unit = {
-    ORG101: { checkVeskNo: '20001', checkCName: '陳志明' },
-    ORG102: { checkVeskNo: '50002', checkCName: '吳建宏' },
-  } as const;
-  const row = (
-    checkNo: number,
-    [veskNo, cName, storeNo, orgID]: [string, string, string, 'ORG101' | 'ORG102'],
-    days: number,
-    resitTime: string,
-    resitHour: string,
-    checkState: number,
-  ): ResitRecord => ({
-    checkNo,
-    insID: '',
-    veskNo,
-    cName,
-    storeNo,
-    orgID,
-    resitDate: `${addDays(d, days)}T00:00:00`,
-    resitTime,
-    resitHour,
-    resitNote: '忘刷',
-    outNote: '',
-    checkState,
-    ...(checkState === 0 ? unit[orgID] : { checkVeskNo: 'HR', checkCName: '' }),
-  });
-  return {
-    nextCheckNo: 2104,
-    records: [
-      row(2101, ['10001', '王小明', '101', 'ORG101'], -2, '09:05', 'F1', 0),
-      row(2102, ['10002', '李小華', '101', 'ORG101'], -1, '21:10', 'F2', 0),
-      row(2103, ['50001', '黃小玲', '102', 'ORG102'], -3, '10:00', 'F1', 0),
-      row(2100, ['10001', '王小明', '101', 'ORG101'], -9, '18:02', 'F2', 1),
-    ],
-    logs: [],
-  };
-}
-
-function resitTable(state: State): ResitTable {
-  let t = state.standaloneResit as ResitTable | undefined;
-  if (!t) {
-    // made on first use: a reset of the stand-in drops it with the rest of the state
-    t = resitSeed();
-    state.standaloneResit = t;
-  }
-  return t;
-}
 
 interface Records<R extends AnyRecord> {
   records: R[];
@@ -106,7 +39,7 @@ interface Records<R extends AnyRecord> {
 function tableOf(state: State, kind: 'overtime'): Records<OvertimeRecord>;
 function tableOf(state: State, kind: 'resit'): Records<ResitRecord>;
 function tableOf(state: State, kind: Kind): Records<AnyRecord> {
-  return kind === 'overtime' ? overtimeForms.table(state) : resitTable(state);
+  return kind === 'overtime' ? overtimeForms.table(state) : resitForms.table(state);
 }
 
 /** The key of a record's log lines: its instance id, or its own key without one. */
@@ -233,8 +166,9 @@ function pending<T extends AnyRecord>(state: State, query: Record<string, string
 }
 
 /**
- * One sign-state update by the unit's manager: `Sing` 1 approves (HR's turn follows), 2
- * rejects with the note. Only a form that waits for the manager can be signed.
+ * One sign-state update of a standalone form by the unit's manager: `Sing` 1 approves (HR's
+ * turn follows), 2 rejects with the note. Only a form that waits for the manager can be signed.
+ * The workflow's forms never come here: the approvals' handler signs them (`isStandalone`).
  */
 function signState(
   state: State,
@@ -251,12 +185,6 @@ function signState(
   const approve = form.Sing === '1';
   const checkState = approve ? 1 : 2;
   const note = approve ? undefined : (form[noteKey] ?? '');
-  if (kind === 'overtime' && record.insID !== '') {
-    // a form of the workflow: the store's own update, then HR's turn
-    overtimeForms.updateSign(state, { insID: record.insID, checkState, checkVeskNo: signer, note });
-    if (approve) overtimeForms.setNextSigner(state, record.insID, 'HR');
-    return { text: approve ? '核准完成。' : '核退完成。' };
-  }
   record.checkState = checkState;
   if (note !== undefined) {
     if (kind === 'overtime') (record as OvertimeRecord).addOutNote = note;
@@ -363,7 +291,7 @@ wrap('WorkManage', 'UPD_WORK_ADD_SING_MS', 'POST', (req, forms) =>
 // ---- missed punches ------------------------------------------------------------------------
 
 hrOp('WorkCard', 'GET_ResitRecord_SING_ViewByOrgID', ({ query, state }) =>
-  pending(state, query, resitTable(state).records),
+  pending(state, query, resitForms.table(state).records),
 );
 
 hrOp('WorkCard', 'INS_Resit_SING_MS_DE', ({ form, state }) => {
@@ -377,33 +305,31 @@ hrOp('WorkCard', 'INS_Resit_SING_MS_DE', ({ form, state }) => {
     (form.ResitHour !== 'F1' && form.ResitHour !== 'F2')
   )
     return { refuse: '忘刷資料不完整，無法申請。' };
-  const t = resitTable(state);
-  const dup = t.records.some(
-    (r) =>
-      r.veskNo === form.VeskNo &&
-      r.resitDate.slice(0, 10) === day &&
-      r.resitHour === form.ResitHour &&
-      !isRejected(r.checkState),
-  );
+  const dup = resitForms
+    .table(state)
+    .records.some(
+      (r) =>
+        r.veskNo === form.VeskNo &&
+        r.resitDate.slice(0, 10) === day &&
+        r.resitHour === form.ResitHour &&
+        !isRejected(r.checkState),
+    );
   if (dup) return { refuse: '此時段已申請忘刷，請勿重複申請。' };
-  const manager = managerOf(state, form.OrgID ?? '');
-  const record: ResitRecord = {
-    checkNo: t.nextCheckNo++,
+  const record = resitForms.insert(state, {
     insID: '',
     veskNo: form.VeskNo,
     cName: form.CName,
     storeNo: form.StoreNo ?? '',
     resitDate: `${day}T00:00:00`,
     resitTime: `${form.StartHour}:${form.StartMin}`,
+    startHour: form.StartHour ?? '',
+    startMin: form.StartMin ?? '',
     resitHour: form.ResitHour,
     resitNote: form.ResitNote ?? '',
     orgID: form.OrgID ?? '',
     outNote: '',
-    checkState: 0,
-    checkVeskNo: manager.veskNo,
-    checkCName: manager.cName,
-  };
-  t.records.push(record);
+    checkVeskNo: managerOf(state, form.OrgID ?? '').veskNo,
+  });
   addLog(state, 'resit', record, {
     checkState: 0,
     checkVeskNo: form.VeskNo,

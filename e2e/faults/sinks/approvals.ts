@@ -111,7 +111,7 @@ export const APPROVALS = journey('HR approval pages', 'chen', (sink) => {
   sink('missed-punch records: the list, a rejection reason and the log', async (page, p) => {
     await form(page, 2).locator('#aTab2').click();
     await literal(form(page, 2).locator('#tblRecordGridView'), p);
-    await openRecord(page, 2, 2);
+    await openRecord(page, 2, 4);
     await literal(form(page, 2).locator('#lblRecordResitOutNote'), p);
     await literal(form(page, 2).locator('#lblRecordResitProcess'), p);
   });
