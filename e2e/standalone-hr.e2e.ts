@@ -565,6 +565,64 @@ test.describe('manager’s pending overtime (HR0003)', () => {
     expect(upd.form).toMatchObject({ CheckNo: '1000', Sing: '2', Email: 'li@korvel.example' });
   });
 
+  test('a rejection that lands under the manager’s records acts on its own page only', async ({ page }) => {
+    await open(page, 'chen', 'HR0001');
+    const pending = screen(page, 'HR0003');
+    let row = await swipeOpen(pending, '李小華');
+    await row.locator('#btnOut_1000').click();
+    await standin.fault({ op: 'UPD_WORK_ADD_SING_MS', kind: 'hold' });
+    await pending.locator('#butSave').click();
+    await answer(page, '確認核退?');
+    await expect.poll(() => standin.held()).toEqual(['UPD_WORK_ADD_SING_MS']);
+    // on to the records, with a record open, while the rejection is on its way
+    const records = await go(page, 'HR0004');
+    await expect(records.locator('#tblGridView li')).toHaveCount(8);
+    await records.locator('#tblGridView li', { hasText: '李小華' }).click();
+    await expect(records.locator('#div_DTL')).toBeVisible();
+    await standin.release('UPD_WORK_ADD_SING_MS');
+    await answer(page, '單號 1000 已核退。');
+    await expect(records.locator('#div_DTL')).toBeVisible();
+    await expect(records.locator('#lblWorkDate')).toHaveText('2026/12/04');
+    await expect(records.locator('#tblGridView li')).toHaveCount(8);
+    await expect(records.locator('#tblGridView li.swipeout')).toHaveCount(0);
+    // the pending list shows its list without the rejected form, and its 確認 is free again
+    await goBack(page);
+    await expect(pending.locator('#master_panel')).toBeVisible();
+    await expect(pending.locator('#div_DTL')).toBeHidden();
+    await expect(pending.locator('#tblGridView li.swipeout')).toHaveCount(1);
+    row = await swipeOpen(pending, '王小明');
+    await row.locator('#btnOut_998').click();
+    await expect(pending.locator('#butSave')).toBeEnabled();
+    await pending.locator('#butSave').click();
+    await answer(page, '確認核退?');
+    await answer(page, '單號 998 已核退。');
+    expect((await received('UPD_WORK_ADD_SING_MS')).map((e) => e.form.CheckNo)).toEqual(['1000', '998']);
+  });
+
+  test('a rejection that lands under another page with a 確認 frees its own 確認', async ({ page }) => {
+    await open(page, 'chen', 'HR0001');
+    const pending = screen(page, 'HR0003');
+    let row = await swipeOpen(pending, '李小華');
+    await row.locator('#btnOut_1000').click();
+    await standin.fault({ op: 'UPD_WORK_ADD_SING_MS', kind: 'hold' });
+    await pending.locator('#butSave').click();
+    await answer(page, '確認核退?');
+    await expect.poll(() => standin.held()).toEqual(['UPD_WORK_ADD_SING_MS']);
+    const resits = await go(page, 'HR0011');
+    await expect(resits.locator('#tblGridView li.swipeout')).not.toHaveCount(0);
+    await standin.release('UPD_WORK_ADD_SING_MS');
+    await answer(page, '單號 1000 已核退。');
+    await expect(resits.locator('#butSave')).toBeEnabled();
+    await goBack(page);
+    row = await swipeOpen(pending, '王小明');
+    await row.locator('#btnOut_998').click();
+    await expect(pending.locator('#butSave')).toBeEnabled();
+    await pending.locator('#butSave').click();
+    await answer(page, '確認核退?');
+    await answer(page, '單號 998 已核退。');
+    expect((await received('UPD_WORK_ADD_SING_MS')).map((e) => e.form.CheckNo)).toEqual(['1000', '998']);
+  });
+
   test('back from a reject panel that was not sent: the list, then the next tap leaves the page', async ({
     page,
   }) => {

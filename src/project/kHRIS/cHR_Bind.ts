@@ -20,7 +20,7 @@ import {
 import { hrSession } from '../hr/state';
 // cHR_Eve imports this module too: its actions are only looked up when a row is tapped.
 import { cHR_Eve } from './cHR_Eve';
-import { cHR_Function, MAIN_PAGE } from './cHR_Function';
+import { cHR_Function, changeBackUrl, MAIN_PAGE } from './cHR_Function';
 import { decisions, keepRows, rowByCheckNo, visitRows } from './globals';
 import { hrRead } from './hrService';
 import { NOT_CHOSEN, showValue } from './picker';
@@ -114,7 +114,11 @@ function DoObjMonthBind(objMonth: HTMLSelectElement | null): void {
 /** The applicant labels of a form; labels the screen lacks are skipped. */
 function DoEmployeeBind(): void {
   const s = currentScreen();
-  if (!s) return;
+  if (s) employeeBind(s);
+}
+
+/** `DoEmployeeBind` on the screen `s` (the one whose load or save asked for it). */
+export function employeeBind(s: Screen): void {
   const u = user();
   setLabel(s, 'VeskNo', u.VeskNo);
   setLabel(s, 'CName', u.CName);
@@ -201,20 +205,27 @@ function DoGetOtherDataWithBind(VeskNo: string): void {
       return;
     }
     writeToday(s);
-    DoWorkBind();
-    DoEmployeeBind();
+    workBind(s);
+    employeeBind(s);
   });
 }
 
 function Resit_DoGetOtherDataWithBind(VeskNo: string): void {
   const s = currentScreen();
-  if (!s) return;
+  if (s) resitLoad(s, VeskNo);
+}
+
+/**
+ * The missed-punch load sequence of the screen `s`. Its replies write to that screen only,
+ * whichever page is on view when they land.
+ */
+export function resitLoad(s: Screen, VeskNo: string): void {
   loadHead(s, VeskNo, NO_RESIT_RIGHT, () => {
     if (hrSession.text('IsManager') === 'false') {
       writeToday(s);
-      DoEmployeeBind();
+      employeeBind(s);
     }
-    DoGET_ResitRecord_SING_ViewByOrgIDBind(VeskNo);
+    resitPending(s, VeskNo);
   });
 }
 
@@ -222,7 +233,11 @@ function Resit_DoGetOtherDataWithBind(VeskNo: string): void {
 
 function DoWorkBind(): void {
   const s = currentScreen();
-  if (!s) return;
+  if (s) workBind(s);
+}
+
+/** The shift read of the overtime form `s`. */
+export function workBind(s: Screen): void {
   // until the day's shifts are in, the save would check against another day's shifts
   holdSaveUntilLoaded('butSave');
   setLabel(s, 'STime', '');
@@ -424,7 +439,7 @@ function openRecord(checkNo: string, backToList: boolean, rowEnd: string): void 
   const s = currentScreen();
   if (!s) return;
   showPanels(s, true);
-  cHR_Function.fnChangeBackUrl(backToList);
+  changeBackUrl(s, backToList);
   const row = rowByCheckNo(visitRows(s.visit).overtime, checkNo);
   if (row) {
     setLabel(s, 'lblWorkDate', slashDate(row.workDate));
@@ -516,11 +531,10 @@ function fillPendingList(s: Screen, rows: FormRecordRow[], kind: PendingKind): v
   list.classList.add('cssList');
 }
 
-/** Removes a pending row from the list on screen (after its rejection went through). */
-export function removePendingRow(checkNo: string): void {
-  const s = currentScreen();
-  const list = s?.el('tblGridView');
-  if (!s || !list) return;
+/** Removes a pending row from the list of `s` (after its rejection went through). */
+export function removePendingRow(s: Screen, checkNo: string): void {
+  const list = s.el('tblGridView');
+  if (!list) return;
   for (const block of Array.from(list.querySelectorAll<HTMLElement>('.item-text-block')))
     if (block.dataset.checkNo === checkNo) block.closest('li')?.remove();
   if (!list.querySelector('li.swipeout')) {
@@ -565,7 +579,10 @@ function DoGET_WORK_ADD_SING_ViewByOrgIDBind(VeskNo: string): void {
 
 function DoGET_ResitRecord_SING_ViewByOrgIDBind(VeskNo: string): void {
   const s = currentScreen();
-  if (!s) return;
+  if (s) resitPending(s, VeskNo);
+}
+
+function resitPending(s: Screen, VeskNo: string): void {
   const hasList = s.el('tblGridView') !== null;
   if (!mayReadPending()) {
     if (hasList)
@@ -607,7 +624,7 @@ function openRejectPanel(s: Screen, checkNo: string): void {
   showPanels(s, true);
   const note = s.el<HTMLInputElement | HTMLTextAreaElement>('txtSing_OutNote');
   if (note) note.value = '';
-  cHR_Function.fnChangeBackUrl(true);
+  changeBackUrl(s, true);
 }
 
 function DoWorkAdd_Sing_Out_Show(checkNo: string): void {

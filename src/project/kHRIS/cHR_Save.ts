@@ -5,10 +5,10 @@
 import { CONNECTION_FAILED } from '../../app/messages';
 import { plainAlert, plainConfirm } from '../../platform/ui';
 import { lockButton, unlockButton } from '../hr/buttons';
-import { cHR_Bind, removePendingRow } from './cHR_Bind';
-import { cHR_Function } from './cHR_Function';
+import { removePendingRow, resitLoad } from './cHR_Bind';
+import { changeBackUrl, displayList } from './cHR_Function';
 import { decisions, rowByCheckNo, visitRows } from './globals';
-import { hr_Default } from './hr_Default';
+import { resetOvertime, resetResit } from './hr_Default';
 import { hrPost } from './hrService';
 import {
   type OvertimeForm,
@@ -84,8 +84,8 @@ function lockedSave(
  */
 function closeRejectPanel(s: Screen, checkNo: string): void {
   if (labelOf(s, 'lblCheckNo') !== checkNo) return;
-  cHR_Function.fnDisplayDTL();
-  cHR_Function.fnChangeBackUrl(false);
+  displayList(s);
+  changeBackUrl(s, false);
 }
 
 function signer() {
@@ -111,7 +111,7 @@ export const cHR_Save = {
           s.owner(),
           (text) => {
             plainAlert(text);
-            hr_Default.Return_Default();
+            resetOvertime(s);
           },
           unlock,
         );
@@ -134,7 +134,7 @@ export const cHR_Save = {
         s.owner(),
         (text) => {
           plainAlert(text);
-          hr_Default.Resit_Return_Default();
+          resetResit(s);
         },
         unlock,
       );
@@ -172,7 +172,7 @@ export const cHR_Save = {
         (text) => {
           plainAlert(text);
           closeRejectPanel(s, checkNo);
-          removePendingRow(checkNo);
+          removePendingRow(s, checkNo);
         },
         unlock,
         () => decisions.end(checkNo, s.visit),
@@ -211,8 +211,8 @@ export const cHR_Save = {
         (text) => {
           plainAlert(text);
           closeRejectPanel(s, checkNo);
-          removePendingRow(checkNo);
-          cHR_Bind.Resit_DoGetOtherDataWithBind(user().VeskNo);
+          removePendingRow(s, checkNo);
+          resitLoad(s, user().VeskNo);
         },
         unlock,
         () => decisions.end(checkNo, s.visit),

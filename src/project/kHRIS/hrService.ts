@@ -1,7 +1,9 @@
 // How the standalone screens talk to the HR service: nested JSONP reads (no runner, no
 // time-out, no loading marker) and form posts that fade the loading marker in and out and
 // time out after 30 s. Every reply is dropped when the user or the page visit that sent it
-// is no longer current. Failures show the platform's plain dialog.
+// is no longer current. Failures show the platform's plain dialog. A reply's handlers look
+// their elements up in the page that sent it first (the shared buttons and labels go by id,
+// and the standalone pages repeat ids such as `butSave`).
 
 import { ApiConfig } from '../../app/config';
 import { Debug } from '../../app/Debug';
@@ -9,6 +11,7 @@ import { CONNECTION_FAILED } from '../../app/messages';
 import { isCurrentOwner, type ReplyOwner } from '../../app/replyOwner';
 import { getJsonp, HttpError, postForm } from '../../platform/http';
 import { loaderFadeIn, loaderFadeOut, plainAlert } from '../../platform/ui';
+import { inPageOf } from '../hr/dom';
 import { type HrPairs, hrQuery } from '../hr/requests';
 
 /** Controller paths of the reads ("?") and of the updates ("/"). */
@@ -33,7 +36,7 @@ export function hrRead(read: Read, owner: ReplyOwner, onReply: (reply: unknown) 
   if (read.log) Debug.log(url);
   getJsonp(url).then(
     (reply) => {
-      if (isCurrentOwner(owner)) onReply(reply);
+      if (isCurrentOwner(owner)) inPageOf(owner.visit?.page, () => onReply(reply));
     },
     () => {
       if (isCurrentOwner(owner)) plainAlert(read.failText);
@@ -74,14 +77,16 @@ export function hrPost(
       loaderFadeOut();
       ended?.();
       if (!isCurrentOwner(owner)) return;
-      settled?.();
-      onText(text);
+      inPageOf(owner.visit?.page, () => {
+        settled?.();
+        onText(text);
+      });
     },
     (e: unknown) => {
       loaderFadeOut();
       ended?.();
       if (!isCurrentOwner(owner)) return;
-      settled?.();
+      inPageOf(owner.visit?.page, () => settled?.());
       plainAlert(refusalText(e));
     },
   );

@@ -233,3 +233,84 @@ describe('records lists one above the other', () => {
     expect(items).toEqual(['「進行中」於 2026/12/04\u300018:00~20:00 申請加班。']);
   });
 });
+
+const items = (page: HTMLElement) =>
+  Array.from(page.querySelectorAll('#tblGridView li')).map((li) => li.textContent);
+const shown = (page: HTMLElement, id: string) =>
+  (page.querySelector(`[id="${id}"]`) as HTMLElement).style.display !== 'none';
+
+/** The manager's records above, with a record's detail open. */
+async function recordsAbove(): Promise<{ records: HTMLElement; list: (string | null)[] }> {
+  const records = open('HR0004');
+  cHR_Eve.initWorkAddSingRecord();
+  await settle();
+  (records.querySelector('#tblGridView a') as HTMLElement).click();
+  await settle();
+  return { records, list: items(records) };
+}
+
+describe.each(['overtime', 'resit'] as Kind[])('%s replies that land under the page above', (kind) => {
+  const k = kinds[kind];
+
+  it('a rejection closes its own panel and row; the records above keep their list and detail', async () => {
+    let land: (text: string) => void = () => {};
+    http.postForm.mockImplementationOnce(() => new Promise((r) => (land = r)));
+    open(k.page);
+    k.list();
+    await settle();
+    k.panel('1000');
+    k.reject();
+    const { records, list } = await recordsAbove();
+    land('核退完成。');
+    await settle();
+    expect(items(records)).toEqual(list);
+    expect(records.querySelectorAll('li.swipeout')).toHaveLength(0);
+    expect(shown(records, 'div_DTL')).toBe(true);
+    const below = back();
+    expect(shown(below, 'div_DTL')).toBe(false);
+    expect(items(below)).toEqual(['【無簽核資料...】']);
+  });
+});
+
+describe('missed-punch pending list under the page above', () => {
+  it('the load sequence fills its own pending list, not the records above', async () => {
+    let land: (rows: unknown[]) => void = () => {};
+    replies.GET_COMPANY_MANAGERByManagerVeskNo = [{}];
+    const reply = http.getJsonp.getMockImplementation() as (url: string) => Promise<unknown>;
+    http.getJsonp.mockImplementation((url: string) =>
+      new URL(url).searchParams.get('Id') === 'GET_COMPANY_MANAGER'
+        ? new Promise((r) => (land = r))
+        : reply(url),
+    );
+    open('HR0011');
+    cHR_Eve.initResitSing();
+    await settle();
+    const { records, list } = await recordsAbove();
+    land([{ orgID: 'ORG101', veskNo: '20001' }]);
+    await settle();
+    expect(items(records)).toEqual(list);
+    expect(back().querySelector('#tblGridView .item-text-block')?.textContent).toBe(
+      `李小華\u3000於 2026/12/20\u300021:10，申請忘刷。`,
+    );
+  });
+});
+
+describe('a save button of a page under the page above', () => {
+  const locked = (page: HTMLElement) => page.querySelector('#butSave')?.hasAttribute('data-locked') ?? false;
+
+  it('a rejection that lands frees its own page’s 確認, not the one above', async () => {
+    let land: (text: string) => void = () => {};
+    http.postForm.mockImplementationOnce(() => new Promise((r) => (land = r)));
+    const below = open('HR0003');
+    kinds.overtime.list();
+    await settle();
+    kinds.overtime.panel('1000');
+    kinds.overtime.reject();
+    expect(locked(below)).toBe(true);
+    const { records } = await recordsAbove();
+    land('核退完成。');
+    await settle();
+    expect(locked(below)).toBe(false);
+    expect(records.querySelector('#butSave')?.hasAttribute('data-saving')).toBe(false);
+  });
+});
