@@ -1,6 +1,6 @@
 // The whole road of an overtime application: the employee applies, the manager sees the
 // counts and the row and approves, HR approves, the employee sees the result and its log.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { dialog, expect, installBridge, standin, test } from './fixtures';
 import { answer, goToApprovals, linesOf, swipeAction, switchUser } from './helpers/approvals';
 import {
@@ -43,16 +43,30 @@ async function applyForOvertime(page: Page): Promise<void> {
   await expect(page.locator('.page[data-name="index"]')).toBeVisible();
 }
 
-test('apply, the manager approves, HR approves, the applicant sees the result', async ({ page }) => {
+/** wang applies for the overtime of the 20th, signs out, and the manager chen signs in. */
+async function overtimeAppliedThenManager(page: Page): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await installBridge(page);
   await signIn(page, 'wang');
   await applyForOvertime(page);
-
-  // the manager: one more overtime form waits for him
   await page.locator('.page[data-name="index"] .panel-open').click();
   await page.locator('#linkLogout').click();
   await signInOnScreen(page, 'chen');
+}
+
+/** The applicant's overtime records tab, from the main menu, and the record of `day`. */
+async function ownOvertimeRecord(page: Page, day: string): Promise<{ form: Locator; rec: Locator }> {
+  await page.locator('#menuItem020 a').click();
+  await page.locator('.page[data-name="eipApply-index"] #menuItem021 a').click();
+  const form = page.locator(PAGE);
+  await expect(form.locator('#VeskNo')).toHaveText('10001');
+  await form.locator('#aTab2').click();
+  return { form, rec: form.locator('#tblGridView > li', { hasText: day }) };
+}
+
+test('apply, the manager approves, HR approves, the applicant sees the result', async ({ page }) => {
+  await overtimeAppliedThenManager(page);
+  // the manager: one more overtime form waits for him
   await expect(page.locator('#SingCount')).toHaveText('8');
   const p = await goToApprovals(page, 1);
   await expect(page.locator('#WorkAddCount')).toHaveText('3');
@@ -77,12 +91,7 @@ test('apply, the manager approves, HR approves, the applicant sees the result', 
 
   // the applicant
   await switchUser(page, hrPage, 'wang');
-  await page.locator('#menuItem020 a').click();
-  await page.locator('.page[data-name="eipApply-index"] #menuItem021 a').click();
-  const form = page.locator(PAGE);
-  await expect(form.locator('#VeskNo')).toHaveText('10001');
-  await form.locator('#aTab2').click();
-  const rec = form.locator('#tblGridView > li', { hasText: '2026-12-20' });
+  const { form, rec } = await ownOvertimeRecord(page, '2026-12-20');
   await expect(rec).toHaveText('「核准」於 2026-12-20\u300018:00~20:00 申請加班。');
   await rec.click();
   await expect
@@ -237,14 +246,7 @@ test('a leave on an entitlement takes its hours, and a rejection gives them back
 test('an overtime the manager approves and HR rejects: the applicant sees the note and both steps', async ({
   page,
 }) => {
-  await page.clock.setFixedTime(NOW);
-  await installBridge(page);
-  await signIn(page, 'wang');
-  await applyForOvertime(page);
-
-  await page.locator('.page[data-name="index"] .panel-open').click();
-  await page.locator('#linkLogout').click();
-  await signInOnScreen(page, 'chen');
+  await overtimeAppliedThenManager(page);
   const p = await goToApprovals(page, 1);
   await swipeAction(page, p.locator('#tblGridView > li', { hasText: '清潔' }), '核准');
   await answer(page, '確認核准?', '確認');
@@ -269,12 +271,7 @@ test('an overtime the manager approves and HR rejects: the applicant sees the no
 
   // the applicant: the rejected filter finds it, with HR's note and both steps
   await switchUser(page, hrPage, 'wang');
-  await page.locator('#menuItem020 a').click();
-  await page.locator('.page[data-name="eipApply-index"] #menuItem021 a').click();
-  const form = page.locator(PAGE);
-  await expect(form.locator('#VeskNo')).toHaveText('10001');
-  await form.locator('#aTab2').click();
-  const rec = form.locator('#tblGridView > li', { hasText: '2026-12-20' });
+  const { form, rec } = await ownOvertimeRecord(page, '2026-12-20');
   await expect(rec).toHaveText('「核退」於 2026-12-20\u300018:00~20:00 申請加班。');
   await rec.click();
   await expect(form.locator('#lblWorkOutNote')).toHaveText('請附 100% 工時表 & 簽名');

@@ -352,6 +352,30 @@ test.describe('replies for a screen that was left', () => {
   });
 });
 
+/** chen rejects 李小華's 1000 on the pending list, and the stand-in holds the rejection. */
+async function rejectionOnItsWay(page: Page): Promise<Locator> {
+  await open(page, 'chen', 'HR0001');
+  const pending = screen(page, 'HR0003');
+  const row = await swipeOpen(pending, '李小華');
+  await row.locator('#btnOut_1000').click();
+  await standin.fault({ op: 'UPD_WORK_ADD_SING_MS', kind: 'hold' });
+  await pending.locator('#butSave').click();
+  await answer(page, '確認核退?');
+  await expect.poll(() => standin.held()).toEqual(['UPD_WORK_ADD_SING_MS']);
+  return pending;
+}
+
+/** After that rejection, 王小明's 998 is rejected too: its 確認 is usable and sends. */
+async function rejectTheOther(page: Page, pending: Locator): Promise<void> {
+  const row = await swipeOpen(pending, '王小明');
+  await row.locator('#btnOut_998').click();
+  await expect(pending.locator('#butSave')).toBeEnabled();
+  await pending.locator('#butSave').click();
+  await answer(page, '確認核退?');
+  await answer(page, '單號 998 已核退。');
+  expect((await received('UPD_WORK_ADD_SING_MS')).map((e) => e.form.CheckNo)).toEqual(['1000', '998']);
+}
+
 test.describe('manager’s pending overtime (HR0003)', () => {
   test('a manager’s form is replaced by the pending list; approve reloads it, sign-in kept', async ({
     page,
@@ -566,14 +590,7 @@ test.describe('manager’s pending overtime (HR0003)', () => {
   });
 
   test('a rejection that lands under the manager’s records acts on its own page only', async ({ page }) => {
-    await open(page, 'chen', 'HR0001');
-    const pending = screen(page, 'HR0003');
-    let row = await swipeOpen(pending, '李小華');
-    await row.locator('#btnOut_1000').click();
-    await standin.fault({ op: 'UPD_WORK_ADD_SING_MS', kind: 'hold' });
-    await pending.locator('#butSave').click();
-    await answer(page, '確認核退?');
-    await expect.poll(() => standin.held()).toEqual(['UPD_WORK_ADD_SING_MS']);
+    const pending = await rejectionOnItsWay(page);
     // on to the records, with a record open, while the rejection is on its way
     const records = await go(page, 'HR0004');
     await expect(records.locator('#tblGridView li')).toHaveCount(8);
@@ -590,37 +607,18 @@ test.describe('manager’s pending overtime (HR0003)', () => {
     await expect(pending.locator('#master_panel')).toBeVisible();
     await expect(pending.locator('#div_DTL')).toBeHidden();
     await expect(pending.locator('#tblGridView li.swipeout')).toHaveCount(1);
-    row = await swipeOpen(pending, '王小明');
-    await row.locator('#btnOut_998').click();
-    await expect(pending.locator('#butSave')).toBeEnabled();
-    await pending.locator('#butSave').click();
-    await answer(page, '確認核退?');
-    await answer(page, '單號 998 已核退。');
-    expect((await received('UPD_WORK_ADD_SING_MS')).map((e) => e.form.CheckNo)).toEqual(['1000', '998']);
+    await rejectTheOther(page, pending);
   });
 
   test('a rejection that lands under another page with a 確認 frees its own 確認', async ({ page }) => {
-    await open(page, 'chen', 'HR0001');
-    const pending = screen(page, 'HR0003');
-    let row = await swipeOpen(pending, '李小華');
-    await row.locator('#btnOut_1000').click();
-    await standin.fault({ op: 'UPD_WORK_ADD_SING_MS', kind: 'hold' });
-    await pending.locator('#butSave').click();
-    await answer(page, '確認核退?');
-    await expect.poll(() => standin.held()).toEqual(['UPD_WORK_ADD_SING_MS']);
+    const pending = await rejectionOnItsWay(page);
     const resits = await go(page, 'HR0011');
     await expect(resits.locator('#tblGridView li.swipeout')).not.toHaveCount(0);
     await standin.release('UPD_WORK_ADD_SING_MS');
     await answer(page, '單號 1000 已核退。');
     await expect(resits.locator('#butSave')).toBeEnabled();
     await goBack(page);
-    row = await swipeOpen(pending, '王小明');
-    await row.locator('#btnOut_998').click();
-    await expect(pending.locator('#butSave')).toBeEnabled();
-    await pending.locator('#butSave').click();
-    await answer(page, '確認核退?');
-    await answer(page, '單號 998 已核退。');
-    expect((await received('UPD_WORK_ADD_SING_MS')).map((e) => e.form.CheckNo)).toEqual(['1000', '998']);
+    await rejectTheOther(page, pending);
   });
 
   test('back from a reject panel that was not sent: the list, then the next tap leaves the page', async ({

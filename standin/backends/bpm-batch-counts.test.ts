@@ -3,6 +3,7 @@ import { countPending } from '../../src/project/eipSign/pendingCounts';
 import { TEST_TODAY } from '../controlClient';
 import { type Standin, startStandin } from '../server';
 import { loadSeed } from '../state';
+import { bpmApi, getRows } from '../testHttp';
 
 // The approvals index's count of a batch form must be what that form's batch page lists for the
 // same signer, read the way the app reads the count reply.
@@ -22,8 +23,8 @@ const members = (loadSeed(TEST_TODAY).bpm as { members: { memID: string }[] }).m
 );
 
 let s: Standin;
-const bpmUrl = (path: string) => `${s.url}/kBPM_API/api${path}`;
-const rows = async (url: string) => (await (await fetch(url)).json()) as Array<Record<string, string>>;
+const bpmUrl = (path: string) => bpmApi(s, path);
+const rows = (url: string) => getRows<Record<string, string>>(url);
 const listed = (form: string, veskNo: string) =>
   rows(bpmUrl(`/Batch/fnGetBatchSignWillToDoList/${form}/MEMC_${veskNo}`));
 const counts = async (veskNo: string) =>

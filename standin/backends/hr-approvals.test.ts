@@ -1,19 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Standin, startStandin } from '../server';
+import { bpmApi, getRows, hrApi, postForm } from '../testHttp';
 
 // The signer's road through the stand-in: to-do list, sign state, completion, next signer,
 // and what the applicant's records then hold.
 describe('stand-in approvals of an overtime form', () => {
   let s: Standin;
-  const bpm = (path: string) => `${s.url}/kBPM_API/api${path}`;
-  const hr = (path: string) => `${s.url}/KHRIS_API/api${path}`;
-  const form = (url: string, pairs: Record<string, string>) =>
-    fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(pairs).toString(),
-    });
-  const json = async (url: string) => (await (await fetch(url)).json()) as Array<Record<string, unknown>>;
+  const bpm = (path: string) => bpmApi(s, path);
+  const hr = (path: string) => hrApi(s, path);
+  const form = postForm;
+  const json = getRows;
   const todo = (memID: string) => json(bpm(`/BPM/fnGetWillToDoList/${memID}/PRO01461464051647782`));
   const records = async (q: string) => json(hr(`/WorkManage?Id=GET_WORK_ADD_SING_View&${q}`));
   const approve = (checkNo: string, veskNo: string) =>

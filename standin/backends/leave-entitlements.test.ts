@@ -1,21 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TEST_TODAY } from '../controlClient';
 import { type Standin, startStandin } from '../server';
+import { bpmApi, getRows, hrApi, postForm } from '../testHttp';
 
 // An entitlement's usable hours and the merged figure go down with each application on it and
 // come back when the application is rejected; at the seed they are what the screens show.
 describe('stand-in leave entitlements follow the applications', () => {
   let s: Standin;
   const LEAVE = 'PRO01561466662450184';
-  const bpm = (path: string) => `${s.url}/kBPM_API/api${path}`;
-  const hr = (path: string) => `${s.url}/KHRIS_API/api${path}`;
-  const post = (url: string, pairs: Record<string, string>) =>
-    fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(pairs).toString(),
-    });
-  const json = async (url: string) => (await (await fetch(url)).json()) as Array<Record<string, unknown>>;
+  const bpm = (path: string) => bpmApi(s, path);
+  const hr = (path: string) => hrApi(s, path);
+  const post = postForm;
+  const json = getRows;
 
   /** The usable hours of an entitlement and the merged figure of its type and entitlement. */
   const figures = async (veskNo: string, leaveNo: string, leaveID: string) => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TEST_TODAY } from '../controlClient';
 import { type Standin, startStandin } from '../server';
 import { loadSeed } from '../state';
+import { bpmApi, getRows, hrApi, postForm } from '../testHttp';
 
 // Who signs what: the to-do lists and counts of the workflow service, and the HR service's
 // pending and record reads of the approval pages, must agree with what the records say.
@@ -75,15 +76,10 @@ function signersOf(r: Rec): string[] {
 }
 
 let s: Standin;
-const bpmUrl = (path: string) => `${s.url}/kBPM_API/api${path}`;
-const hrUrl = (path: string) => `${s.url}/KHRIS_API/api${path}`;
-const post = (url: string, pairs: Record<string, string>) =>
-  fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(pairs).toString(),
-  });
-const json = async (url: string) => (await (await fetch(url)).json()) as Array<Record<string, unknown>>;
+const bpmUrl = (path: string) => bpmApi(s, path);
+const hrUrl = (path: string) => hrApi(s, path);
+const post = postForm;
+const json = getRows;
 const todo = (memID: string, proID: string) => json(bpmUrl(`/BPM/fnGetWillToDoList/${memID}/${proID}`));
 const counts = (veskNo: string) => json(bpmUrl(`/BPM/fnGetWaitSignCountByVeskNo/${veskNo}`));
 const countOf = async (veskNo: string, prjid: string) =>
