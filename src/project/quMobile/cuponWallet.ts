@@ -6,7 +6,7 @@ import { Application } from '../../app/Application';
 import { ApiConfig } from '../../app/config';
 import { Debug } from '../../app/Debug';
 import { isWebAddress } from '../../app/realtimeSales';
-import { isCurrentOwner, ownerNow } from '../../app/replyOwner';
+import { isCurrentOwner, ownerNow, type ReplyOwner } from '../../app/replyOwner';
 import { pathSegment, postEmpty } from '../../platform/http';
 import { alert, mainView, plainAlert } from '../../platform/ui';
 import { UserService } from '../services/UserService';
@@ -34,19 +34,20 @@ export function walletOutcome(reply: string, platformName: string): WalletOutcom
 
 export const cuponWallet = (() => {
   Debug.enter('cuponWallet.constructor');
-  // One request at a time, so that quick taps open the browser once.
-  let busy = false;
+  // One request at a time per user, so that quick taps open the browser once; a request
+  // left running by a user who signed out does not hold back the next user's tap.
+  let pending: ReplyOwner | undefined;
 
   function onMenuClicked(e: Event): void {
     e.preventDefault();
     Debug.enter('cuponWallet.onMenuClicked');
     try {
-      if (busy) return;
+      if (pending && isCurrentOwner(pending)) return;
       const user = UserService.CurrentUser();
       const owner = ownerNow();
       const url = walletLoginUrl(user.VeskNo);
       Debug.log('Calling WebApi: ', url);
-      busy = true;
+      pending = owner;
       postEmpty(url)
         .then(
           (reply) => {
@@ -65,7 +66,7 @@ export const cuponWallet = (() => {
           },
         )
         .finally(() => {
-          busy = false;
+          if (pending === owner) pending = undefined;
         });
     } finally {
       Debug.leave();

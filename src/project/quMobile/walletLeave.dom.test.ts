@@ -93,6 +93,26 @@ describe('wallet tile', () => {
     expect(http.postEmpty).toHaveBeenCalledTimes(2);
     expect(ui.alert.mock.calls).toEqual([['電子禮券無法開啟']]);
   });
+
+  it('the next user’s tap is not swallowed by the previous user’s request still running', async () => {
+    const tile = await loadWithTile();
+    const wangReply = deferred<string>();
+    http.postEmpty.mockReturnValueOnce(wangReply.promise);
+    tile.click();
+    // wang signs out and li signs in while wang's request runs
+    users.current = { VeskNo: '10002', Uid: 'li' };
+    http.postEmpty.mockResolvedValueOnce('https://wallet.example/sso?t=li');
+    tile.click();
+    await settle();
+    expect(http.postEmpty.mock.calls).toEqual([
+      [`${ApiConfig.APP}/Vendor/WalletLogin/10001`],
+      [`${ApiConfig.APP}/Vendor/WalletLogin/10002`],
+    ]);
+    expect(app.OpenBrowser.mock.calls).toEqual([['https://wallet.example/sso?t=li&platform=IOS']]);
+    wangReply.resolve('https://wallet.example/sso?t=wang');
+    await settle();
+    expect(app.OpenBrowser).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('paid-leave page', () => {
