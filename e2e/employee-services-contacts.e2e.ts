@@ -142,12 +142,12 @@ test.describe('contacts', () => {
     const keyword = screen.locator('#txtKeyword');
     await keyword.fill('店長');
     await keyword.blur();
-    await expect(screen.locator('#ulContant > li')).toHaveCount(8);
+    await expect(screen.locator('#ulContant > li')).toHaveCount(10);
     await standin.fault({ op: 'Contant', kind: 'malformed' });
     await keyword.fill('林');
     await keyword.blur();
     await expect(dialog(page).locator('.dialog-text')).toHaveText('ajax error (ajaxGetContant)');
     await closeDialog(page);
-    await expect(screen.locator('#ulContant > li')).toHaveCount(8);
+    await expect(screen.locator('#ulContant > li')).toHaveCount(10);
   });
 });

@@ -31,7 +31,7 @@ describe('stand-in employee services', () => {
     const week =
       '/Project?receipter=wang&StoreNo=101&publishdateFrom=2026-12-14&publishdateTo=2026-12-20&pid=0&count=20';
     expect(await pids(week)).toEqual([501, 502, 503]);
-    expect(await pids(week.replace('wang', 'huang'))).toEqual([501, 502]);
+    expect(await pids(week.replace('wang', 'huang').replace('101', '102'))).toEqual([501, 502]);
     const rows = (await json(week)) as { results: { isread: string; publishdate: string }[] };
     expect(rows.results.map((r) => [r.publishdate, r.isread])).toEqual([
       ['2026/12/16', 'False'],
@@ -88,8 +88,48 @@ describe('stand-in employee services', () => {
   });
 
   it('finds contacts by career and area or by keyword; null when the keyword finds none', async () => {
-    expect(((await json('/Contant/110/1102')) as { name: string }[]).map((r) => r.name)).toEqual(['吳建宏']);
+    expect(((await json('/Contant/110/1102')) as { name: string }[]).map((r) => r.name)).toEqual(['劉冠廷']);
     expect(await json('/Contant/Search=%E6%B2%92%E6%9C%89')).toBeNull();
     expect(await json('/Career/%E8%AB%8B%E9%81%B8%E6%93%87')).toEqual([]);
+  });
+
+  it('lists the items addressed to a store for the store sent, and archives them for its staff', async () => {
+    const week = (uid: string, store: string) =>
+      `/Project?receipter=${uid}&StoreNo=${store}&publishdateFrom=2026-12-14&publishdateTo=2026-12-20&pid=0&count=20`;
+    expect(await pids(week('wang', '101'))).toEqual([501, 502, 503]);
+    expect(await pids(week('wang', '102'))).toEqual([501, 502]);
+    expect(await pids(week('huang', '101'))).toEqual([501, 502, 503]);
+    const search = (uid: string, store: string) =>
+      `/Project/SearchProject/${uid}/?StoreNo=${store}&keyword=&DateStr=2026-12-14&DateEnd=2026-12-20`;
+    expect(await pids(search('chen', '101'))).toEqual([501, 502, 503]);
+    expect(await pids(search('chen', '900'))).toEqual([501, 502]);
+    // the back end knows its staff's stores: another store's staff cannot archive the item
+    expect(await json('/Project/CloseProject/huang/503')).toBe(0);
+    expect(await json('/Project/CloseProject/li/503')).toBe(1);
+    expect(await pids(week('li', '101'))).toEqual([501, 502]);
+  });
+
+  it('files every record of a demo account’s store, the account included, under its career', async () => {
+    const state = (await (await fetch(`${standin.url}/__standin/state`)).json()) as {
+      users: { accounts: { user: { CName: string; Career: { No: number }; Store: { Name: string } } }[] };
+      qumobile: {
+        contacts: { career: string; storeName: string; name: string }[];
+        suggests: { career: string; 店別: string; memo: string }[];
+        concerns: { career: string; unit: string }[];
+      };
+    };
+    const careerOf = new Map(state.users.accounts.map((a) => [a.user.Store.Name, String(a.user.Career.No)]));
+    const misfiled = (store: string, career: string) =>
+      careerOf.has(store) && careerOf.get(store) !== career ? [`${store} under ${career}`] : [];
+    const { contacts, suggests, concerns } = state.qumobile;
+    expect([
+      ...contacts.flatMap((c) => misfiled(c.storeName, c.career)),
+      ...suggests.flatMap((s) => [...misfiled(s.店別, s.career), ...misfiled(s.memo, s.career)]),
+      ...concerns.flatMap((c) => misfiled(c.unit, c.career)),
+    ]).toEqual([]);
+    const unlisted = state.users.accounts
+      .map((a) => a.user)
+      .filter((u) => !contacts.some((c) => c.name === u.CName && c.career === String(u.Career.No)));
+    expect(unlisted.map((u) => u.CName)).toEqual([]);
   });
 });

@@ -34,6 +34,7 @@ interface Project {
   pid: number;
   day: number;
   closeIn: number;
+  /** Addressees: sign-in ids, "store:" and a store number for its staff, or "*" for all. */
   to: string[];
   publishername: string;
   projectname: string;
@@ -141,8 +142,19 @@ op('QUMOBILE', 'GET', '/Contant', 'Contant', ({ params, state }) => {
 
 // ---- work liaison
 
-function visibleTo(p: Project, uid: string, t: QuTable): boolean {
-  return (p.to.includes('*') || p.to.includes(uid)) && !t.closed.includes(`${uid}:${p.pid}`);
+function visibleTo(p: Project, uid: string, storeNo: string, t: QuTable): boolean {
+  const addressed =
+    p.to.includes('*') || p.to.includes(uid) || (storeNo !== '' && p.to.includes(`store:${storeNo}`));
+  return addressed && !t.closed.includes(`${uid}:${p.pid}`);
+}
+
+/** The store of a sign-in id, as the back end knows its staff ("" for none). */
+function storeOf(state: State, uid: string): string {
+  const users = state.users as
+    | { accounts?: { user?: { Uid?: string; Store?: { No?: unknown } } }[] }
+    | undefined;
+  const user = users?.accounts?.find((a) => a.user?.Uid === uid)?.user;
+  return user?.Store?.No === undefined ? '' : String(user.Store.No);
 }
 
 function listRow(p: Project, uid: string, t: QuTable) {
@@ -156,9 +168,16 @@ function listRow(p: Project, uid: string, t: QuTable) {
   };
 }
 
-function projectList(t: QuTable, uid: string, from: string | null, to: string | null, keyword?: string) {
+function projectList(
+  t: QuTable,
+  uid: string,
+  storeNo: string,
+  from: string | null,
+  to: string | null,
+  keyword?: string,
+) {
   const rows = t.projects
-    .filter((p) => visibleTo(p, uid, t) && within(iso(dayOf(t, p.day)), from, to))
+    .filter((p) => visibleTo(p, uid, storeNo, t) && within(iso(dayOf(t, p.day)), from, to))
     .filter(
       (p) =>
         keyword === undefined ||
@@ -174,13 +193,20 @@ function project(t: QuTable, pidText: string | undefined): Project | undefined {
 }
 
 op('QUMOBILE', 'GET', '/Project', 'Project', ({ query, state }) =>
-  projectList(qu(state), query.receipter ?? '', sentDay(query.publishdateFrom), sentDay(query.publishdateTo)),
+  projectList(
+    qu(state),
+    query.receipter ?? '',
+    query.StoreNo ?? '',
+    sentDay(query.publishdateFrom),
+    sentDay(query.publishdateTo),
+  ),
 );
 
 op('QUMOBILE', 'GET', '/Project/SearchProject', 'SearchProject', ({ params, query, state }) =>
   projectList(
     qu(state),
     params[0] ?? '',
+    query.StoreNo ?? '',
     sentDay(query.DateStr),
     sentDay(query.DateEnd),
     keywordOf(query.keyword),
@@ -216,7 +242,7 @@ op('QUMOBILE', 'GET', '/Project/CloseProject', 'CloseProject', ({ params, state 
   const t = qu(state);
   const uid = params[0] ?? '';
   const p = project(t, params[1]);
-  if (!p || !uid || !visibleTo(p, uid, t)) return { json: 0 };
+  if (!p || !uid || !visibleTo(p, uid, storeOf(state, uid), t)) return { json: 0 };
   t.closed.push(`${uid}:${p.pid}`);
   return { json: 1 };
 });
