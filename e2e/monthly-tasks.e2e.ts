@@ -8,17 +8,18 @@ import {
   type LogEntry,
   releasePick,
   standin,
+  TEST_TODAY,
   test,
 } from './fixtures';
 import { onPane } from './helpers/bars';
 import { openModal } from './helpers/modals';
 import { signIn } from './helpers/session';
 
-// The clock is fixed at noon (Taipei) of the day the run starts, so the app and the stand-in,
-// whose seed months count from the day it started, agree on the month just ended.
-const today = new Date();
-const NOW = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate(), 4, 0, 0));
-const prior = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+// The clock is fixed at noon (Taipei) of the tests' day, the day every test resets the stand-in
+// to, whose seed months count from it: the app and the seed agree on the month just ended.
+const NOW = new Date(`${TEST_TODAY}T12:00:00+08:00`);
+const [year, month] = TEST_TODAY.split('-').map(Number);
+const prior = new Date(year ?? 0, (month ?? 1) - 2, 1);
 const PY = String(prior.getFullYear());
 const PM = String(prior.getMonth() + 1).padStart(2, '0');
 const PRIOR = `${PY}${PM}01`;

@@ -50,6 +50,15 @@ describe('task back end', () => {
     expect(call('GET', '/korTask/10001/2020-01').reply.json.code).toBe('2');
   });
 
+  it('counts its seed months from the day it was reset to, as the other tables do', () => {
+    // a day in another month and year than the machine's: the seed follows it
+    resetState('2031-03-15');
+    const rec = call('GET', '/korTask/10001/20310201').reply.json.data[0];
+    expect(rec).toMatchObject({ taskValue01: 12000, taskPreValue01: 9500, taskText06: '原子習慣' });
+    expect(call('GET', '/korTaskAttach/GetkorTaskPhoto/10001/20310201/09').reply.json.data).toHaveLength(2);
+    expect(call('GET', `/korTask/10001/${PRIOR}`).reply.json.data[0]).toMatchObject({ taskValue01: 0 });
+  });
+
   it('saves the whole record and one task', () => {
     const form: Record<string, string> = {
       TaskValue01: '5',

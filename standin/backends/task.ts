@@ -1,7 +1,9 @@
 // Monthly-task back end (Task): records per employee and month, the group views with their
 // member and department lists, the single-task save, and task photos (upload, list, delete,
-// and the pictures themselves). Seed months are offsets from the month the stand-in started.
+// and the pictures themselves). Seed months are offsets from the month of the stand-in's
+// today (clock.ts), so a reset to another day moves them with the other tables.
 
+import { today } from '../clock';
 import { type OpRequest, op } from '../registry';
 import { type State, table } from '../state';
 
@@ -43,7 +45,6 @@ interface TaskTable {
   nextPid: number;
 }
 
-const STARTED = new Date();
 const COUNTERS = ['01', '02', '03', '04', '05'];
 const DESCS = ['02', '03', '04', '05'];
 const TEXTS = ['06', '07', '08', '09'];
@@ -51,7 +52,8 @@ const GOALS = ['10', '11', '12', '13', '14'];
 const MONTH = /^\d{4}(0[1-9]|1[0-2])01$/;
 
 function monthOf(offset: number): string {
-  const d = new Date(STARTED.getFullYear(), STARTED.getMonth() + offset, 1);
+  const [y, m] = today().split('-').map(Number);
+  const d = new Date(y ?? 0, (m ?? 1) - 1 + offset, 1);
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}01`;
 }
 

@@ -58,7 +58,7 @@ export const TASKS_WALLET = journey('monthly tasks, coupon wallet', 'wang', (sin
   /** The address of a picture the back end listed, taken when the entry page opens. */
   let photoSrc = '';
   sink('monthly tasks: the month’s texts', async (page, p) => {
-    // the stand-in's task months count from the day it started
+    // the stand-in's task months count from the day it was reset to
     await page.clock.setFixedTime(TASK_NOW);
     await tapTile('menuItem140')(page);
     await entryLoaded(page);

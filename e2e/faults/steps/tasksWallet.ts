@@ -3,7 +3,7 @@
 // wallet tile.
 
 import type { Page } from '@playwright/test';
-import { type BridgeOptions, bridgeCalls, expect, installBridge } from '../../fixtures';
+import { type BridgeOptions, bridgeCalls, expect, installBridge, TEST_TODAY } from '../../fixtures';
 import { seedSignedIn, waitForMenu } from '../../helpers/session';
 import { type Step, steps, tapTile } from '../screens';
 
@@ -12,11 +12,10 @@ export const EDITOR = '.page[data-name="kOA-korOneTask"]';
 export const DETAIL = '.page[data-name="kOA-korTaskDtlView"]';
 
 /**
- * Noon (Taipei) of the day the run starts: the stand-in counts its task months from the day it
- * started, so the app's month just ended is the one the seed fills.
+ * Noon (Taipei) of the tests' day: the stand-in, reset to that day, counts its task months from
+ * it, so the app's month just ended is the one the seed fills.
  */
-const today = new Date();
-export const TASK_NOW = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate(), 4, 0, 0));
+export const TASK_NOW = new Date(`${TEST_TODAY}T12:00:00+08:00`);
 
 // a 2x2 JPEG
 const JPEG =
