@@ -161,10 +161,17 @@ test("a leave type picked while the records tab's types are read again stays cho
   await expect(sheet).toHaveCount(0);
   const reads = async () => (await standin.log('GET_LeaveBill_SING_ViewByLeaveNo')).map(sentQuery);
   await expect.poll(async () => (await reads()).at(-1)).toContain('&LeaveNo=L03&');
+  // the types' reply builds the filter's options anew: the ones built before are marked to see it
+  const options = p.locator('#ddlRecordLeaveNo option');
+  await expect(options).not.toHaveCount(0);
+  await options.evaluateAll((os) => {
+    for (const o of os) o.setAttribute('data-before', '');
+  });
   await standin.release('GET_LeaveSetupByGroupType');
   await expect.poll(() => standin.held()).toEqual([]);
-  // the types have arrived (nothing else shows it); the list shown is the sick leave's: the picker says so
-  await page.waitForTimeout(300);
+  await expect(p.locator('#ddlRecordLeaveNo option[data-before]')).toHaveCount(0);
+  await expect(options).not.toHaveCount(0);
+  // the types have arrived; the list shown is the sick leave's: the picker says so
   await expect(p.locator('#aRecordLeaveNo .item-after')).toHaveText('病假');
   await expect(p.locator('#ddlRecordLeaveNo')).toHaveValue('L03');
   expect((await reads()).at(-1)).toContain('&LeaveNo=L03&');

@@ -632,6 +632,7 @@ test.describe('monthly tasks: photos', () => {
     await expect.poll(async () => (await standin.log('korTaskAttach')).length).toBe(1);
     await viewer.locator('.task-viewer-full').click();
     await expect(entry.locator('#AttachBlock09')).toHaveClass(/task-attach-full/);
+    await expect(entry).toHaveClass(/task-photo-full/);
     expect(await standin.release('korTaskAttach')).toBe(1);
     await closeAlert(page, '照片已上傳成功');
     await expect(viewer.locator('.task-viewer-counter')).toHaveText('1 / 3');
@@ -836,6 +837,11 @@ test('monthly tasks: an item opened while a tile’s save runs does not take the
   await expect.poll(() => paths('SetkorTask')).toEqual([`/korTask/10001/${PRIOR}`]);
   await expect(page.locator(EDITOR)).toHaveCount(0);
   await entry.locator('#TextItem07 > a').click();
+  // the item did open (it reads its photos) before the save answered and the editor came
+  await expect
+    .poll(() => paths('GetkorTaskPhoto'))
+    .toContain(`/korTaskAttach/GetkorTaskPhoto/10001/${PRIOR}/07`);
+  await expect(page.locator(EDITOR)).toHaveCount(0);
   const editor = page.locator(EDITOR);
   await expect(editor).toBeVisible();
   await expect(editor.locator('#OneTaskTitle')).toHaveText('年嚐 30 店');

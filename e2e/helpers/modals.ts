@@ -22,6 +22,9 @@ export async function openModal(page: Page, opener: Locator): Promise<void> {
     };
     for (const e of events) document.addEventListener(e, seen);
   }, OPENED);
+  // a modal still closing (a dialog just answered, the last picker) is let go first: on a loaded
+  // machine its closing overlapped the tap, and the new one never opened
+  await page.waitForFunction(() => document.querySelector('.modal-out') === null);
   await opener.click();
   await page.waitForFunction(() => (window as unknown as { modalIn?: boolean }).modalIn === true);
 }

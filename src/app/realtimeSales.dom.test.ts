@@ -127,6 +127,8 @@ describe('real-time sales page', () => {
     initRealtimeSales(page);
     await settle();
     expect(frame().getAttribute('src')).toBe(REPORT);
+    // the lock would come in the frame that sizes the report
+    await vi.waitFor(() => expect(frame().style.height).toBe('550px'));
     el.querySelector<HTMLElement>('#linkBack')!.click();
     openWindow('https://c.example/', '_system');
     expect(calls).toEqual(['openWindow https://c.example/ _system']);
@@ -209,6 +211,27 @@ describe('real-time sales page', () => {
     answer(REPORT);
     await settle();
     expect(frame().hasAttribute('src')).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['the page visit ended', (el: HTMLElement) => endVisit(el)],
+    ['the page was removed', (el: HTMLElement) => el.remove()],
+    ['the user signed out', () => user.become({ VeskNo: 'A1' })],
+  ])('%s between the reply and its frame: the frame is neither sized nor locked', async (_label, leave) => {
+    setBridgeForTest(fakeBridge(true));
+    http.getJsonp.mockResolvedValue(REPORT);
+    const { page, el } = openPage();
+    beginVisit(el);
+    initRealtimeSales(page);
+    // the reply is taken in the microtasks, its frame comes after them
+    await Promise.resolve();
+    const shown = frame();
+    expect(shown.getAttribute('src')).toBe(REPORT);
+    leave(el);
+    await new Promise((r) => requestAnimationFrame(r));
+    await settle();
+    expect(shown.style.height).toBe('');
     expect(calls).toEqual([]);
   });
 });

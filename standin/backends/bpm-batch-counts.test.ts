@@ -67,6 +67,7 @@ describe('pending counts of the batch forms', () => {
     const before = await counts('20001');
     const rowsBefore = await listed(form, '20001');
     expect(rowsBefore.length).toBeGreaterThan(0);
+    expect(before[badge]).toBe(rowsBefore.length);
     const res = await fetch(bpmUrl('/Batch/fnBatchSign/'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -88,14 +89,21 @@ describe('pending counts of the batch forms', () => {
 
   it('a form with no open rows left sends no count row for its project', async () => {
     const todo = await listed('001', '20001');
-    await fetch(bpmUrl('/Batch/fnBatchSign/'), {
+    const countRows = () => rows(bpmUrl('/BPM/fnGetWaitSignCountByVeskNo/20001'));
+    // counted under that project while its rows wait
+    expect((await countRows()).find((r) => r.prjid === 'PRJ00031406526114463')?.waitSign).toBe(todo.length);
+    expect(todo.length).toBeGreaterThan(0);
+    const res = await fetch(bpmUrl('/Batch/fnBatchSign/'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({
         sDataJson: JSON.stringify(todo.map((r) => agree('001', '20001', r))),
       }).toString(),
     });
-    const reply = await rows(bpmUrl('/BPM/fnGetWaitSignCountByVeskNo/20001'));
+    expect(res.status).toBe(200);
+    const reply = await countRows();
     expect(reply.map((r) => r.prjid)).not.toContain('PRJ00031406526114463');
+    // the other forms' rows are still counted
+    expect(reply.length).toBeGreaterThan(0);
   });
 });

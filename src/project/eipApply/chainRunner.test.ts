@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONNECTION_FAILED } from '../../app/messages';
+import { beginVisit, endVisit } from '../../platform/pageVisit';
 import { startTestEnv, type TestEnv } from '../../test-support/hrTestEnv';
+import { linkTestUser } from '../../test-support/testUser';
 import { isLocked, lockButton } from '../hr/buttons';
 import type { Bag, Step, StepTable } from '../hr/chain';
+import { setText } from '../hr/dom';
+import { ownedBag } from '../hr/owner';
 import { hrQuery, hrUrl, WORK_MANAGE } from '../hr/requests';
 import { cEipApply_BPMAPI } from './cEipApply_BPMAPI';
 import { cEipApply_HRFunction } from './cEipApply_HRFunction';
@@ -295,5 +299,38 @@ describe('workflow start and next signer', () => {
     await vi.waitFor(() => expect(env.dialogText()).toBe('查無BPM人員（MEMC_99999），無法建立簽核流程。'));
     expect(isLocked('butSave')).toBe(false);
     expect(insert).not.toHaveBeenCalled();
+  });
+});
+
+describe('a reply of a page left under a newer one', () => {
+  // last in the file: the user it links stays linked
+  beforeAll(() => {
+    linkTestUser({ VeskNo: '10001' });
+  });
+
+  it.each([
+    ['fnAPIGet', (bag: Bag, table: StepTable) => readManages(bag, table)],
+    ['fnAPIPOST', (bag: Bag, table: StepTable) => postStart(bag, table)],
+  ])('%s: the step writes into its own page, not the newer one repeating its ids', async (_name, send) => {
+    const view = document.querySelector('.view-main') as HTMLElement;
+    view.insertAdjacentHTML(
+      'beforeend',
+      '<div class="page" data-name="form"><span id="STime"></span></div>' +
+        '<div class="page" data-name="standalone"><span id="STime">standalone</span></div>',
+    );
+    const [form, standalone] = Array.from(view.querySelectorAll<HTMLElement>('.page[data-name]')).slice(-2);
+    if (!form || !standalone) throw new Error('pages missing');
+    try {
+      const bag = ownedBag(beginVisit(form));
+      beginVisit(standalone);
+      await send(bag, { 1: () => setText('STime', '11:00~15:00') });
+      expect(form.textContent).toBe('11:00~15:00');
+      expect(standalone.textContent).toBe('standalone');
+    } finally {
+      endVisit(form);
+      endVisit(standalone);
+      form.remove();
+      standalone.remove();
+    }
   });
 });

@@ -52,20 +52,31 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// the day's own reads of each screen (no stored password: the group screen's personal events are not read)
 const screens = [
-  ['group calendar', 'quMobile-Calendar', ['groupEvents', 'personalEvents'], qumobileCalendar.Initialize],
+  [
+    'group calendar',
+    'quMobile-Calendar',
+    ['groupEvents', 'personalEvents'],
+    qumobileCalendar.Initialize,
+    ['/Calendar/10001/?ActionDate=2026-12-31'],
+  ],
   [
     'shift schedule',
     'personal-Calendar',
     ['listPersonalCalendar', 'colleagueCalendar'],
     personalCalendar.Initialize,
+    [
+      '/HR/QueryWorkDetail/10001/?beginDate=2026-12-31&endDate=2026-12-31',
+      '/HR/QueryWorkDetailByStore/?storeNo=101&workDate=2026-12-31',
+    ],
   ],
 ] as const;
 
 describe('a calendar screen opened just before midnight', () => {
   it.each(screens)(
     '%s: the calendar shows the day and month that were asked for when the marks come after midnight',
-    async (_name, pageName, lists, init) => {
+    async (_name, pageName, lists, init, dayReads) => {
       const page = document.createElement('div');
       page.className = 'page';
       page.dataset.name = pageName;
@@ -83,9 +94,10 @@ describe('a calendar screen opened just before midnight', () => {
       expect(requested.filter((u) => u.includes('/GetCalendarMark/'))).toEqual([
         expect.stringContaining('/GetCalendarMark/10001/2026-12-01'),
       ]);
-      expect(
-        requested.filter((u) => !u.includes('/GetCalendarMark/')).every((u) => u.includes('2026-12-31')),
-      ).toBe(true);
+      // each of the day's reads is sent, for the day it was opened on
+      expect(requested.filter((u) => !u.includes('/GetCalendarMark/'))).toEqual(
+        dayReads.map((path) => expect.stringContaining(path)),
+      );
       expect(page.querySelector('.cal-title')?.textContent).toBe('December, 2026');
       expect(page.querySelector('.calendar-day-selected')?.getAttribute('data-date')).toBe('2026-11-31');
       const marked = Array.from(

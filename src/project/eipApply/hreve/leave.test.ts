@@ -20,11 +20,12 @@ import '../../../test-support/optionShim';
 import type { UserInfo } from '../../../app/UserInfo';
 import { beginVisit, endVisit } from '../../../platform/pageVisit';
 import { linkTestUser } from '../../../test-support/testUser';
-import { isLocked } from '../../hr/buttons';
+import { isLocked, lockButton } from '../../hr/buttons';
 import { hr } from '../../hr/state';
 import html from '../HR0003.html?raw';
 import { categoryChanged, entitlementChanged, leaveDateChanged, leaveTypeChanged } from '../hrbind/leave';
 import { records } from '../hrbind/leaveRecords';
+import { leaveDefault } from '../hrdefault/leave';
 import { leaveSave } from '../hrsave/leave';
 import { initLeaveApply } from './leave';
 
@@ -308,6 +309,18 @@ describe('a save after a read of the form failed', () => {
       },
     },
     {
+      // the reload rebuilds the whole form: the type change it replaces holds the save no more
+      name: 'a type change whose entitlement read fails, then a reload of the apply tab',
+      op: 'GET_LeaveBill_SING_LeaveHour',
+      act() {
+        choose('ddlLeaveSetup', 'B');
+        leaveTypeChanged();
+      },
+      retry() {
+        records.fnDoLeave_BindApplyRecord('tab1');
+      },
+    },
+    {
       // the type is back at the first one, the categories and entitlements still of the other
       name: 'a reload of the apply tab whose category read fails',
       op: 'GET_LEAVE_STATUS_SETUP',
@@ -499,5 +512,21 @@ describe('times chosen while the day’s schedule is read', () => {
     expect(text('lblWorkDetail')).toBe('09:00~18:00');
     expect(text('lblLeaveHour')).toBe(hours);
     expect(text('lblLeaveHourNote')).toBe(`${hours} 小時`);
+  });
+});
+
+describe('the form read afresh after a stored leave', () => {
+  it('frees 確認 once the reload has listed, though the save that ended held it', async () => {
+    await openPage();
+    // the save chain's own lock, which its last step hands on to the reload
+    lockButton('butSave');
+    holding.add('GET_COMPANY_MANAGERByManagerVeskNo');
+    leaveDefault.fnLeave_Return_Default({}, {}, '請假單申請成功！單號：LB00003008', 0);
+    await settle();
+    expect(ui.alert).toHaveBeenCalledWith('請假單申請成功！單號：LB00003008');
+    expect(isLocked('butSave')).toBe(true);
+    waiting.get('GET_COMPANY_MANAGERByManagerVeskNo')?.answer();
+    await settle();
+    expect(isLocked('butSave')).toBe(false);
   });
 });
