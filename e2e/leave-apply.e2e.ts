@@ -265,6 +265,9 @@ test.describe('leave form: types, entitlements and continuous leave', () => {
     await standin.release('GET_LeaveBill_SING_LeaveHour');
     await expect(form.locator('#butSave')).not.toHaveClass(/disabled/);
     await expect(form.locator('#aOldLeave1StartDate .item-after')).not.toHaveText('特休 (本年度)');
+    // 事假 has no entitlement of his: only the empty entry, and no usage window
+    await expect(form.locator('#ddlOldLeave1StartDate option')).toHaveCount(1);
+    await expect(form.locator('#lblOldLeave1StartNote')).toHaveText('');
   });
 
   test('a type changed while the apply tab reloads: no save until both have listed the type shown', async ({
