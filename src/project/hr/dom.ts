@@ -19,6 +19,11 @@ export function inPageOf<T>(page: HTMLElement | undefined, handle: () => T): T {
   }
 }
 
+/** The page whose reply is being handed on, while `inPageOf` runs; else undefined. */
+export function pageOfReply(): HTMLElement | undefined {
+  return replyPage;
+}
+
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   const selector = `[id="${id.replace(/["\\]/g, '\\$&')}"]`;
   const own = replyPage?.querySelectorAll(selector);

@@ -6,6 +6,7 @@ import { userService } from '../../app/links';
 import { ownerNow, type ReplyOwner } from '../../app/replyOwner';
 import type { PageVisit } from '../../platform/pageVisit';
 import { visitOf, visitOfPage } from '../../platform/pageVisit';
+import { pageOfReply } from '../hr/dom';
 
 export interface Screen {
   readonly name: string;
@@ -42,9 +43,13 @@ export function beginScreen(name: string): Screen | undefined {
 
 /**
  * The screen on view: the one begun last while its visit is open, else (after going back
- * from a page that was left) the standalone page shown in the main view.
+ * from a page that was left) the standalone page shown in the main view. While a reply is
+ * handed on (`inPageOf`), the screen of the page that sent it, as long as that visit is open.
  */
 export function currentScreen(): Screen | undefined {
+  const replying = visitOf(pageOfReply());
+  const own = replying ? screens.get(replying) : undefined;
+  if (own && !own.visit.ended) return own;
   if (current && !current.visit.ended) return current;
   const shown = document.querySelector<HTMLElement>('.view-main > .page-current');
   const visit = visitOf(shown);
