@@ -89,12 +89,19 @@ export function memberName(state: State, veskNo: string): string {
 }
 
 /** HR's members sign when it is HR's turn. */
-export const HR_ROLE = 'ROL900_HR';
+const HR_ROLE = 'ROL900_HR';
+
+/** Whether the member `memID` ("MEMC_" and a number) of the workflow's members is one of HR's. */
+export function isHrMemberId(
+  members: readonly { memID: string; mainroleid?: string }[] | undefined,
+  memID: string,
+): boolean {
+  return (members ?? []).some((m) => m.memID === memID && m.mainroleid === HR_ROLE);
+}
 
 /** Whether the employee (bare number) is one of HR's members. */
 export function isHrMember(state: State, veskNo: string): boolean {
-  const bpm = state.bpm as { members?: Member[] } | undefined;
-  return bpm?.members?.some((m) => m.memID === `MEMC_${veskNo}` && m.mainroleid === HR_ROLE) ?? false;
+  return isHrMemberId((state.bpm as { members?: Member[] } | undefined)?.members, `MEMC_${veskNo}`);
 }
 
 /** The name shown for the signer whose turn it is: none for HR's turn or nobody's. */

@@ -2,7 +2,7 @@
 // sign level of a task, and task completion on the normal route (next signer in the reply)
 // or the rejecting route. Instances are the ones the HR forms started (bpm.ts).
 
-import { HR_ROLE } from '../formStore';
+import { isHrMemberId } from '../formStore';
 import { op } from '../registry';
 import { type State, table } from '../state';
 import type { Instance, Member } from './bpm';
@@ -16,15 +16,17 @@ function bpm(state: State): BpmTable {
   return table<BpmTable>(state, 'bpm');
 }
 
-/** HR's members sign the instances whose turn is "Administrator". */
-function isHrMember(t: BpmTable, memID: string): boolean {
-  return t.members.some((m) => m.memID === memID && m.mainroleid === HR_ROLE);
-}
+/** The members and an instance as far as who signs it is concerned. */
+type Signers = { members?: Pick<Member, 'memID' | 'mainroleid'>[] };
+type Turn = Pick<Instance, 'status' | 'signer'> & { fromVeskNo?: string };
 
-/** Whether the member signs the instance now; nobody signs an application of her own. */
-export function signsNow(t: BpmTable, ins: Instance, memID: string): boolean {
+/**
+ * Whether the member signs the instance now; nobody signs an application of her own. The
+ * to-do lists and the pending counts both go by it.
+ */
+export function signsNow(t: Signers, ins: Turn, memID: string): boolean {
   if (ins.status !== 'waiting' || memID === `MEMC_${ins.fromVeskNo}`) return false;
-  return ins.signer === memID || (ins.signer === 'Administrator' && isHrMember(t, memID));
+  return ins.signer === memID || (ins.signer === 'Administrator' && isHrMemberId(t.members, memID));
 }
 
 op('BPM', 'GET', '/api/BPM/fnGetWillToDoList', 'fnGetWillToDoList', ({ params, state }) => {
@@ -44,7 +46,7 @@ op('BPM', 'GET', '/api/BPM/fnSignLvHightData', 'fnSignLvHightData', ({ params, s
   if (!ins) return { json: [] };
   const member =
     ins.signer === 'Administrator'
-      ? t.members.find((m) => m.mainroleid === HR_ROLE && signsNow(t, ins, m.memID))
+      ? t.members.find((m) => signsNow(t, ins, m.memID))
       : t.members.find((m) => m.memID === ins.signer);
   return { json: member ? [{ rolID: member.mainroleid, signLv: member.signlevel }] : [] };
 });

@@ -3,6 +3,7 @@
 
 import { op } from '../registry';
 import { table } from '../state';
+import { signsNow } from './bpm-approvals';
 import type { BatchToDo } from './bpm-batch';
 
 interface Instance {
@@ -47,12 +48,9 @@ export interface PendingCountRow {
 
 export function pendingCounts(bpm: BpmTable, batchToDo: BatchToDo[], veskNo: string): PendingCountRow[] {
   const byProject = new Map<string, number>();
-  // HR's members sign the instances whose turn is "Administrator".
-  const isHr = (bpm.members ?? []).some((m) => m.memID === `MEMC_${veskNo}` && m.mainroleid === 'ROL900_HR');
   for (const ins of bpm.instances) {
     const prjid = PROJECT_OF_PROCESS[ins.proID];
-    const mine = ins.signer === `MEMC_${veskNo}` || (ins.signer === 'Administrator' && isHr);
-    if (ins.status !== 'waiting' || !mine || !prjid || ins.fromVeskNo === veskNo) continue;
+    if (!prjid || !signsNow(bpm, ins, `MEMC_${veskNo}`)) continue;
     byProject.set(prjid, (byProject.get(prjid) ?? 0) + 1);
   }
   // A batch form waits for its signer until decided: decided rows leave the to-do table.
