@@ -46,6 +46,17 @@ async function openEntry(page: Page, bridge: BridgeOptions = {}, id = 'wang'): P
 }
 
 /** Waits until the record has filled the page (the save button is usable then). */
+/** The entry page loaded, and the editor of tile 02 (3 stores) open with 7 typed over it. */
+async function editorOfTile02With7(page: Page): Promise<{ entry: Locator; editor: Locator }> {
+  const entry = await openEntry(page);
+  await loaded(entry);
+  await entry.locator('#Heading02').click();
+  const editor = page.locator(EDITOR);
+  await expect(editor.locator('#OneTaskValue')).toHaveValue('3');
+  await editor.locator('#OneTaskValue').fill('7');
+  return { entry, editor };
+}
+
 async function loaded(entry: Locator): Promise<void> {
   await expect(entry.locator('#btnSaveTask')).toBeEnabled();
 }
@@ -263,12 +274,7 @@ test.describe('monthly tasks: single-task editor', () => {
   test('back from the editor, 確認 waits for the page to be read again: the new count is not written over', async ({
     page,
   }) => {
-    const entry = await openEntry(page);
-    await loaded(entry);
-    await entry.locator('#Heading02').click();
-    const editor = page.locator(EDITOR);
-    await expect(editor.locator('#OneTaskValue')).toHaveValue('3');
-    await editor.locator('#OneTaskValue').fill('7');
+    const { entry, editor } = await editorOfTile02With7(page);
     // a slow network: the read that refills the entry page is late
     await standin.fault({ op: 'GetkorTask', kind: 'hold' });
     await standin.clearLog();
@@ -293,12 +299,7 @@ test.describe('monthly tasks: single-task editor', () => {
   test('an editor save left with 返回 before it answered: the entry page waits for it, then shows its count', async ({
     page,
   }) => {
-    const entry = await openEntry(page);
-    await loaded(entry);
-    await entry.locator('#Heading02').click();
-    const editor = page.locator(EDITOR);
-    await expect(editor.locator('#OneTaskValue')).toHaveValue('3');
-    await editor.locator('#OneTaskValue').fill('7');
+    const { entry, editor } = await editorOfTile02With7(page);
     await standin.fault({ op: 'SetkorOneTask', kind: 'hold' });
     await editor.locator('#btnSaveOneTask').click();
     await expect.poll(() => standin.held()).toEqual(['SetkorOneTask']);

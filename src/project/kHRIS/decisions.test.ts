@@ -19,18 +19,13 @@ vi.mock('../../app/config', () => ({ ApiConfig: { HR: 'https://hr.test' } }));
 
 import type { UserInfo } from '../../app/UserInfo';
 import { beginVisit, endVisit } from '../../platform/pageVisit';
+import { PENDING_LISTS, type PendingKind } from '../../test-support/pendingLists';
+import { settle } from '../../test-support/settle';
 import { linkTestUser } from '../../test-support/testUser';
 import { hrSession } from '../hr/state';
-import { cHR_Bind } from './cHR_Bind';
-import { cHR_Eve } from './cHR_Eve';
-import { cHR_Save } from './cHR_Save';
 import { beginScreen } from './screen';
 
 linkTestUser({ VeskNo: '20001', Uid: 'chen', CName: '陳志明' } as UserInfo);
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 const pageOf = (name: string) => `
   <div class="view view-main"><div class="page page-current" data-name="kHRIS-${name}">
@@ -55,26 +50,8 @@ const row = {
   addNote: '備料',
 };
 
-type Kind = 'overtime' | 'resit';
-const setUp: Record<
-  Kind,
-  { page: string; list(): void; approve(n: string): void; panel(n: string): void; reject(): void }
-> = {
-  overtime: {
-    page: 'HR0003',
-    list: () => cHR_Bind.DoGET_WORK_ADD_SING_ViewByOrgIDBind('20001'),
-    approve: (n) => cHR_Eve.WorkAdd_Sing_Add(n),
-    panel: (n) => cHR_Bind.DoWorkAdd_Sing_Out_Show(n),
-    reject: () => cHR_Save.WorkAddSING_Save(),
-  },
-  resit: {
-    page: 'HR0011',
-    list: () => cHR_Bind.DoGET_ResitRecord_SING_ViewByOrgIDBind('20001'),
-    approve: (n) => cHR_Eve.ResitRecord_Sing_Add(n),
-    panel: (n) => cHR_Bind.DoResitRecord_Sing_Out_Show(n),
-    reject: () => cHR_Save.ResitSING_Save(),
-  },
-};
+type Kind = PendingKind;
+const setUp = PENDING_LISTS;
 
 let page: HTMLElement;
 let answer: Array<() => void>;

@@ -21,18 +21,15 @@ vi.mock('../../app/config', () => ({ ApiConfig: { HR: 'https://hr.test' } }));
 import type { UserInfo } from '../../app/UserInfo';
 import { beginVisit, endVisit } from '../../platform/pageVisit';
 import '../../test-support/optionShim';
+import { PENDING_LISTS, type PendingKind, type PendingList } from '../../test-support/pendingLists';
+import { settle } from '../../test-support/settle';
 import { linkTestUser } from '../../test-support/testUser';
 import { hrSession } from '../hr/state';
 import { cHR_Bind } from './cHR_Bind';
 import { cHR_Eve } from './cHR_Eve';
-import { cHR_Save } from './cHR_Save';
 import { beginScreen } from './screen';
 
 linkTestUser({ VeskNo: '20001', Uid: 'chen', CName: '陳志明' } as UserInfo);
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 const LABELS = ['lblCName', 'lblWorkDate', 'lblWorkTime', 'lblWorkNote', 'lblResitDate', 'lblResitTime'];
 const pageHtml = (name: string) => `
@@ -113,24 +110,11 @@ afterEach(() => {
   for (const p of Array.from(view().children)) endVisit(p as HTMLElement);
 });
 
-type Kind = 'overtime' | 'resit';
-const kinds: Record<
-  Kind,
-  {
-    page: string;
-    list(): void;
-    approve(n: string): void;
-    panel(n: string): void;
-    reject(): void;
-    shown: Record<string, string>;
-  }
-> = {
+type Kind = PendingKind;
+/** Each pending list, with what its reject panel shows of 李小華's form. */
+const kinds: Record<Kind, PendingList & { shown: Record<string, string> }> = {
   overtime: {
-    page: 'HR0003',
-    list: () => cHR_Bind.DoGET_WORK_ADD_SING_ViewByOrgIDBind('20001'),
-    approve: (n) => cHR_Eve.WorkAdd_Sing_Add(n),
-    panel: (n) => cHR_Bind.DoWorkAdd_Sing_Out_Show(n),
-    reject: () => cHR_Save.WorkAddSING_Save(),
+    ...PENDING_LISTS.overtime,
     shown: {
       lblCName: '李小華',
       lblWorkDate: '2026/12/04',
@@ -139,11 +123,7 @@ const kinds: Record<
     },
   },
   resit: {
-    page: 'HR0011',
-    list: () => cHR_Bind.DoGET_ResitRecord_SING_ViewByOrgIDBind('20001'),
-    approve: (n) => cHR_Eve.ResitRecord_Sing_Add(n),
-    panel: (n) => cHR_Bind.DoResitRecord_Sing_Out_Show(n),
-    reject: () => cHR_Save.ResitSING_Save(),
+    ...PENDING_LISTS.resit,
     shown: { lblCName: '李小華', lblResitDate: '2026/12/20', lblResitTime: '21:10' },
   },
 };

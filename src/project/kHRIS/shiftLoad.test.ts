@@ -20,6 +20,7 @@ vi.mock('../../app/config', () => ({ ApiConfig: { HR: 'https://hr.test' } }));
 import type { UserInfo } from '../../app/UserInfo';
 import { beginVisit, endVisit } from '../../platform/pageVisit';
 import '../../test-support/optionShim';
+import { settle } from '../../test-support/settle';
 import { linkTestUser } from '../../test-support/testUser';
 import { onTap } from '../hr/buttons';
 import { cHR_Bind } from './cHR_Bind';
@@ -45,9 +46,6 @@ const PAGE = `
     <button id="butSave">確認</button><span id="OrgID"></span>
   </div></div>`;
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 const el = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const choose = (id: string, value: string) => {
   el<HTMLSelectElement>(id).value = value;

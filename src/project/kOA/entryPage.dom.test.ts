@@ -46,6 +46,21 @@ function mount(template: string): HTMLElement {
   return root;
 }
 
+/** The entry page read; a tap on tile 02 saved it silently and opened the editor over it. */
+async function editorOfTile02(): Promise<{ root: HTMLElement; editor: HTMLElement }> {
+  const root = mount(entryTemplate);
+  entry.initkorTask();
+  await flush();
+  api.saveRecord.mockResolvedValue({ code: '1' });
+  root.querySelector<HTMLElement>('#Tile02 .task-tile-heading')?.click();
+  await flush();
+  await flush();
+  expect(navigate).toHaveBeenCalledTimes(1);
+  const editor = mount(editorTemplate);
+  oneTask.initkorOneTask();
+  return { root, editor };
+}
+
 beforeEach(() => {
   endVisitsExcept();
   localStorage.clear();
@@ -147,16 +162,7 @@ describe('saving while the record is read again', () => {
   });
 
   it('the entry page neither saves nor shows its old count while an editor save left behind is on its way', async () => {
-    const root = mount(entryTemplate);
-    entry.initkorTask();
-    await flush();
-    api.saveRecord.mockResolvedValue({ code: '1' });
-    root.querySelector<HTMLElement>('#Tile02 .task-tile-heading')?.click();
-    await flush();
-    await flush();
-    expect(navigate).toHaveBeenCalledTimes(1);
-    const editor = mount(editorTemplate);
-    oneTask.initkorOneTask();
+    const { root, editor } = await editorOfTile02();
     (editor.querySelector('#OneTaskValue') as HTMLInputElement).value = '7';
     let accepted: (v: unknown) => void = () => {};
     api.saveOneTask.mockReturnValue(new Promise((r) => (accepted = r)));
@@ -183,15 +189,7 @@ describe('saving while the record is read again', () => {
   });
 
   it('a refused editor save gives the entry page its button back once the user returns', async () => {
-    const root = mount(entryTemplate);
-    entry.initkorTask();
-    await flush();
-    api.saveRecord.mockResolvedValue({ code: '1' });
-    root.querySelector<HTMLElement>('#Tile02 .task-tile-heading')?.click();
-    await flush();
-    await flush();
-    const editor = mount(editorTemplate);
-    oneTask.initkorOneTask();
+    const { root, editor } = await editorOfTile02();
     api.saveOneTask.mockResolvedValue({ code: '2' });
     (editor.querySelector('#btnSaveOneTask') as HTMLElement).click();
     await flush();

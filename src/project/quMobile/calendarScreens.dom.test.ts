@@ -8,6 +8,7 @@ import { linkUserService } from '../../app/links';
 import type { UserInfo } from '../../app/UserInfo';
 import { beginVisit, endVisit } from '../../platform/pageVisit';
 import { createApp, screenComponents } from '../../platform/ui';
+import { settle as settleTurns } from '../../test-support/settle';
 import { personalCalendar } from './personalCalendar';
 import { qumobileCalendar } from './qumobileCalendar';
 
@@ -22,9 +23,7 @@ document.body.innerHTML = '<div id="app"><div class="view view-main"></div></div
 createApp({ routes: [], onPageInit: () => {}, animate: false });
 await screenComponents();
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => settleTurns(5);
 
 let requested: string[];
 let releaseMarks: (() => void)[];

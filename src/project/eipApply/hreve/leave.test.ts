@@ -19,6 +19,7 @@ vi.mock('../../hr/pickerSheet', () => ({ createPicker() {}, renderPickerItem: ()
 import '../../../test-support/optionShim';
 import type { UserInfo } from '../../../app/UserInfo';
 import { beginVisit, endVisit } from '../../../platform/pageVisit';
+import { settle as settleTurns } from '../../../test-support/settle';
 import { linkTestUser } from '../../../test-support/testUser';
 import { isLocked, lockButton } from '../../hr/buttons';
 import { hr } from '../../hr/state';
@@ -30,9 +31,7 @@ import { leaveSave } from '../hrsave/leave';
 import { initLeaveApply } from './leave';
 
 linkTestUser({ VeskNo: '10001', CName: '王小明', Store: { No: 101 } } as Partial<UserInfo>);
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => settleTurns(20);
 
 const day = (wTimeS: string, wTimeE: string, wHour: number) => [
   { teamNo: 'T1', salStoreNo: '101', sTimeS: '', sTimeE: '', wTimeS, wTimeE, wHour },
@@ -77,6 +76,38 @@ function schedule(dayText: string): unknown {
   return day('10:00', '12:00', 2);
 }
 
+/** One category of each of the two types. */
+const CATEGORY_ROWS = [
+  { leaveNo: 'A', leaveStatusNo: 'A1', leaveStatusName: '一般', ispt: false, isAutoGen: true },
+  { leaveNo: 'B', leaveStatusNo: 'B1', leaveStatusName: '一般', ispt: false, isAutoGen: true },
+];
+
+/** An entitlement of type A whose window holds every day of the tests. */
+const WIDE_ENTITLEMENT = {
+  leaveID: 'E1',
+  leaveNo: 'A',
+  leaveName: '特休 (本年度)',
+  sDate: '2000-01-01T00:00:00',
+  eDate: '2100-12-31T00:00:00',
+  canUseHour: 24,
+};
+
+function choose(id: string, value: string): void {
+  (document.getElementById(id) as HTMLSelectElement).value = value;
+}
+
+/** Taps the save with a reason; the checks passed when the confirmation opened. */
+function tapSave(): void {
+  (document.getElementById('txtLeaveNote') as HTMLTextAreaElement).value = '家中有事';
+  document.getElementById('butSave')?.click();
+}
+
+/** The server check the save posted, if it did. */
+function checkSent(): URLSearchParams | undefined {
+  const check = http.postForm.mock.calls.find(([, body]) => String(body).includes('CHK_LeaveBill_SING'));
+  return check ? new URLSearchParams(String(check[1])) : undefined;
+}
+
 function serve(): void {
   http.getJsonp.mockImplementation((url: string) => {
     const id = idOf(url) ?? '';
@@ -94,11 +125,7 @@ async function read(url: string): Promise<unknown> {
   if (id === 'GET_Colleagues_View') return [{ k_Tim: false, sex: '1' }];
   if (id === 'GET_COMPANY_MANAGER') return [{ orgID: 'O1', veskNo: '20001' }];
   if (id === 'GET_LeaveSetupByGroupType') return types;
-  if (id === 'GET_LEAVE_STATUS_SETUP')
-    return [
-      { leaveNo: 'A', leaveStatusNo: 'A1', leaveStatusName: '一般', ispt: false, isAutoGen: true },
-      { leaveNo: 'B', leaveStatusNo: 'B1', leaveStatusName: '一般', ispt: false, isAutoGen: true },
-    ];
+  if (id === 'GET_LEAVE_STATUS_SETUP') return CATEGORY_ROWS;
   if (id === 'GET_LeaveBill_SING_LeaveHour') return entitlements;
   if (id === 'GET_WORK_DETAIL') {
     const asked = new URL(url).searchParams.get('SDate') ?? '';
@@ -245,10 +272,6 @@ describe('the usage-window note', () => {
     canUseHour: 24,
   });
 
-  function choose(id: string, value: string): void {
-    (document.getElementById(id) as HTMLSelectElement).value = value;
-  }
-
   it("a merged figure of the entitlement chosen before never lands on another type's entitlement", async () => {
     types = TWO_TYPES;
     entitlements = [entitlement('E1', 'A'), entitlement('E2', 'A'), entitlement('F1', 'B')];
@@ -270,30 +293,6 @@ describe('the usage-window note', () => {
 });
 
 describe('a save after a read of the form failed', () => {
-  const wideEntitlement = {
-    leaveID: 'E1',
-    leaveNo: 'A',
-    leaveName: '特休 (本年度)',
-    sDate: '2000-01-01T00:00:00',
-    eDate: '2100-12-31T00:00:00',
-    canUseHour: 24,
-  };
-
-  function choose(id: string, value: string): void {
-    (document.getElementById(id) as HTMLSelectElement).value = value;
-  }
-
-  /** Taps the save with a reason; the checks passed when the confirmation opened. */
-  function tapSave(): void {
-    (document.getElementById('txtLeaveNote') as HTMLTextAreaElement).value = '家中有事';
-    document.getElementById('butSave')?.click();
-  }
-
-  function checkSent(): URLSearchParams | undefined {
-    const check = http.postForm.mock.calls.find(([, body]) => String(body).includes('CHK_LeaveBill_SING'));
-    return check ? new URLSearchParams(String(check[1])) : undefined;
-  }
-
   it.each([
     {
       // the categories are the new type's, the entitlements still the earlier type's
@@ -333,7 +332,7 @@ describe('a save after a read of the form failed', () => {
     },
   ])('$name: nothing is sent until the form is whole again', async ({ op, act, retry }) => {
     types = TWO_TYPES;
-    entitlements = [wideEntitlement];
+    entitlements = [WIDE_ENTITLEMENT];
     await openPage();
     choose('ddlLeaveSetup', 'B');
     leaveTypeChanged();
@@ -371,7 +370,7 @@ describe('a save after a read of the form failed', () => {
     'a type change while a save runs, $first ending first: the save waits for both',
     async ({ first }) => {
       types = TWO_TYPES;
-      entitlements = [wideEntitlement];
+      entitlements = [WIDE_ENTITLEMENT];
       await openPage();
       holding.add('CHK_LeaveBill_SING');
       tapSave();
@@ -399,20 +398,6 @@ describe('a save after a read of the form failed', () => {
 });
 
 describe('a reload of the form and a type change at once', () => {
-  function choose(id: string, value: string): void {
-    (document.getElementById(id) as HTMLSelectElement).value = value;
-  }
-
-  function tapSave(): void {
-    (document.getElementById('txtLeaveNote') as HTMLTextAreaElement).value = '家中有事';
-    document.getElementById('butSave')?.click();
-  }
-
-  const categoryRows = [
-    { leaveNo: 'A', leaveStatusNo: 'A1', leaveStatusName: '一般', ispt: false, isAutoGen: true },
-    { leaveNo: 'B', leaveStatusNo: 'B1', leaveStatusName: '一般', ispt: false, isAutoGen: true },
-  ];
-
   // The apply tab is tapped (the load waits for its first read), the type is changed, and
   // one of the two chains is slower in its later reads.
   it.each([
@@ -420,16 +405,7 @@ describe('a reload of the form and a type change at once', () => {
     { slow: 'the type change', op: 'GET_LeaveBill_SING_LeaveHour' },
   ])('$slow answering last: no save until both have listed the type shown', async ({ op }) => {
     types = TWO_TYPES;
-    entitlements = [
-      {
-        leaveID: 'E1',
-        leaveNo: 'A',
-        leaveName: '特休 (本年度)',
-        sDate: '2000-01-01T00:00:00',
-        eDate: '2100-12-31T00:00:00',
-        canUseHour: 24,
-      },
-    ];
+    entitlements = [WIDE_ENTITLEMENT];
     await openPage();
     expect(isLocked('butSave')).toBe(false);
     holding.add('GET_COMPANY_MANAGERByManagerVeskNo');
@@ -453,11 +429,10 @@ describe('a reload of the form and a type change at once', () => {
     tapSave();
     ui.confirm.mock.calls.at(-1)?.[2]();
     await settle();
-    const check = http.postForm.mock.calls.find(([, body]) => String(body).includes('CHK_LeaveBill_SING'));
-    const sent = new URLSearchParams(String(check?.[1]));
+    const sent = checkSent() ?? new URLSearchParams();
     const type = (document.getElementById('ddlLeaveSetup') as HTMLSelectElement).value;
     expect(sent.get('LeaveNo')).toBe(type);
-    expect(sent.get('LeaveStatusNo')).toBe(categoryRows.find((r) => r.leaveNo === type)?.leaveStatusNo);
+    expect(sent.get('LeaveStatusNo')).toBe(CATEGORY_ROWS.find((r) => r.leaveNo === type)?.leaveStatusNo);
     expect(sent.get('LeaveID')).toBe(type === 'A' ? 'E1' : '');
   });
 });

@@ -20,6 +20,7 @@ vi.mock('../../hr/pickerSheet', () => ({ createPicker() {}, renderPickerItem: ()
 import '../../../test-support/optionShim';
 import type { UserInfo } from '../../../app/UserInfo';
 import { beginVisit, endVisit } from '../../../platform/pageVisit';
+import { settle as settleTurns } from '../../../test-support/settle';
 import { linkTestUser } from '../../../test-support/testUser';
 import { isLocked } from '../../hr/buttons';
 import { hr } from '../../hr/state';
@@ -35,9 +36,7 @@ function become(next: Partial<UserInfo>): void {
   who = next;
   user.become(next);
 }
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => settleTurns(20);
 const SHIFT_0900_1800 = {
   interval: 'A1',
   teamNo: 'T1',
@@ -81,13 +80,18 @@ async function openPage(): Promise<void> {
 }
 
 /** 10:00 to 12:00 on a past day, minutes from the service, and a reason. */
-async function fillAndSave(): Promise<void> {
-  set('SHour', '10');
+/** Chooses the whole hours `sh`:00 to `eh`:00; their minutes have been looked up. */
+async function chooseSpan(sh: string, eh: string): Promise<void> {
+  set('SHour', sh);
   set('SMin', '00');
-  set('EHour', '12');
+  set('EHour', eh);
   set('EMin', '00');
   overtime.fnDoMinBind();
   await settle();
+}
+
+async function fillAndSave(): Promise<void> {
+  await chooseSpan('10', '12');
   set('txtWorkContent', '盤點');
   ui.alert.mockClear();
   overtimeSave.WorkAdd_Save();
@@ -181,12 +185,7 @@ describe('overtime save while the minutes are looked up', () => {
   it('does not send the minutes of the times chosen before', async () => {
     serve(false, async () => []);
     await openPage(); // a 09:00~18:00 shift
-    set('SHour', '18');
-    set('SMin', '00');
-    set('EHour', '20');
-    set('EMin', '00');
-    overtime.fnDoMinBind();
-    await settle();
+    await chooseSpan('18', '20');
     expect(document.getElementById('txtWORK_ADD_Min')?.textContent).toBe('120');
     // the end moves to 21:00; its look-up has not answered when the save is tapped
     const served = http.getJsonp.getMockImplementation();
@@ -215,12 +214,7 @@ describe('overtime save while the form loads again', () => {
   it('is held from the apply tab chosen again until the applicant context has answered', async () => {
     serve(false, async () => []);
     await openPage(); // a 09:00~18:00 shift
-    set('SHour', '18');
-    set('SMin', '00');
-    set('EHour', '20');
-    set('EMin', '00');
-    overtime.fnDoMinBind();
-    await settle();
+    await chooseSpan('18', '20');
     set('txtWorkContent', '盤點');
     expect(isLocked('butSave')).toBe(false);
     // the reload's first read waits: the minutes still show those of the form before it

@@ -18,15 +18,12 @@ vi.mock('../../../app/config', () => ({ ApiConfig: { BPM: 'https://bpm.test', HR
 
 import type { UserInfo } from '../../../app/UserInfo';
 import { beginVisit, endVisit } from '../../../platform/pageVisit';
+import { settle } from '../../../test-support/settle';
 import { linkTestUser } from '../../../test-support/testUser';
 import { cEipSing_HRBind, saves } from '../cEipSing_HRBind';
 
 const user = { VeskNo: '20001', Uid: '20001', CName: '陳志明' } as UserInfo;
 const signedIn = linkTestUser(user);
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 type Kind = 'WorkAdd' | 'Resit' | 'Leave';
 const start: Record<Kind, () => void> = {

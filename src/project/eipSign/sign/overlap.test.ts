@@ -19,16 +19,13 @@ vi.mock('../../../app/config', () => ({ ApiConfig: { BPM: 'https://bpm.test', HR
 
 import '../../../test-support/optionShim';
 import type { UserInfo } from '../../../app/UserInfo';
+import { settle } from '../../../test-support/settle';
 import { linkTestUser } from '../../../test-support/testUser';
 import { cEipSing_Function_Bind } from '../cEipSing_Function_Bind';
 import { cEipSing_HRBind } from '../cEipSing_HRBind';
 import { hr_sWorkAddPrjID } from '../constants';
 
 linkTestUser({ VeskNo: '20001', Uid: '20001', CName: '陳志明' } as UserInfo);
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 /** Reads answered only when the test says so, each by the part of its address. */
 function heldReads() {

@@ -21,15 +21,12 @@ vi.mock('../../../app/config', () => ({ ApiConfig: { BPM: 'https://bpm.test', HR
 import '../../../test-support/optionShim';
 import type { UserInfo } from '../../../app/UserInfo';
 import { beginVisit, endVisitsExcept } from '../../../platform/pageVisit';
+import { settle } from '../../../test-support/settle';
 import { linkTestUser } from '../../../test-support/testUser';
 import { cEipSing_HRBind } from '../cEipSing_HRBind';
 import { claim, release, showState } from './locks';
 
 linkTestUser({ VeskNo: '20001', Uid: '20001', CName: '陳志明' } as UserInfo);
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 const PENDING = [
   {
