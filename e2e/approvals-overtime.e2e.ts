@@ -268,6 +268,8 @@ test.describe('overtime approvals: one action per form at a time, failures shown
   test('an approved form is not approved again while the list is read again', async ({ page }) => {
     const p = await openApprovals(page, 'chen', 1);
     const row = p.locator('#tblGridView > li', { hasText: '支援晚班備料' });
+    // the page's own first read is in before the hold is set: only the reload may wait
+    await expect(row).toHaveCount(1);
     await standin.clearLog();
     // the reload after the approval waits: the approved form is still on the list meanwhile
     await standin.fault({ op: 'fnGetWillToDoList', kind: 'hold' });
@@ -425,6 +427,8 @@ test('a list read again after an approval fills its own page, not a standalone l
 }) => {
   const p = await openApprovals(page, 'chen', 1);
   const row = p.locator('#tblGridView > li', { hasText: '支援晚班備料' });
+  // the page's own first read is in before the hold is set: only the reload may wait
+  await expect(row).toHaveCount(1);
   await standin.fault({ op: 'fnGetWillToDoList', kind: 'hold' });
   await swipeAction(page, row, '核准');
   await answer(page, '確認核准?', '確認');
