@@ -34,11 +34,23 @@ test.describe('real-time sales page', () => {
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-popups');
     await expect(page.frameLocator('#profile_query').locator('h1')).toHaveText('即時業績 (stand-in)');
     await expect(page.frameLocator('#profile_query').locator('#origin')).toHaveText(new URL(STANDIN).origin);
-    const [area, height] = await sales.evaluate((el) => [
-      (el.querySelector('.page-content') as HTMLElement).clientHeight,
-      (el.querySelector('#profile_query') as HTMLElement).getBoundingClientRect().height,
-    ]);
-    expect(height).toBe(area - 50);
+    // the page area under the navigation bar less 50 px: the frame ends on the screen, and the
+    // page does not scroll around the report's own scrolling
+    const sized = await sales.evaluate((el) => {
+      const content = el.querySelector('.page-content') as HTMLElement;
+      const style = getComputedStyle(content);
+      const frameBox = (el.querySelector('#profile_query') as HTMLElement).getBoundingClientRect();
+      return {
+        area:
+          content.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom),
+        height: frameBox.height,
+        bottom: frameBox.bottom,
+        scrolls: content.scrollHeight > content.clientHeight,
+      };
+    });
+    expect(sized.height).toBe(sized.area - 50);
+    expect(sized.bottom).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
+    expect(sized.scrolls).toBe(false);
     expect(await orientationCalls(page)).toEqual([{ fn: 'lockOrientation', args: ['landscape'] }]);
     const reads = await standin.log('GetViewLinkByProjectId');
     expect(reads.map((e) => [e.method, e.backend, e.params])).toEqual([['GET', 'EIP', ['realtimesales_00']]]);

@@ -108,6 +108,18 @@ describe('real-time sales page', () => {
     expect(frame().style.height).toBe('590px');
   });
 
+  it('sizes the frame from the area under the navigation bar, not from the whole page', async () => {
+    setBridgeForTest(fakeBridge(true));
+    http.getJsonp.mockResolvedValue(REPORT);
+    // the framework pads the page content by the bar that lies over it
+    const { page, el } = openPage(844);
+    const area = el.querySelector<HTMLElement>('.page-content')!;
+    area.style.paddingTop = '76px';
+    area.style.paddingBottom = '10px';
+    initRealtimeSales(page);
+    await vi.waitFor(() => expect(frame().style.height).toBe(`${844 - 76 - 10 - 50}px`));
+  });
+
   it('sends every later window opening through the in-app browser', () => {
     setBridgeForTest(fakeBridge(true));
     openWindow('https://a.example/', '_system');

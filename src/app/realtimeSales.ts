@@ -32,6 +32,20 @@ export function isReportAddress(value: unknown): value is string {
   return isWebAddress(value) && new URL(value).origin !== window.location.origin;
 }
 
+/**
+ * The height left for the page's content: the page content box without the padding the
+ * framework gives it for the bars over it. Its whole client height put the frame's foot under
+ * the screen's edge, and the page scrolled around the report's own scrolling.
+ */
+function pageAreaHeight(area: HTMLElement): number {
+  const style = getComputedStyle(area);
+  return (
+    area.clientHeight -
+    (Number.parseFloat(style.paddingTop) || 0) -
+    (Number.parseFloat(style.paddingBottom) || 0)
+  );
+}
+
 export function reportLinkUrl(): string {
   return `${ApiConfig.EIP}/api/Tableau/GetViewLinkByProjectId/realtimesales_00`;
 }
@@ -79,7 +93,7 @@ export function initRealtimeSales(page: PageRecord): void {
     // frame keeps the portrait height, not the one of a screen already turned.
     requestAnimationFrame(() => {
       if (!stillShown()) return;
-      if (frame) frame.style.height = `${area.clientHeight - FRAME_MARGIN_PX}px`;
+      if (frame) frame.style.height = `${pageAreaHeight(area) - FRAME_MARGIN_PX}px`;
       lockLandscape();
     });
   }, failed);
