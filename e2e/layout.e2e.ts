@@ -12,6 +12,7 @@ import { openScreen } from './helpers/employeeServices';
 import { openLeave } from './helpers/leave';
 import { openModal } from './helpers/modals';
 import { NOW, openOvertime } from './helpers/overtime';
+import { PANEL_IN } from './helpers/panel';
 import { openResit } from './helpers/resit';
 import { signIn } from './helpers/session';
 
@@ -121,7 +122,7 @@ test.describe('layout at 390x844', () => {
     await installBridge(page);
     await signIn(page, 'wang');
     await page.locator('.view-main .panel-open').click();
-    await expect(page.locator('#panelLeft')).toHaveClass(/panel-in/);
+    await expect(page.locator('#panelLeft')).toHaveClass(PANEL_IN);
     await expect.poll(async () => (await box(page.locator('#panelLeft'))).x).toBe(0);
     const icon = await box(page.locator('#linkLogout .panel-icon'));
     const text = await page.locator('#linkLogout').evaluate((a) => {

@@ -10,6 +10,7 @@ import {
   test,
 } from './fixtures';
 import { NOW } from './helpers/overtime';
+import { PANEL_IN } from './helpers/panel';
 import { seedSignedIn, signIn, startSignedIn, waitForMenu } from './helpers/session';
 
 const TILES = [
@@ -63,7 +64,7 @@ test.describe('main menu', () => {
     await signIn(page, 'wang');
     await page.locator('.page[data-name="index"] .panel-open').click();
     const panel = page.locator('#panelLeft');
-    await expect(panel).toHaveClass(/panel-in/);
+    await expect(panel).toHaveClass(PANEL_IN);
     await expect(panel.locator('.title')).toHaveText('Korvel集團企業入口');
     await expect(panel.locator('#linkLogout')).toHaveText('登出');
     await expect(panel.locator('#linkLogout img')).toHaveAttribute('src', 'images/icon/logout.png');

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { closeDialog, dialog, expect, installBridge, standin, test } from './fixtures';
+import { PANEL_IN } from './helpers/panel';
 import { account, signIn, signInOnScreen, waitForMenu } from './helpers/session';
 
 const COUNTS = 'fnGetWaitSignCountByVeskNo';
@@ -328,7 +329,7 @@ test.describe('sign-out', () => {
     await page.locator('#linkLogout').click();
 
     await expect(loginScreen(page)).toHaveClass(/modal-in/);
-    await expect(page.locator('#panelLeft')).not.toHaveClass(/panel-in/);
+    await expect(page.locator('#panelLeft')).not.toHaveClass(PANEL_IN);
     await expect(page.locator('#SingCount')).toHaveText('0');
     await expect(loginScreen(page).locator('#txtUsername')).toHaveValue('');
     await expect(loginScreen(page).locator('#txtPassword')).toHaveValue('');

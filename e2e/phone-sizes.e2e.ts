@@ -1,0 +1,242 @@
+// The app on other phones than the one it is made for (390x844): the smallest still in use
+// (320x568), phones turned to landscape (667x375, 844x390), and the soft keyboard, emulated by
+// shortening the screen while a field has the focus. Asserted on element boxes.
+
+import type { Locator, Page } from '@playwright/test';
+import { expect, installBridge, test } from './fixtures';
+import { openModal } from './helpers/modals';
+import { openOvertime } from './helpers/overtime';
+import { PANEL_IN } from './helpers/panel';
+import { navigateTo } from './helpers/router';
+import { signIn, startSignedIn } from './helpers/session';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(l: Locator): Promise<Box> {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('no box');
+  return b;
+}
+
+/** Waits until the view has finished moving and no modal is closing. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.view-main.router-transition, .modal-out')).toHaveCount(0);
+}
+
+/** True when the element at the centre of `l` is `l` or inside it: a tap there reaches it. */
+function takesTapAtCentre(l: Locator, dy = 0): Promise<boolean> {
+  return l.evaluate((el, offset) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2 + offset);
+    return !!hit && (hit === el || el.contains(hit));
+  }, dy);
+}
+
+const LANDSCAPE = [
+  { width: 667, height: 375 },
+  { width: 844, height: 390 },
+];
+
+test.describe('sign-in screen', () => {
+  for (const size of [{ width: 390, height: 844 }, ...LANDSCAPE])
+    test(`${size.width}x${size.height}: the fields and the button line up, centred`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await installBridge(page);
+      await page.goto('/');
+      await expect(page.locator('#loginScreen')).toHaveClass(/modal-in/);
+      const list = await box(page.locator('#loginForm ul'));
+      const button = await box(page.locator('#btnLogin'));
+      expect(Math.abs(button.x - list.x)).toBeLessThanOrEqual(1);
+      expect(Math.abs(button.x + button.width - (list.x + list.width))).toBeLessThanOrEqual(1);
+      expect(Math.abs(list.x - (size.width - list.x - list.width))).toBeLessThanOrEqual(1);
+    });
+});
+
+test.describe('side panel', () => {
+  test('844x390: stays open at the left, 320 wide, beside the main view; the bar has no panel button', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await installBridge(page);
+    await signIn(page, 'wang');
+    await settled(page);
+    const panel = page.locator('#panelLeft');
+    await expect(panel).toHaveClass(/panel-in-breakpoint/);
+    const open = await box(panel);
+    expect([open.x, open.width]).toEqual([0, 320]);
+    expect((await box(page.locator('.view-main'))).x).toBe(320);
+    await expect(page.locator('.view-main .page-current .navbar .right')).toBeHidden();
+    // the menu beside the panel takes its taps, and so does the panel's 登出
+    const tile = page.locator('#menuItem020 a');
+    expect(await takesTapAtCentre(tile)).toBe(true);
+    expect(await takesTapAtCentre(page.locator('#linkLogout'))).toBe(true);
+    await tile.click();
+    await expect(page.locator('.page-current[data-name="eipApply-index"]')).toBeVisible();
+    await expect(panel).toHaveClass(/panel-in-breakpoint/);
+    await expect(page.locator('.view-main .page-current .navbar .right')).toBeHidden();
+  });
+
+  test('667x375: opens over the page from its button, 320 wide; 390x844: 288 wide', async ({ page }) => {
+    await page.setViewportSize({ width: 667, height: 375 });
+    await installBridge(page);
+    await signIn(page, 'wang');
+    const panel = page.locator('#panelLeft');
+    await expect(panel).not.toHaveClass(/panel-in-breakpoint/);
+    await page.locator('.view-main .panel-open').click();
+    await expect(panel).toHaveClass(PANEL_IN);
+    await expect.poll(async () => (await box(panel)).x).toBe(0);
+    expect((await box(panel)).width).toBe(320);
+    await page.locator('.panel-backdrop').click({ position: { x: 600, y: 200 } });
+    await expect(panel).not.toHaveClass(PANEL_IN);
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.locator('.view-main .panel-open').click();
+    await expect.poll(async () => (await box(panel)).x).toBe(0);
+    expect((await box(panel)).width).toBe(288);
+  });
+});
+
+test.describe('overtime form on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the time labels stand whole and the time boxes on screen', async ({ page }) => {
+    const form = await openOvertime(page, 'wang');
+    await settled(page);
+    const rows = form.locator('.time-row');
+    await expect(rows).toHaveCount(2);
+    for (const title of await rows.locator('.item-title').all()) {
+      const { scroll, client } = await title.evaluate((el) => ({
+        scroll: el.scrollWidth,
+        client: el.clientWidth,
+      }));
+      expect(scroll).toBeLessThanOrEqual(client);
+    }
+    for (const picker of await rows.locator('.time-picker').all()) {
+      const b = await box(picker);
+      expect(b.x).toBeGreaterThanOrEqual(0);
+      expect(b.x + b.width).toBeLessThanOrEqual(320);
+    }
+    // the longest text a box shows, its placeholder, fits it
+    const fits = await form.locator('#aSHour').evaluate((el) => {
+      const shown = el.querySelector('.item-after') as HTMLElement;
+      shown.textContent = '請選擇';
+      const r = shown.getBoundingClientRect();
+      const b = el.getBoundingClientRect();
+      return r.left >= b.left && r.right <= b.right;
+    });
+    expect(fits).toBe(true);
+  });
+
+  test('the calendar shows its year whole', async ({ page }) => {
+    const form = await openOvertime(page, 'wang');
+    await settled(page);
+    await openModal(page, form.locator('#txtWorkDate'));
+    const year = page.locator('.modal-in .current-year-value');
+    await expect(year).toHaveText('2026年');
+    const { scroll, client } = await year.evaluate((el) => ({
+      scroll: el.scrollWidth,
+      client: el.clientWidth,
+    }));
+    expect(scroll).toBeLessThanOrEqual(client);
+  });
+});
+
+test.describe('standalone HR forms on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const [name, labels] of [
+    ['HR0001', ['時間(起)', '時間(止)']],
+    ['HR0009', ['時間']],
+  ] as const)
+    test(`${name}: the time labels stand whole, the time boxes beside them on screen`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date('2026-12-21T10:30:00+08:00'));
+      await installBridge(page);
+      await startSignedIn(page, 'wang');
+      await navigateTo(page, `/project/kHRIS/${name}/`);
+      const form = page.locator(`.page[data-name="kHRIS-${name}"]`);
+      await expect(form).toBeVisible();
+      await settled(page);
+      const rows = form.locator('.time-row');
+      await expect(rows.locator('.item-title')).toHaveText([...labels]);
+      for (const row of await rows.all()) {
+        const title = row.locator('.item-title');
+        const { scroll, client } = await title.evaluate((el) => ({
+          scroll: el.scrollWidth,
+          client: el.clientWidth,
+        }));
+        expect(scroll).toBeLessThanOrEqual(client);
+        const end = (await box(title)).x + (await box(title)).width;
+        for (const picker of await row.locator('.time-picker').all()) {
+          const b = await box(picker);
+          expect(b.x).toBeGreaterThanOrEqual(end);
+          expect(b.x + b.width).toBeLessThanOrEqual(320);
+        }
+      }
+      expect(await page.evaluate(() => (document.scrollingElement?.scrollWidth ?? 0) <= innerWidth)).toBe(
+        true,
+      );
+    });
+});
+
+test.describe('the calendar of a date field in landscape', () => {
+  for (const size of LANDSCAPE)
+    test(`${size.width}x${size.height}: six weeks that each take their taps, the year whole`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      const form = await openOvertime(page, 'wang');
+      await settled(page);
+      await openModal(page, form.locator('#txtWorkDate'));
+      const month = page.locator('.modal-in .calendar-month-current');
+      const rows = month.locator('.calendar-row');
+      await expect(rows).toHaveCount(6);
+      for (const row of await rows.all()) expect((await box(row)).height).toBeGreaterThanOrEqual(32);
+      const year = page.locator('.modal-in .current-year-value');
+      const { scroll, client } = await year.evaluate((el) => ({
+        scroll: el.scrollWidth,
+        client: el.clientWidth,
+      }));
+      expect(scroll).toBeLessThanOrEqual(client);
+      // a finger lands a little below the number's middle: still that day, not the next week's
+      // (the calendar numbers its months from 0)
+      const day = month.locator('.calendar-day[data-date="2026-11-17"] .calendar-day-number');
+      expect(await takesTapAtCentre(day, 8)).toBe(true);
+      const b = await box(day);
+      await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2 + 8);
+      await expect(form.locator('#txtWorkDate')).toHaveValue('2026-12-17');
+    });
+});
+
+test.describe('the soft keyboard', () => {
+  test('390x844: the note’s new lines stay clear of the tab bar while the keyboard is up', async ({
+    page,
+  }) => {
+    const form = await openOvertime(page, 'wang');
+    await settled(page);
+    const note = form.locator('#txtWorkContent');
+    await note.click();
+    // the keyboard takes about 45 % of the screen
+    await page.setViewportSize({ width: 390, height: 464 });
+    await note.pressSequentially('第一行');
+    for (const n of ['二', '三', '四', '五', '六']) {
+      await page.keyboard.press('Enter');
+      await note.pressSequentially(`第${n}行`);
+    }
+    const bar = await box(form.locator('.toolbar'));
+    await expect
+      .poll(() =>
+        note.evaluate(
+          (el) => el.getBoundingClientRect().bottom - Number.parseFloat(getComputedStyle(el).paddingBottom),
+        ),
+      )
+      .toBeLessThanOrEqual(bar.y + 2);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect
+      .poll(async () => {
+        const b = await box(form.locator('.toolbar'));
+        return b.y + b.height;
+      })
+      .toBeLessThanOrEqual(844);
+    expect(await page.evaluate(() => (document.scrollingElement?.scrollWidth ?? 0) <= innerWidth)).toBe(true);
+  });
+});
