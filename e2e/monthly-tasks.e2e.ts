@@ -480,6 +480,54 @@ test.describe('monthly tasks: team views', () => {
     expect(right).toBe(true);
   });
 
+  test('on a 320 px phone: a long member in the picker and eight-digit counts in the card stay whole', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    const task = (await standin.state()).task as {
+      people: { veskNo: string; cName: string; postName: string }[];
+      records: Record<string, unknown>[];
+    };
+    const cName = '歐陽娜娜麗莎';
+    const postName = '區域營運督導兼教育訓練副理';
+    const big = Object.fromEntries(['01', '02', '03', '04', '05'].map((c) => [`taskValue${c}`, 99999999]));
+    await standin.setState({
+      task: {
+        ...task,
+        people: task.people.map((p) => (p.veskNo === '20001' ? { ...p, cName, postName } : p)),
+        records: task.records.map((r) =>
+          r.veskNo === '20001' && r.monthOffset === -1 ? { ...r, ...big } : r,
+        ),
+      },
+    });
+    const entry = await openEntry(page);
+    await loaded(entry);
+    await entry.locator('#aTab01').click();
+    const view = entry.locator('#TaskView01');
+    await openModal(page, entry.locator('#aQueryVesk01'));
+    const sheet = page.locator('.smart-select-sheet.modal-in');
+    const option = sheet.locator('.item-title', { hasText: cName });
+    // the option wraps instead of ending in an ellipsis
+    expect(await option.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    await option.click();
+    await expect(sheet).toHaveCount(0);
+    await expect(view.locator('.task-card')).toHaveCount(1);
+    const parts = await view.locator('.task-card').evaluate((card) => {
+      const c = card.getBoundingClientRect();
+      return Array.from(card.querySelectorAll<HTMLElement>('.task-card-cell > span')).map((s) => {
+        const r = s.getBoundingClientRect();
+        const line = Number.parseFloat(getComputedStyle(s).lineHeight) || 20;
+        return {
+          text: s.textContent,
+          inside: r.left >= c.left && r.right <= c.right,
+          oneLine: r.height < 1.5 * line,
+        };
+      });
+    });
+    expect(parts.filter((p) => p.text === '99999999')).toHaveLength(5);
+    expect(parts.filter((p) => !p.inside || !p.oneLine)).toEqual([]);
+  });
+
   test('by department: text view skips empty texts; months roll; a failed view keeps the list', async ({
     page,
   }) => {

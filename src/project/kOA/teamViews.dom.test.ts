@@ -94,6 +94,8 @@ describe('query tabs of the entry page', () => {
     field.value = '2024/03';
     field.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
     expect(create).toHaveBeenCalledTimes(1);
+    // a sheet from the bottom on every screen size, not the framework's popover on a wide one
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ openIn: 'sheet' });
     const picker = create.mock.results[0]?.value as { value: string[]; destroy(): void };
     expect(picker.value).toEqual(['2024', '03']);
     expect(field.value).toBe('2024/03');

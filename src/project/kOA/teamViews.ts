@@ -279,6 +279,9 @@ function bindMonthPicker(page: EntryPage, group: GroupId): void {
     const start = getQueryTaskDate(shown);
     const made = myApp.picker.create({
       inputEl: field,
+      // from the bottom of the screen, as every picker here: on a wide screen the framework
+      // would open a popover under the bar, its 完成 over the month column
+      openIn: 'sheet',
       rotateEffect: false,
       toolbarCloseText: '完成',
       value: [start.slice(0, 4), start.slice(4, 6)],
