@@ -8,7 +8,7 @@ import { openModal } from './helpers/modals';
 import { openOvertime } from './helpers/overtime';
 import { PANEL_IN } from './helpers/panel';
 import { navigateTo } from './helpers/router';
-import { signIn, startSignedIn } from './helpers/session';
+import { signIn, signInOnScreen, startSignedIn } from './helpers/session';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -74,6 +74,12 @@ test.describe('side panel', () => {
     await expect(page.locator('.page-current[data-name="eipApply-index"]')).toBeVisible();
     await expect(panel).toHaveClass(/panel-in-breakpoint/);
     await expect(page.locator('.view-main .page-current .navbar .right')).toBeHidden();
+    // 登出 of the panel that stays open signs out, and the next user finds the panel open again
+    await page.locator('#linkLogout').click();
+    await signInOnScreen(page, 'chen');
+    await settled(page);
+    await expect(panel).toHaveClass(/panel-in-breakpoint/);
+    expect((await box(page.locator('.view-main'))).x).toBe(320);
   });
 
   test('667x375: opens over the page from its button, 320 wide; 390x844: 288 wide', async ({ page }) => {
