@@ -8,6 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, installBridge, standin, test } from './fixtures';
 import { goToApprovals, openApprovals, swipeAction, switchUser } from './helpers/approvals';
 import { onPane } from './helpers/bars';
+import { box, settled } from './helpers/boxes';
 import { openScreen } from './helpers/employeeServices';
 import { openLeave } from './helpers/leave';
 import { openModal } from './helpers/modals';
@@ -17,17 +18,6 @@ import { openResit } from './helpers/resit';
 import { signIn } from './helpers/session';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function box(l: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('no box');
-  return b;
-}
-
-/** Waits until the view has finished moving and no modal is closing. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.view-main.router-transition, .modal-out')).toHaveCount(0);
-}
 
 /** wang's overtime form, loaded and at rest. */
 async function overtimeReady(page: Page): Promise<Locator> {

@@ -2,26 +2,14 @@
 // (320x568), phones turned to landscape (667x375, 844x390), and the soft keyboard, emulated by
 // shortening the screen while a field has the focus. Asserted on element boxes.
 
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, installBridge, test } from './fixtures';
+import { box, settled } from './helpers/boxes';
 import { openModal } from './helpers/modals';
 import { openOvertime } from './helpers/overtime';
 import { PANEL_IN } from './helpers/panel';
 import { navigateTo } from './helpers/router';
 import { signIn, signInOnScreen, startSignedIn } from './helpers/session';
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function box(l: Locator): Promise<Box> {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('no box');
-  return b;
-}
-
-/** Waits until the view has finished moving and no modal is closing. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.view-main.router-transition, .modal-out')).toHaveCount(0);
-}
 
 /** True when the element at the centre of `l` is `l` or inside it: a tap there reaches it. */
 function takesTapAtCentre(l: Locator, dy = 0): Promise<boolean> {
