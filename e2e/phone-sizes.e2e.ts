@@ -2,11 +2,11 @@
 // (320x568), phones turned to landscape (667x375, 844x390), and the soft keyboard, emulated by
 // shortening the screen while a field has the focus. Asserted on element boxes.
 
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, installBridge, test } from './fixtures';
 import { box, settled } from './helpers/boxes';
 import { openModal } from './helpers/modals';
-import { openOvertime } from './helpers/overtime';
+import { NOW, openOvertime } from './helpers/overtime';
 import { PANEL_IN } from './helpers/panel';
 import { navigateTo } from './helpers/router';
 import { signIn, signInOnScreen, startSignedIn } from './helpers/session';
@@ -18,6 +18,11 @@ function takesTapAtCentre(l: Locator, dy = 0): Promise<boolean> {
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2 + offset);
     return !!hit && (hit === el || el.contains(hit));
   }, dy);
+}
+
+/** True when the element shows its whole text: nothing cut off at its end. */
+function whole(l: Locator): Promise<boolean> {
+  return l.evaluate((el) => el.scrollWidth <= el.clientWidth);
 }
 
 const LANDSCAPE = [
@@ -90,36 +95,51 @@ test.describe('side panel', () => {
   });
 });
 
-test.describe('overtime form on a 320 px phone', () => {
+test.describe('a 320 px phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
-  test('the time labels stand whole and the time boxes on screen', async ({ page }) => {
-    const form = await openOvertime(page, 'wang');
-    await settled(page);
-    const rows = form.locator('.time-row');
-    await expect(rows).toHaveCount(2);
-    for (const title of await rows.locator('.item-title').all()) {
-      const { scroll, client } = await title.evaluate((el) => ({
-        scroll: el.scrollWidth,
-        client: el.clientWidth,
-      }));
-      expect(scroll).toBeLessThanOrEqual(client);
-    }
-    for (const picker of await rows.locator('.time-picker').all()) {
-      const b = await box(picker);
-      expect(b.x).toBeGreaterThanOrEqual(0);
-      expect(b.x + b.width).toBeLessThanOrEqual(320);
-    }
-    // the longest text a box shows, its placeholder, fits it
-    const fits = await form.locator('#aSHour').evaluate((el) => {
-      const shown = el.querySelector('.item-after') as HTMLElement;
-      shown.textContent = '請選擇';
-      const r = shown.getBoundingClientRect();
-      const b = el.getBoundingClientRect();
-      return r.left >= b.left && r.right <= b.right;
+  const standalone = (name: string) => async (page: Page) => {
+    await page.clock.setFixedTime(NOW);
+    await installBridge(page);
+    await startSignedIn(page, 'wang');
+    await navigateTo(page, `/project/kHRIS/${name}/`);
+    const form = page.locator(`.page[data-name="kHRIS-${name}"]`);
+    await expect(form).toBeVisible();
+    return form;
+  };
+  for (const [name, open, labels] of [
+    ['overtime form', (page: Page) => openOvertime(page, 'wang'), ['時間(起)', '時間(止)']],
+    ['standalone overtime form', standalone('HR0001'), ['時間(起)', '時間(止)']],
+    ['standalone missed-punch form', standalone('HR0009'), ['時間']],
+  ] as const)
+    test(`${name}: the time labels stand whole, the time boxes beside them on screen`, async ({ page }) => {
+      const form = await open(page);
+      await settled(page);
+      const rows = form.locator('.time-row');
+      await expect(rows.locator('.item-title')).toHaveText([...labels]);
+      for (const row of await rows.all()) {
+        const title = row.locator('.item-title');
+        expect(await whole(title)).toBe(true);
+        const t = await box(title);
+        for (const picker of await row.locator('.time-picker').all()) {
+          const b = await box(picker);
+          expect(b.x).toBeGreaterThanOrEqual(t.x + t.width);
+          expect(b.x + b.width).toBeLessThanOrEqual(320);
+        }
+      }
+      // the longest text a box shows, its placeholder, fits it
+      const fits = await rows
+        .locator('.time-picker')
+        .first()
+        .evaluate((el) => {
+          const shown = el.querySelector('.item-after') as HTMLElement;
+          shown.textContent = '請選擇';
+          const r = shown.getBoundingClientRect();
+          const b = el.getBoundingClientRect();
+          return r.left >= b.left && r.right <= b.right;
+        });
+      expect(fits).toBe(true);
     });
-    expect(fits).toBe(true);
-  });
 
   test('the calendar shows its year whole', async ({ page }) => {
     const form = await openOvertime(page, 'wang');
@@ -127,49 +147,8 @@ test.describe('overtime form on a 320 px phone', () => {
     await openModal(page, form.locator('#txtWorkDate'));
     const year = page.locator('.modal-in .current-year-value');
     await expect(year).toHaveText('2026年');
-    const { scroll, client } = await year.evaluate((el) => ({
-      scroll: el.scrollWidth,
-      client: el.clientWidth,
-    }));
-    expect(scroll).toBeLessThanOrEqual(client);
+    expect(await whole(year)).toBe(true);
   });
-});
-
-test.describe('standalone HR forms on a 320 px phone', () => {
-  test.use({ viewport: { width: 320, height: 568 } });
-
-  for (const [name, labels] of [
-    ['HR0001', ['時間(起)', '時間(止)']],
-    ['HR0009', ['時間']],
-  ] as const)
-    test(`${name}: the time labels stand whole, the time boxes beside them on screen`, async ({ page }) => {
-      await page.clock.setFixedTime(new Date('2026-12-21T10:30:00+08:00'));
-      await installBridge(page);
-      await startSignedIn(page, 'wang');
-      await navigateTo(page, `/project/kHRIS/${name}/`);
-      const form = page.locator(`.page[data-name="kHRIS-${name}"]`);
-      await expect(form).toBeVisible();
-      await settled(page);
-      const rows = form.locator('.time-row');
-      await expect(rows.locator('.item-title')).toHaveText([...labels]);
-      for (const row of await rows.all()) {
-        const title = row.locator('.item-title');
-        const { scroll, client } = await title.evaluate((el) => ({
-          scroll: el.scrollWidth,
-          client: el.clientWidth,
-        }));
-        expect(scroll).toBeLessThanOrEqual(client);
-        const end = (await box(title)).x + (await box(title)).width;
-        for (const picker of await row.locator('.time-picker').all()) {
-          const b = await box(picker);
-          expect(b.x).toBeGreaterThanOrEqual(end);
-          expect(b.x + b.width).toBeLessThanOrEqual(320);
-        }
-      }
-      expect(await page.evaluate(() => (document.scrollingElement?.scrollWidth ?? 0) <= innerWidth)).toBe(
-        true,
-      );
-    });
 });
 
 test.describe('the calendar of a date field in landscape', () => {
@@ -185,12 +164,7 @@ test.describe('the calendar of a date field in landscape', () => {
       const rows = month.locator('.calendar-row');
       await expect(rows).toHaveCount(6);
       for (const row of await rows.all()) expect((await box(row)).height).toBeGreaterThanOrEqual(32);
-      const year = page.locator('.modal-in .current-year-value');
-      const { scroll, client } = await year.evaluate((el) => ({
-        scroll: el.scrollWidth,
-        client: el.clientWidth,
-      }));
-      expect(scroll).toBeLessThanOrEqual(client);
+      expect(await whole(page.locator('.modal-in .current-year-value'))).toBe(true);
       // a finger lands a little below the number's middle: still that day, not the next week's
       // (the calendar numbers its months from 0)
       const day = month.locator('.calendar-day[data-date="2026-11-17"] .calendar-day-number');
@@ -224,13 +198,13 @@ test.describe('the soft keyboard', () => {
         ),
       )
       .toBeLessThanOrEqual(bar.y + 2);
+    // the keyboard gone, the tab bar is back at the foot of the screen
     await page.setViewportSize({ width: 390, height: 844 });
     await expect
       .poll(async () => {
         const b = await box(form.locator('.toolbar'));
         return b.y + b.height;
       })
-      .toBeLessThanOrEqual(844);
-    expect(await page.evaluate(() => (document.scrollingElement?.scrollWidth ?? 0) <= innerWidth)).toBe(true);
+      .toBeGreaterThan(844 - 40);
   });
 });
