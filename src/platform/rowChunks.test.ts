@@ -115,6 +115,32 @@ describe('rows built in pieces', () => {
     expect(old).toEqual(items(FIRST_ROWS));
   });
 
+  it('leaves a list without a build running alone on a flush or a cancel', () => {
+    const other = document.createElement('ul');
+    for (const l of [other, null, undefined]) {
+      expect(() => flushRows(l)).not.toThrow();
+      expect(() => cancelRows(l)).not.toThrow();
+    }
+    buildRows(other, items(3), li).flush();
+    expect(() => cancelRows(other)).not.toThrow();
+    expect(texts(other)).toEqual(items(3));
+  });
+
+  it('keeps the newer build of a list reachable when an older one is stopped again', async () => {
+    const old = buildRows(list, items(200), li);
+    buildRows(
+      list,
+      items(200).map((t) => `new ${t}`),
+      li,
+    );
+    old.cancel();
+    // the list is about to be emptied: its running build must stop
+    cancelRows(list);
+    list.replaceChildren();
+    await vi.runAllTimersAsync();
+    expect(list.children).toHaveLength(0);
+  });
+
   it("stops when the page's visit ends", async () => {
     const ends: Array<() => void> = [];
     const build = buildRows(list, items(200), li, { onEnd: (fn) => ends.push(fn) });
@@ -227,5 +253,60 @@ describe('rows that fill the screen', () => {
     vi.stubGlobal('screen', { height: 0, width: 0 });
     expect(rowsToFill(45)).toBe(21);
     vi.unstubAllGlobals();
+  });
+});
+
+describe('a list whose page is sliding in', () => {
+  let list: HTMLUListElement;
+  let view: HTMLDivElement;
+  beforeEach(() => {
+    list = onFakeFrames();
+    // the wait's one-second cap is read from the clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    // a page's clock is well past its first second when a list comes
+    vi.advanceTimersByTime(60_000);
+    view = document.createElement('div');
+    view.className = 'view view-main router-transition router-transition-forward';
+    view.append(list);
+    document.body.append(view);
+  });
+  afterEach(offFakeFrames);
+
+  it('shows the first screenful at once and adds the rows to be seen once the slide has ended', async () => {
+    const build = buildRows(list, items(100), li, { first: 5 });
+    expect(texts(list)).toEqual(items(5));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(list.children).toHaveLength(5);
+    view.classList.remove('router-transition', 'router-transition-forward');
+    await vi.runAllTimersAsync();
+    expect(texts(list)).toEqual(items(100));
+    expect(Array.from(list.children).filter((r) => r.classList.contains(UNSEEN_ROW))).toHaveLength(95);
+    expect(build.pending).toBe(0);
+  });
+
+  it('builds every row at once on a flush, slide or not', () => {
+    buildRows(list, items(60), li, { first: 5 });
+    flushRows(list);
+    expect(texts(list)).toEqual(items(60));
+  });
+
+  it('waits for a slide that never ends no more than a second', async () => {
+    buildRows(list, items(100), li, { first: 5 });
+    await vi.advanceTimersByTimeAsync(900);
+    expect(list.children).toHaveLength(5);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(list.children.length).toBeGreaterThan(5);
+    await vi.runAllTimersAsync();
+    expect(texts(list)).toEqual(items(100));
+  });
+
+  it("stops when the page's visit ends during the slide", async () => {
+    const ends: Array<() => void> = [];
+    buildRows(list, items(100), li, { first: 5, onEnd: (fn) => ends.push(fn) });
+    await vi.advanceTimersByTimeAsync(100);
+    for (const fn of ends) fn();
+    view.classList.remove('router-transition');
+    await vi.runAllTimersAsync();
+    expect(list.children).toHaveLength(5);
   });
 });

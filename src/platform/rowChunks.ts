@@ -1,6 +1,6 @@
 // Long lists are built in pieces: the rows that fill the first screen go in at once, in one
 // step from a fragment, and the rest are appended a slice per task once that screen has been
-// drawn, so a thousand rows never hold the first screen back. How many fill the screen is
+// drawn and its page has slid in, so a thousand rows never hold the first screen back. How many fill the screen is
 // guessed from a row's usual height, without reading the layout of a page still being built;
 // a guess that falls short is topped up in the frame callbacks, before the screen is drawn.
 // Each slice is four times the one before, up to a cap: every slice costs a frame whose style
@@ -54,7 +54,19 @@ const GROWTH = 4;
 // a hidden page draws no frames: the rest comes without waiting for one
 const NO_FRAME_MS = 100;
 
+// the longest a slice waits for its page's slide to end (a slide is 400 ms)
+const SLIDE_WAIT_MS = 1000;
+
 const builds = new WeakMap<Element, RowBuild>();
+
+/**
+ * True while the list's page slides in or out. Rows skipped until seen wait for its end:
+ * added during a slide, the browser settles their skipping one row a frame, each with a style
+ * and layout pass, so a long list kept the main thread busy through the whole slide.
+ */
+function sliding(list: Element): boolean {
+  return list.closest('.view')?.classList.contains('router-transition') ?? false;
+}
 
 /** The class of a row skipped until seen (`src/pages/app.css`). */
 export const UNSEEN_ROW = 'row-unseen';
@@ -134,11 +146,19 @@ export function buildRows<T>(
     }
     list.appendChild(rows);
   };
+  let waitedFrom = 0;
   const later = () => {
     if (stopped) return;
     if (!list.isConnected) {
       build.cancel();
       return;
+    }
+    if (sliding(list)) {
+      waitedFrom ||= performance.now();
+      if (performance.now() - waitedFrom < SLIDE_WAIT_MS) {
+        stopTimer = afterFrame(later);
+        return;
+      }
     }
     slice = Math.min(maxSlice, slice * GROWTH);
     append(next + slice, true);

@@ -1,9 +1,10 @@
 // The UI framework's application object, the main view and the dialog helpers.
 // Framework7's dialogs insert their texts as HTML: every helper here escapes what it is given.
 
-import Framework7 from 'framework7/lite';
+import Framework7, { Dom7 } from 'framework7/lite';
 import type { Router } from 'framework7/types';
 import { START_COMPONENTS } from './components';
+import { answerNonElementMatches } from './dom7Match';
 import { lightenPageBuilds } from './pageBuild';
 import { beginVisit, endVisit, endVisitsExcept, onEveryVisitEnd, type PageVisit } from './pageVisit';
 import { rememberRouteMatches } from './routeLookup';
@@ -90,6 +91,7 @@ class KorvelApp extends Framework7 {
 }
 
 export function createApp(setup: AppSetup): Framework7 {
+  answerNonElementMatches(Dom7 as unknown as Parameters<typeof answerNonElementMatches>[0]);
   onEveryVisitEnd(releaseFrameworkParts);
   trackFocusedInputs();
   const mainPage = document.querySelector<HTMLElement>('.view-main > .page[data-name="index"]');
