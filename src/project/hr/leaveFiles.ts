@@ -9,9 +9,9 @@ import { fieldText, type LeaveFileRow } from './rows';
 export const EMPTY_FILE_LIST = '【無檔案紀錄...】';
 export const VIEW_TEXT = '瀏覽';
 export const DELETE_TEXT = '刪除';
-/** A blue view button and an orange delete button. */
-export const VIEW_CLASS = 'button button-small button-fill color-blue';
-export const DELETE_CLASS = 'button button-small button-fill color-orange';
+/** A blue view button and an orange delete button, left alone by the router. */
+export const VIEW_CLASS = 'external button button-fill button-raised color-blue';
+export const DELETE_CLASS = 'external button button-fill button-raised color-orange';
 
 /** An absolute http or https address, written in its normal form; undefined otherwise. */
 export function webAddress(text: unknown): string | undefined {
