@@ -223,17 +223,30 @@ function daysOf(s: string, e: string): number {
   return n;
 }
 
-/** An application whose days meet the new one's and that is not rejected. */
-function overlapping(state: State, veskNo: string, s: string, e: string): LeaveRecord | undefined {
-  return leaveForms.table(state).records.find(
-    (r) =>
-      r.veskNo === veskNo &&
-      !isRejected(r.checkState) &&
-      r.sDate.slice(0, 10) <= e &&
-      s <= r.eDate.slice(0, 10) &&
-      // two parts of one day may be applied for apart
-      !(s === e && r.sDate.slice(0, 10) === r.eDate.slice(0, 10) && r.sTime !== '' && r.sTime !== undefined),
-  );
+/** Two parts of one day that share no time: they may be applied for apart. */
+function apartInTheDay(r: LeaveRecord, times: [string, string] | undefined): boolean {
+  if (!times || !r.sTime || !r.eTime) return false;
+  return times[1] <= r.sTime || r.eTime <= times[0];
+}
+
+/** An application whose days (or, within one day, hours) meet the new one's and that is not rejected. */
+function overlapping(
+  state: State,
+  veskNo: string,
+  s: string,
+  e: string,
+  times: [string, string] | undefined,
+): LeaveRecord | undefined {
+  return leaveForms
+    .table(state)
+    .records.find(
+      (r) =>
+        r.veskNo === veskNo &&
+        !isRejected(r.checkState) &&
+        r.sDate.slice(0, 10) <= e &&
+        s <= r.eDate.slice(0, 10) &&
+        !(s === e && r.sDate.slice(0, 10) === r.eDate.slice(0, 10) && apartInTheDay(r, times)),
+    );
 }
 
 /** What is wrong with an application, or undefined when it may be stored. */
@@ -246,7 +259,8 @@ function refusalOf(state: State, form: Record<string, string>): string | undefin
   if (s === e && timesOf(form) === undefined && [form.StartHour, form.EndHour].some((v) => v)) {
     return '請假時間錯誤，無法申請。';
   }
-  if (overlapping(state, form.VeskNo, s, e)) return '此期間已申請請假，請勿重複申請。';
+  if (overlapping(state, form.VeskNo, s, e, s === e ? timesOf(form) : undefined))
+    return '此期間已申請請假，請勿重複申請。';
   return undefined;
 }
 

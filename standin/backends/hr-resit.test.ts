@@ -60,6 +60,8 @@ describe('missed-punch back end', () => {
     ['202611', { text: 'true' }],
     ['202610', { refuse: '該薪資月份已結算，無法申請。' }],
     ['2026-1', { refuse: '薪資月份資料不完整，無法檢查。' }],
+    ['2026121', { refuse: '薪資月份資料不完整，無法檢查。' }],
+    ['x202612', { refuse: '薪資月份資料不完整，無法檢查。' }],
   ])('the salary month %s', (SalaryYM, expected) => {
     const reply = call('POST', 'WorkManage', {
       Id: 'IS_SALARYMONTH_CHECK_HQ_CloseByCheckLayer',
@@ -97,6 +99,31 @@ describe('missed-punch back end', () => {
     expect(insert({ InsID: 'false' })).toEqual({ refuse: '缺少簽核流程單號，無法存檔。' });
     expect(insert({ StartMin: '7', ResitDate: '2026-12-19' })).toEqual({
       refuse: '忘刷資料不完整，無法申請。',
+    });
+  });
+
+  it.each([
+    ['no employee', { VeskNo: '' }],
+    ['a day that is no date', { ResitDate: '2026/12/19' }],
+    ['a day no calendar has', { ResitDate: '2026-02-30' }],
+    ['a punch other than F1 or F2', { ResitHour: 'F3' }],
+    ['an hour of one digit', { StartHour: '9' }],
+    ['no minute', { StartMin: '' }],
+  ])('refuses an application with %s', (_, fields) => {
+    expect(insert({ ResitDate: '2026-12-19', ...fields })).toEqual({ refuse: '忘刷資料不完整，無法申請。' });
+  });
+
+  it('stores the fields the approver and the records show', () => {
+    insert({ ResitDate: '2026-12-19', InsID: 'Ans900000000009' });
+    expect(resitForms.find(state(), 'Ans900000000009')).toMatchObject({
+      veskNo: '10001',
+      cName: '王小明',
+      storeNo: '101',
+      orgID: 'ORG101',
+      startHour: '18',
+      startMin: '07',
+      resitNote: '忘刷',
+      outNote: '',
     });
   });
 

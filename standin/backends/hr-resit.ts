@@ -1,6 +1,7 @@
 // HR service (HR), missed punch: the salary-month check, the applicant's missed punches counted
 // for a day, the insert, and the applicant's records with their approval logs (form store).
 
+import { validDay } from '../clock';
 import { type FormRecord, formStore, isRejected } from '../formStore';
 import { hrOp } from '../registry';
 import { type State, table } from '../state';
@@ -47,7 +48,6 @@ function resitTable(state: State): ResitTable {
   return table<ResitTable>(state, 'resit');
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TWO_DIGITS = /^\d{2}$/;
 
 /** The missed punches counted for an employee and day: the day's own count, else the default. */
@@ -87,7 +87,7 @@ hrOp('WorkCard', 'INS_ResitRecord_SING_MS_DE', ({ form, state }) => {
   if (!form.InsID || form.InsID === 'false') return { refuse: '缺少簽核流程單號，無法存檔。' };
   const complete =
     form.VeskNo &&
-    DAY.test(form.ResitDate ?? '') &&
+    validDay(form.ResitDate) !== undefined &&
     ['F1', 'F2'].includes(form.ResitHour ?? '') &&
     TWO_DIGITS.test(form.StartHour ?? '') &&
     TWO_DIGITS.test(form.StartMin ?? '');
