@@ -34,6 +34,15 @@ describe('orientation', () => {
     expect(calls).toEqual(['lock:landscape']);
   });
 
+  it('passes over a bridge that has no orientation lock', () => {
+    const { b } = recording(true);
+    setBridgeForTest({ ...b, lockOrientation: undefined, unlockOrientation: undefined });
+    expect(() => {
+      unlockOrientation();
+      lockLandscape();
+    }).not.toThrow();
+  });
+
   it('does nothing without the bridge', () => {
     const { b, calls } = recording(false);
     setBridgeForTest(b);

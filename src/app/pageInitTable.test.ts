@@ -9,9 +9,19 @@ vi.mock('./links', () => ({
   userService: () => ({ CurrentUser: () => ({ VeskNo: '20001' }) }),
 }));
 
+// the real registry, watched: which rows go in, and how
+vi.mock('./pageInit', async (original) => {
+  const real = await original<typeof import('./pageInit')>();
+  return {
+    ...real,
+    registerModuleRows: vi.fn(real.registerModuleRows),
+    registerPageInit: vi.fn(real.registerPageInit),
+  };
+});
+
 import type { PageRecord } from '../platform/ui';
 import { Debug } from './Debug';
-import { dispatchPageInit } from './pageInit';
+import { dispatchPageInit, registerModuleRows, registerPageInit } from './pageInit';
 import { PAGE_INIT_ROWS, registerShellPages } from './pageInitTable';
 
 beforeEach(() => {
@@ -56,6 +66,18 @@ describe('page-init table', () => {
       'kOA-korTaskDtlView',
       'kOA-korOneTask',
     ]);
+  });
+
+  it('registers each row once, in order: a shell row with its handler, a module row as itself', () => {
+    vi.mocked(registerModuleRows).mockClear();
+    vi.mocked(registerPageInit).mockClear();
+    registerShellPages();
+    const shell = PAGE_INIT_ROWS.filter((r) => 'handler' in r);
+    expect(shell.map((r) => r.page)).toEqual(['kBI-index', 'eipSign-index', 'eipApply-index']);
+    expect(vi.mocked(registerPageInit).mock.calls).toEqual(shell.map((r) => [r.page, r.handler]));
+    expect(vi.mocked(registerModuleRows).mock.calls).toEqual(
+      PAGE_INIT_ROWS.filter((r) => !('handler' in r)).map((r) => [[r]]),
+    );
   });
 
   it('the approvals index refreshes the counts first, then decides its nine tiles in order', () => {

@@ -15,6 +15,8 @@ describe('report address check', () => {
     ['連線失敗', false],
     [null, false],
     [{ url: 'https://x.example/' }, false],
+    // a list reads as its one address when turned into text
+    [['https://tableau.korvel.example/views/realtime'], false],
   ])('%j is an address to show: %s', (value, ok) => {
     expect(isWebAddress(value)).toBe(ok);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   bridge,
   bridgePresent,
@@ -67,6 +67,17 @@ describe('browser implementation', () => {
     await vi.waitFor(() => expect(cb).toHaveBeenCalledOnce());
   });
 
+  it('waits for a document still loading, and fires once', async () => {
+    const doc = Object.assign(new EventTarget(), { readyState: 'loading' });
+    const cb = vi.fn();
+    createBrowserBridge({ document: doc } as unknown as Window).onDeviceReady(cb);
+    await Promise.resolve();
+    expect(cb).not.toHaveBeenCalled();
+    doc.dispatchEvent(new Event('DOMContentLoaded'));
+    doc.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(cb).toHaveBeenCalledOnce();
+  });
+
   it('answers the native confirm with the first button for OK and the second otherwise', () => {
     const b = createBrowserBridge();
     const results: number[] = [];
@@ -74,6 +85,8 @@ describe('browser implementation', () => {
     b.confirm('更新?', (i) => results.push(i), '更新版本', ['確定', '略過']);
     b.confirm('更新?', (i) => results.push(i), '更新版本', ['確定', '略過']);
     expect(results).toEqual([1, 2]);
+    // the labels go with the message, the first standing for OK
+    expect(window.confirm).toHaveBeenCalledWith('更新?\n\n(確定 / 略過)');
   });
 
   it('opens the system browser in a new window without a handle on the app', () => {
@@ -86,11 +99,12 @@ describe('browser implementation', () => {
     ['openWindow', '_system', 'location=yes'],
     ['inAppBrowserOpen', '_system', 'location=yes'],
     ['loadUrl', '', undefined],
-  ] as const)('opens outside pages with noopener: %s', (fn, target, features) => {
+  ] as const)('opens outside pages in a new window with noopener: %s', (fn, target, features) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const b = createBrowserBridge();
     if (fn === 'loadUrl') b.loadUrl!('https://u.example/', { openExternal: true });
     else b[fn]!('https://u.example/', target, features);
+    expect(open.mock.calls[0]?.[1]).toBe('_blank');
     expect(open.mock.calls[0]?.[2]).toMatch(/(^|,)noopener$/);
   });
 
@@ -105,6 +119,116 @@ describe('browser implementation', () => {
 });
 
 describe('browser picture chooser and upload', () => {
+  it.each([
+    [1, false],
+    [3, true],
+  ])('lets the chooser take several pictures when up to %i are asked for: %s', (max, multiple) => {
+    createBrowserBridge().pickImages!({ maximumImagesCount: max, width: 800, height: 800, quality: 60 });
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]')!;
+    expect(input.multiple).toBe(multiple);
+    input.dispatchEvent(new Event('cancel'));
+  });
+
+  describe('pictures chosen', () => {
+    // the test DOM decodes no pictures: each one "loads" with the size of its name, or fails
+    const SIZES: Record<string, [number, number]> = {
+      'big.jpg': [4000, 3000],
+      'tall.png': [600, 1600],
+      'small.png': [400, 300],
+      'extra.jpg': [800, 800],
+    };
+    let drawn: Array<{ w: number; h: number; type?: string; quality?: unknown }>;
+    let revoked: string[];
+
+    beforeEach(() => {
+      drawn = [];
+      revoked = [];
+      let made = 0;
+      vi.spyOn(URL, 'createObjectURL').mockImplementation((o) =>
+        o instanceof File ? `blob:${o.name}` : `blob:out-${++made}`,
+      );
+      vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u) => void revoked.push(u));
+      vi.stubGlobal(
+        'Image',
+        class {
+          naturalWidth = 0;
+          naturalHeight = 0;
+          onload: () => void = () => {};
+          onerror: () => void = () => {};
+          set src(uri: string) {
+            const size = SIZES[uri.slice('blob:'.length)];
+            queueMicrotask(() => {
+              if (!size) return this.onerror();
+              [this.naturalWidth, this.naturalHeight] = size;
+              this.onload();
+            });
+          }
+        },
+      );
+      vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+        this: HTMLCanvasElement,
+        done,
+        type,
+        quality,
+      ) {
+        drawn.push({ w: this.width, h: this.height, type, quality });
+        done(new Blob(['jpeg'], { type }));
+      });
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    const choose = (names: string[], options: { maximumImagesCount: number; quality: number }) => {
+      const picked = createBrowserBridge().pickImages!({ width: 800, height: 800, ...options });
+      const input = document.querySelector<HTMLInputElement>('input[type="file"]')!;
+      const files = names.map(
+        (n) => new File(['x'], n, { type: n.endsWith('.txt') ? 'text/plain' : 'image/jpeg' }),
+      );
+      Object.defineProperty(input, 'files', { value: files });
+      input.dispatchEvent(new Event('change'));
+      return picked;
+    };
+
+    it('scales each picture to fit 800 × 800, never larger, as JPEG; drops other files and failed pictures', async () => {
+      const uris = await choose(['big.jpg', 'notes.txt', 'broken.jpg', 'tall.png', 'small.png'], {
+        maximumImagesCount: 9,
+        quality: 60,
+      });
+      expect(uris).toEqual(['blob:out-1', 'blob:out-2', 'blob:out-3']);
+      expect(drawn).toEqual([
+        { w: 800, h: 600, type: 'image/jpeg', quality: 0.6 },
+        { w: 300, h: 800, type: 'image/jpeg', quality: 0.6 },
+        { w: 400, h: 300, type: 'image/jpeg', quality: 0.6 },
+      ]);
+      // the chosen files' own addresses are let go, loaded or not
+      expect(revoked.sort()).toEqual(['blob:big.jpg', 'blob:broken.jpg', 'blob:small.png', 'blob:tall.png']);
+      expect(document.querySelector('input[type="file"]')).toBeNull();
+    });
+
+    it('takes no more pictures than asked for, in the order chosen', async () => {
+      const uris = await choose(['small.png', 'extra.jpg', 'big.jpg'], {
+        maximumImagesCount: 2,
+        quality: 60,
+      });
+      expect(uris).toHaveLength(2);
+      expect(drawn.map((d) => [d.w, d.h])).toEqual([
+        [400, 300],
+        [800, 800],
+      ]);
+    });
+
+    it.each([
+      [0, 0.01],
+      [100, 1],
+      [250, 1],
+    ])('encodes at quality %i as %f', async (quality, encoded) => {
+      await choose(['small.png'], { maximumImagesCount: 1, quality });
+      expect(drawn[0].quality).toBe(encoded);
+    });
+  });
+
   it('resolves to no pictures when the chooser is cancelled', async () => {
     const picked = createBrowserBridge().pickImages!({
       maximumImagesCount: 3,
@@ -133,6 +257,15 @@ describe('browser picture chooser and upload', () => {
       const { rawBody } = JSON.parse(result.response) as { rawBody: string };
       expect(rawBody).toMatch(/name="VeskNo"\r\n\r\n10001\r\n/);
       expect(rawBody).toMatch(/name="file"; filename="a.jpg"\r\nContent-Type: image\/jpeg\r\n\r\nPICTURE/);
+      // without a type of its own asked for, the file keeps the one it has
+      const kept = await createBrowserBridge().uploadFile!(
+        'data:image/png,PNG',
+        `${standin.url}/WebApi/App/api/__echoraw`,
+        { fileKey: 'file', fileName: 'b.png', mimeType: '' },
+      );
+      expect((JSON.parse(kept.response) as { rawBody: string }).rawBody).toMatch(
+        /Content-Type: image\/png\r\n/,
+      );
     } finally {
       await standin.close();
     }

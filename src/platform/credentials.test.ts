@@ -1,6 +1,19 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
-import { createBrowserCredentialStore, createMemoryCredentialStore } from './credentials';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type PhoneBridge, setBridgeForTest } from './bridge';
+import {
+  createBrowserCredentialStore,
+  createMemoryCredentialStore,
+  credentials,
+  setCredentialStoreForTest,
+} from './credentials';
+
+const fresh = () =>
+  new Promise<void>((resolve, reject) => {
+    const req = indexedDB.deleteDatabase('korvel-credentials');
+    req.onsuccess = () => resolve();
+    req.onerror = () => reject(req.error);
+  });
 
 function readAll(): Promise<unknown[]> {
   return new Promise((resolve, reject) => {
@@ -35,6 +48,8 @@ describe.each([
 
 describe('browser store at rest', () => {
   it('keeps only ciphertext and a key that cannot be exported', async () => {
+    // the key is made by this store's first call
+    await fresh();
     const store = createBrowserCredentialStore();
     const secret = 'Plain-Secret-123';
     await store.set(secret);
@@ -52,13 +67,6 @@ describe('browser store at rest', () => {
 });
 
 describe('browser store, calls that overlap', () => {
-  const fresh = () =>
-    new Promise<void>((resolve, reject) => {
-      const req = indexedDB.deleteDatabase('korvel-credentials');
-      req.onsuccess = () => resolve();
-      req.onerror = () => reject(req.error);
-    });
-
   it('a remove asked while a set is under way leaves nothing (a sign-out right after a sign-in)', async () => {
     await fresh();
     const store = createBrowserCredentialStore();
@@ -74,5 +82,57 @@ describe('browser store, calls that overlap', () => {
     expect(early).toBe('first');
     expect((await readAll()).filter((r) => r instanceof CryptoKey)).toHaveLength(1);
     expect(await createBrowserCredentialStore().get()).toBe('second');
+  });
+});
+
+describe('browser store that cannot open its database', () => {
+  it('fails the call instead of leaving it unanswered, and the next call runs', async () => {
+    await fresh();
+    // a database of a later version than the store's: opening it fails
+    await new Promise<void>((resolve) => {
+      const req = indexedDB.open('korvel-credentials', 2);
+      req.onsuccess = () => {
+        req.result.close();
+        resolve();
+      };
+    });
+    const store = createBrowserCredentialStore();
+    await expect(store.get()).rejects.toBeDefined();
+    await fresh();
+    await store.set('after');
+    expect(await store.get()).toBe('after');
+  });
+});
+
+describe('the store in use', () => {
+  afterEach(() => {
+    setCredentialStoreForTest(undefined);
+    setBridgeForTest(undefined);
+    vi.unstubAllGlobals();
+  });
+
+  it('is the native shell’s own when the bridge brings one', async () => {
+    const native = createMemoryCredentialStore();
+    setBridgeForTest({ present: true, credentials: native } as unknown as PhoneBridge);
+    await credentials().set('from-shell');
+    expect(await native.get()).toBe('from-shell');
+  });
+
+  it('is the protected browser store where IndexedDB and Web Crypto are there', async () => {
+    await fresh();
+    setBridgeForTest({ present: true } as unknown as PhoneBridge);
+    await credentials().set('sealed');
+    expect(await createBrowserCredentialStore().get()).toBe('sealed');
+  });
+
+  it.each([
+    ['no IndexedDB', 'indexedDB', undefined],
+    ['no Web Crypto (a page served over plain http)', 'crypto', {}],
+  ])('is kept in memory where the platform has %s', async (_, name, value) => {
+    setBridgeForTest({ present: true } as unknown as PhoneBridge);
+    vi.stubGlobal(name, value);
+    const store = credentials();
+    await store.set('in-memory');
+    expect(await store.get()).toBe('in-memory');
   });
 });

@@ -31,6 +31,13 @@ describe('shared date formatters', () => {
     expect(second).toBe(first);
     expect(other).not.toBe(first);
     expect(first).toBeInstanceOf(native);
+    // inside, the stand-in answers as the constructor it replaces
+    const [isOne, locales] = withSharedDateTimeFormats(() => [
+      new Intl.DateTimeFormat('zh-TW') instanceof Intl.DateTimeFormat,
+      Intl.DateTimeFormat.supportedLocalesOf(['zh-TW']),
+    ]);
+    expect(isOne).toBe(true);
+    expect(locales).toEqual(native.supportedLocalesOf(['zh-TW']));
     expect(first.format(day)).toBe(new native('zh-TW', { day: 'numeric' }).format(day));
     expect(Intl.DateTimeFormat).toBe(native);
     expect(new Intl.DateTimeFormat('zh-TW', { day: 'numeric' })).not.toBe(first);

@@ -1,6 +1,6 @@
 // The HTTP client against a real server: the stand-in, started in-process on a free port.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault, LogEntry } from '../../standin/server';
 import { type Standin, startStandin } from '../../standin/server';
 import {
@@ -122,6 +122,7 @@ describe('parseJsonpReply', () => {
   it.each([
     ['another callback name', 'evil({"a":1});'],
     ['an unterminated wrapper', 'korvelJsonp({"a":1}'],
+    ['a wrapper closed by the wrong bracket', 'korvelJsonp(["a"]]'],
     ['code after the wrapper', 'korvelJsonp({"a":1});alert(1)'],
     ['HTML', '<html></html>'],
     ['nothing', ''],
@@ -181,7 +182,12 @@ describe('failures', () => {
 
     it('fails as no connection when the connection drops', async () => {
       await fault({ op, kind: 'drop' });
-      expect((await failure(call())).kind).toBe('network');
+      expect(await failure(call())).toMatchObject({ kind: 'network', status: 0, body: '' });
+    });
+
+    it('fails as no connection when the reply is cut after its headers, with no time-out set', async () => {
+      await fault({ op, kind: 'cut' });
+      expect(await failure(call())).toMatchObject({ kind: 'network', status: 200, body: '' });
     });
   });
 
@@ -201,6 +207,16 @@ describe('failures', () => {
     expect(e).toMatchObject({ kind: 'status', status: 400, errorMessage: '無權限。' });
   });
 
+  it.each([
+    ['a number', 42],
+    ['null', null],
+    ['a record', { text: '無權限。' }],
+  ])('gives no refusal text for an errorMessage that is %s', async (_, errorMessage) => {
+    await fault({ op: '__echo', kind: 'reply', status: 400, body: { errorMessage } });
+    const e = await failure(getJson(`${app}/__echo`));
+    expect(e).toMatchObject({ kind: 'status', status: 400, errorMessage: undefined });
+  });
+
   it('reads the refusal of an unknown operation', async () => {
     const e = await failure(getJson(`${app}/NoSuchOperation`));
     expect(e.status).toBe(404);
@@ -211,6 +227,48 @@ describe('failures', () => {
     const gone = await startStandin(0);
     await gone.close();
     expect((await failure(getJson(`${gone.url}/WebApi/App/api/__echo`))).kind).toBe('network');
+  });
+
+  // The trace log shows these texts: what failed, and the back end by its origin alone.
+  it.each([
+    ['an error status', undefined, () => getJson(`${app}/NoSuchOperation/x`), 'HTTP 404'],
+    [
+      'a dropped connection',
+      { op: '__echo', kind: 'drop' },
+      () => getJson(`${app}/__echo/x`),
+      'no connection',
+    ],
+    ['a reply cut short', { op: '__echo', kind: 'cut' }, () => getJson(`${app}/__echo/x`), 'reply lost'],
+    [
+      'a time-out',
+      { op: '__echo', kind: 'delay', delayMs: 300 },
+      () => getJson(`${app}/__echo/x`, { timeoutMs: 50 }),
+      'time-out',
+    ],
+    [
+      'a body that is not JSON',
+      { op: '__echo', kind: 'malformed' },
+      () => getJson(`${app}/__echo/x`),
+      'reply is not JSON',
+    ],
+    [
+      'a body that is neither JSONP nor JSON',
+      { op: '__echo', kind: 'malformed' },
+      () => getJsonp(`${app}/__echo/x`),
+      'reply is neither JSONP nor JSON',
+    ],
+    ['a dot segment', undefined, () => getJson(`${app}/__echo/..`), 'not sent, a "." or ".." path segment'],
+  ] as Array<[string, Fault | undefined, () => Promise<unknown>, string]>)(
+    'names %s and the back end’s origin in the failure text',
+    async (_, f, call, what) => {
+      if (f) await fault(f);
+      expect((await failure(call())).message).toBe(`${what}: ${new URL(app).origin}`);
+    },
+  );
+
+  it('names an address that cannot be read as such', async () => {
+    const e = await failure(getJson('no-scheme/WebApi/App/api/__echo'));
+    expect(e).toMatchObject({ kind: 'network', message: 'no connection: an invalid address' });
   });
 
   it('keeps the address path, which may hold a password, out of the failure text', async () => {
@@ -298,6 +356,17 @@ describe('other requests', () => {
     expect(JSON.parse(entry.rawBody)).toEqual(payload);
   });
 
+  it('postJson answers null for an empty reply, and fails on a blank one', async () => {
+    const replies = ['', ' '];
+    vi.stubGlobal('fetch', async () => new Response(replies.shift()));
+    try {
+      await expect(postJson(`${app}/__echo`, { a: 1 })).resolves.toBeNull();
+      expect(await failure(postJson(`${app}/__echo`, { a: 1 }))).toMatchObject({ kind: 'parse', body: ' ' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('postForm returns the reply as text', async () => {
     await expect(postForm(`${app}/__echotext`, formBody([['text', '已送出 ok']]))).resolves.toBe('已送出 ok');
   });
@@ -341,7 +410,20 @@ describe('file upload', () => {
 
   it('reads only local file addresses', async () => {
     await expect(readLocalFile('data:text/plain,abc').then((b) => b.text())).resolves.toBe('abc');
-    await expect(readLocalFile(`${app}/__echo`)).rejects.toBeInstanceOf(HttpError);
+    const before = (await received()).length;
+    for (const uri of [`${app}/__echo`, `${app}/__echo?file=data:text/plain,abc`, ` data:text/plain,abc`])
+      expect(await failure(readLocalFile(uri))).toMatchObject({ kind: 'network', status: 0 });
+    // nothing went out for an outside address
+    expect((await received()).length).toBe(before);
+  });
+
+  it('fails on a local file that is gone', async () => {
+    const uri = URL.createObjectURL(new Blob(['x']));
+    URL.revokeObjectURL(uri);
+    expect(await failure(readLocalFile(uri))).toMatchObject({
+      kind: 'network',
+      message: 'local file not readable',
+    });
   });
 });
 

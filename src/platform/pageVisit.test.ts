@@ -44,6 +44,29 @@ describe('page visits', () => {
     vi.useRealTimers();
   });
 
+  it('runs its timers while the visit is open, and leaves none pending once it ends', () => {
+    vi.useFakeTimers();
+    try {
+      const el = pageEl('p5');
+      const visit = beginVisit(el);
+      const once = vi.fn();
+      const every = vi.fn();
+      visit.setTimeout(once, 100);
+      visit.setInterval(every, 50);
+      vi.advanceTimersByTime(120);
+      expect(once).toHaveBeenCalledOnce();
+      expect(every).toHaveBeenCalledTimes(2);
+      visit.setTimeout(once, 1000);
+      endVisit(el);
+      expect(vi.getTimerCount()).toBe(0);
+      vi.advanceTimersByTime(2000);
+      expect(once).toHaveBeenCalledOnce();
+      expect(every).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('ends the earlier visit when the same element begins again, and runs late clean-ups at once', () => {
     const el = pageEl('p3');
     const hook = vi.fn();
@@ -70,6 +93,11 @@ describe('page visits', () => {
     const va = beginVisit(a);
     const vb = beginVisit(b);
     expect(visitOfPage('b')).toBe(vb);
+    // by its own name, not the newest of any page
+    expect(visitOfPage('a')).toBe(va);
+    expect(visitOfPage('nowhere')).toBeUndefined();
+    expect(visitOf(null)).toBeUndefined();
+    expect(visitOf(undefined)).toBeUndefined();
     endVisitsExcept([main]);
     expect([vm.ended, va.ended, vb.ended]).toEqual([false, true, true]);
     expect(hook).toHaveBeenCalledTimes(2);

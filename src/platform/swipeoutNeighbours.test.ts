@@ -37,6 +37,14 @@ describe('the row above a swipe-out', () => {
     expect(above.classList.contains(NEXT_OPEN)).toBe(false);
   });
 
+  it('is marked when a swipe-out opens without a move before (opened by the app)', () => {
+    const app = hub();
+    markSwipeoutNeighbours(app);
+    const [above, row] = list();
+    app.emit('swipeoutOpen', row);
+    expect(above.classList.contains(NEXT_OPEN)).toBe(true);
+  });
+
   it.each(['swipeoutClose', 'swipeoutDelete'])('is unmarked at %s', (event) => {
     const app = hub();
     markSwipeoutNeighbours(app);

@@ -116,6 +116,32 @@ describe('Show', () => {
     expect(counts).toHaveBeenCalledTimes(1);
   });
 
+  it('drops a failure that arrives after a later Show started: no alert', async () => {
+    let failFirst: (e: Error) => void = () => {};
+    getJson.mockReturnValueOnce(new Promise((_r, reject) => (failFirst = reject)));
+    MainMenu.Show();
+    getJson.mockResolvedValueOnce(rows('EIP0030'));
+    MainMenu.Show();
+    await tick();
+    failFirst(new Error('HTTP 500'));
+    await tick();
+    expect(dialogText()).toBeUndefined();
+    expect(shown()).toEqual(['menuItem030']);
+  });
+
+  it('drops the list of a user who signed out, when it comes after the next sign-in’s', async () => {
+    let answerFirst: (v: unknown) => void = () => {};
+    getJson.mockReturnValueOnce(new Promise((r) => (answerFirst = r)));
+    MainMenu.Show();
+    MainMenu.Reset();
+    getJson.mockResolvedValueOnce(rows('EIP0030'));
+    MainMenu.Show();
+    await tick();
+    answerFirst(rows('EIP0010', 'EIP0020', 'EIP0030'));
+    await tick();
+    expect(shown()).toEqual(['menuItem030']);
+  });
+
   it.each([
     ['null', null],
     ['an empty text', ''],
@@ -146,6 +172,18 @@ describe('Show', () => {
     expect(getJson).not.toHaveBeenCalled();
     expect(shown()).toEqual(['menuItem150']);
     localStorage.setItem('EIP_MENU_SETTINGS', '{broken');
+    getJson.mockResolvedValue(rows('EIP0010'));
+    MainMenu.Show();
+    await tick();
+    expect(getJson).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(['menuItem010']);
+  });
+
+  it.each([
+    ['a record', '{"Menu_Code":"EIP0150"}'],
+    ['a number', '42'],
+  ])('a cache holding %s is no list: downloaded instead', async (_l, cached) => {
+    localStorage.setItem('EIP_MENU_SETTINGS', cached);
     getJson.mockResolvedValue(rows('EIP0010'));
     MainMenu.Show();
     await tick();

@@ -95,7 +95,36 @@ describe('group reads', () => {
   });
 });
 
+describe('group reads that fail', () => {
+  it.each([
+    ['GetEvents', (cb: () => void) => CalendarService.GetEvents('10001', '2027-03-01', cb)],
+    [
+      'GetGroupEventsByDate',
+      (cb: () => void) => CalendarService.GetGroupEventsByDate('10001', '2027-3-5', cb),
+    ],
+  ])('%s: the callback is not called, the trace tells', async (name, read) => {
+    reply = async () => new Response('{"errorMessage":"bad"}', { status: 500 });
+    const cb = vi.fn();
+    read(cb);
+    await settle();
+    await settle();
+    expect(cb).not.toHaveBeenCalled();
+    expect(lines.some((l) => l.includes(`CalendarService.${name} failed`))).toBe(true);
+  });
+});
+
 describe('AppendEventsTo', () => {
+  it('an empty row of the reply does not stop the rows after it', () => {
+    const list = document.createElement('ul');
+    expect(() =>
+      CalendarService.AppendEventsTo(list, [
+        null,
+        { actionSTime: '2027-03-05T09:00:00', actionETime: '2027-03-05T09:00:00', actionNote: '集合' },
+      ]),
+    ).not.toThrow();
+    expect(list.lastElementChild?.textContent).toBe('09:00集合');
+  });
+
   it('appends after the items there, texts as plain text, whole days green and the rest blue', () => {
     const list = document.createElement('ul');
     list.innerHTML = '<li>kept</li>';

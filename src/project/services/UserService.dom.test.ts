@@ -7,7 +7,7 @@ vi.mock('../../platform/http', async (orig) => ({ ...(await orig<object>()), ...
 vi.mock('../../platform/ui', () => ({
   alert: (text: string) => calls.push(`alert ${text}`),
   hideIndicator: () => calls.push('hideIndicator'),
-  myApp: { loginScreen: { close: () => calls.push('close sign-in screen') } },
+  myApp: { loginScreen: { close: (el: string) => calls.push(`close sign-in screen ${el}`) } },
 }));
 vi.mock('../../app/views/MainMenu', () => ({
   MainMenu: {
@@ -31,6 +31,24 @@ import { UserService } from './UserService';
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const RECORD = { VeskNo: '20001', Uid: 'chen', CName: '陳志明', Grade: 6, Extra: 'kept' };
 let store = createMemoryCredentialStore();
+const EMPTY_FORM = {
+  VeskNo: '',
+  ManType: -1,
+  Uid: '',
+  Pwd: '',
+  CName: '',
+  Grade: -1,
+  Plane: -1,
+  BirthDate: '',
+  IDCard: '',
+  IsStoreNo: false,
+  IsHQ: true,
+  IsCenter: false,
+  Career: { No: -1, Name: '' },
+  Store: { No: -1, Name: '' },
+  Dept: { No: -1, Name: '' },
+  Post: { No: '', Name: '' },
+};
 
 beforeEach(() => {
   calls.length = 0;
@@ -60,11 +78,19 @@ describe('LogIn', () => {
       'ClearMenuSettings',
       'refreshPendingCounts 20001',
       'hideIndicator',
-      'close sign-in screen',
+      'close sign-in screen #loginScreen',
       'on success',
     ]);
     expect(http.postJson.mock.calls[0][2]).toEqual({ timeoutMs: 30000 });
-    expect(http.postJson.mock.calls[0][1]).toMatchObject({ UserId: '20001', LoginPlatform: 'ANDROID' });
+    const entry = http.postJson.mock.calls[0][1] as Record<string, unknown>;
+    expect(Object.keys(entry)).toEqual(['UserId', 'LoginDate', 'LoginIP', 'LoginFunction', 'LoginPlatform']);
+    expect(entry).toMatchObject({
+      UserId: '20001',
+      LoginIP: '',
+      LoginFunction: 'EIPTEST',
+      LoginPlatform: 'ANDROID',
+    });
+    expect(entry.LoginDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     expect(JSON.parse(localStorage.getItem('EIP_USERINFO') ?? '')).toEqual({ ...RECORD, Pwd: '' });
     // stamped with the sign-in's own time (whole seconds)
     const signedInAt = Date.parse(localStorage.getItem('SESSION') ?? '');
@@ -72,6 +98,23 @@ describe('LogIn', () => {
     expect(signedInAt).toBeLessThanOrEqual(Date.now());
     expect(UserService.CurrentUser()).toMatchObject({ ...RECORD, Pwd: ' p&ss=w0rd ' });
     expect(await store.get()).toBe(' p&ss=w0rd ');
+  });
+
+  it('sends one sign-in at a time: a second tap while the first is on its way sends nothing', async () => {
+    let answer: (text: string) => void = () => {};
+    http.postForm.mockImplementation(() => new Promise<string>((r) => (answer = r)));
+    const onSuccess = vi.fn();
+    UserService.LogIn('chen', 'x', onSuccess);
+    UserService.LogIn('chen', 'x', onSuccess);
+    expect(http.postForm).toHaveBeenCalledTimes(1);
+    answer(JSON.stringify(RECORD));
+    await settle();
+    expect(onSuccess).toHaveBeenCalledOnce();
+    // once answered, the next sign-in goes out again
+    UserService.LogIn('chen', 'x', onSuccess);
+    expect(http.postForm).toHaveBeenCalledTimes(2);
+    answer(JSON.stringify(RECORD));
+    await settle();
   });
 
   it.each([
@@ -104,6 +147,15 @@ describe('Initialize', () => {
     await settle();
     expect(calls).toEqual(['post APP/App/CreateAppUserLog/', 'MainMenu.Show']);
     expect(UserService.CurrentUser().Pwd).toBe('secret');
+  });
+
+  it('a credential store that cannot be read: the empty password, and the session goes on', async () => {
+    localStorage.setItem('EIP_USERINFO', JSON.stringify({ ...RECORD, Pwd: '' }));
+    setCredentialStoreForTest({ ...store, get: () => Promise.reject(new Error('locked')) });
+    UserService.Initialize();
+    await settle();
+    expect(calls).toEqual(['post APP/App/CreateAppUserLog/', 'MainMenu.Show']);
+    expect(UserService.CurrentUser().Pwd).toBe('');
   });
 
   it('the sign-in screen does not wait for the credential store; a stored session does', async () => {
@@ -155,11 +207,22 @@ describe('LogOut', () => {
     await store.set('secret');
     UserService.LogOut();
     await settle();
-    expect(JSON.parse(localStorage.getItem('EIP_USERINFO') ?? '')).toMatchObject({ VeskNo: '', IsHQ: true });
+    const stored = localStorage.getItem('EIP_USERINFO') ?? '';
+    expect(JSON.parse(stored)).toEqual(EMPTY_FORM);
+    // the fields in their order
+    expect(Object.keys(JSON.parse(stored))).toEqual(Object.keys(EMPTY_FORM));
+    expect(UserService.CurrentUser()).toEqual(EMPTY_FORM);
     expect(localStorage.getItem('SESSION')).toBe('stamp');
     expect(sessionStorage.length).toBe(0);
     expect(await store.get()).toBeFalsy();
     expect(http.postForm).not.toHaveBeenCalled();
     expect(http.postJson).not.toHaveBeenCalled();
+  });
+});
+
+describe('the test-employee switch', () => {
+  it('is not carried by a build other than the debug one', () => {
+    expect(import.meta.env.MODE).not.toBe('debug');
+    expect(UserService.ActAs).toBeUndefined();
   });
 });
