@@ -54,6 +54,7 @@ describe('start reply', () => {
     [' "Ans1"\n', 'Ans1'],
     ['false', undefined],
     ['"false"', undefined],
+    ['"null"', undefined],
     ['', undefined],
     ['""', undefined],
     ['Ans000000000101', undefined],

@@ -29,6 +29,11 @@ describe('DoCheckOverTime', () => {
   ])('%s', (_label, day, sh, sm, eh, em, at, expected) => {
     expect(DoCheckOverTime(day, sh, sm, eh, em, at)).toBe(expected);
   });
+
+  it('reads the phone clock when no time is given', () => {
+    expect(DoCheckOverTime('2000-01-01', '09', '00', '10', '00')).toBe(true);
+    expect(DoCheckOverTime('2999-01-01', '09', '00', '10', '00')).toBe(false);
+  });
 });
 
 describe('outsideShifts', () => {
@@ -42,6 +47,10 @@ describe('outsideShifts', () => {
     ['10:00', '08:00', false, 'starts inside'],
     ['06:00', '05:00', false, 'rule a: runs over midnight and across the shift'],
     ['09:00', '09:30', false, 'starts at the start'],
+    ['09:00', '09:00', false, 'starts and ends at the start'],
+    ['09:00', '08:00', false, 'starts at the start, runs over midnight'],
+    ['20:00', '09:00', false, 'runs over midnight, ends at the start'],
+    ['19:00', '18:00', false, 'runs over midnight, ends at the end'],
   ])('09:00~18:00 with %s~%s → %s (%s)', (s, e, expected) => {
     const [sh, sm] = s.split(':');
     const [eh, em] = e.split(':');
@@ -60,9 +69,15 @@ describe('outsideShifts', () => {
     expect(outsideShifts(rows, '18', '30', '19', '00')).toBe(true);
   });
 
-  it('falls back to the schedule when only one clock time is set', () => {
-    const rows: ShiftTimes[] = [{ sTimeS: '08:30', sTimeE: '', wTimeS: '09:00', wTimeE: '18:00' }];
-    expect(outsideShifts(rows, '08', '00', '08', '40')).toBe(true);
+  it.each([
+    ['only the clock-in', { sTimeS: '08:30', sTimeE: '' }, '08', '00', '08', '40'],
+    ['only the clock-out', { sTimeS: '', sTimeE: '18:30' }, '18', '00', '18', '20'],
+    ['neither (null from the service)', { sTimeS: null, sTimeE: null }, '18', '00', '20', '00'],
+  ])('falls back to the schedule with %s set', (_label, clock, sh, sm, eh, em) => {
+    const rows: ShiftTimes[] = [{ ...clock, wTimeS: '09:00', wTimeE: '18:00' }];
+    expect(outsideShifts(rows, sh, sm, eh, em)).toBe(true);
+    // and the schedule still refuses what lies inside it
+    expect(outsideShifts(rows, '10', '00', '12', '00')).toBe(false);
   });
 
   it('any row refusing refuses; no rows accepts anything', () => {
@@ -139,6 +154,8 @@ describe('overtimeSignLevel', () => {
     ['parDay "1" as text', [{ parDay: '1', parValue: 40 }], '40'],
     ['parDay "1.0" reads as 1', [{ parDay: '1.0', parValue: '40' }], '40'],
     ['an empty parDay is not 1', [{ parDay: '', parValue: '40' }], ''],
+    ['a row without parDay is skipped', [{ parDay: 1, parValue: '30' }, { parValue: '40' }], '30'],
+    ['no reply (null)', null, ''],
   ])('%s', (_label, rows, expected) => {
     expect(overtimeSignLevel(rows)).toBe(expected);
   });

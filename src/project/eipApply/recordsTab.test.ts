@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const http = vi.hoisted(() => ({ getJsonp: vi.fn() }));
 vi.mock('../../platform/http', async (orig) => ({ ...(await orig<object>()), ...http }));
 
+import '../../test-support/optionShim';
 import { linkTestUser } from '../../test-support/testUser';
 import { WORK_MANAGE } from '../hr/requests';
 import type { FormRecordRow } from '../hr/rows';
@@ -28,6 +29,7 @@ const form: RecordForm = {
     pairs: (f) => [
       ['VeskNo', f.VeskNo],
       ['YM', f.YM],
+      ['Sing', f.Sing],
     ],
   },
   log: { controller: WORK_MANAGE, id: 'GET_X_LOG', pairs: (insID) => [['InsID', insID]] },
@@ -40,9 +42,9 @@ const form: RecordForm = {
     textsMade.push(r.checkNo);
     return `#${String(r.checkNo)}`;
   },
-  fillDetail: () => {},
+  fillDetail: vi.fn(),
   processId: 'lblProcess',
-  open: () => {},
+  open: vi.fn(),
 };
 const tab = recordsTab(form);
 
@@ -61,10 +63,13 @@ beforeEach(() => {
   cache = [];
   textsMade = [];
   http.getJsonp.mockReset();
+  vi.mocked(form.open).mockClear();
+  vi.mocked(form.fillDetail).mockClear();
   document.body.innerHTML =
-    '<div class="page" data-name="eipApply-HR0001"><select id="ddlYear"><option>2026</option></select>' +
+    '<div class="page" data-name="eipApply-HR0001"><a id="linkBack" class="link back" href="/">返回</a>' +
+    '<div id="master_panel"><select id="ddlYear"><option>2026</option></select>' +
     '<select id="ddlMonth"><option>12</option></select><select id="ddlSign"><option value=""></option></select>' +
-    '<ul id="tblGridView"></ul><div id="lblProcess"></div></div>';
+    '<ul id="tblGridView"></ul></div><div id="div_DTL" style="display:none"><div id="lblProcess"></div></div></div>';
 });
 
 describe('records list', () => {
@@ -143,7 +148,118 @@ describe('records list', () => {
   });
 });
 
+describe('record list entries', () => {
+  const shown = (id: string) => document.getElementById(id)?.style.display !== 'none';
+
+  it("asks for the filters' month and state, and each entry opens its own record", async () => {
+    document.getElementById('ddlYear')!.innerHTML = '<option>2024</option>';
+    document.getElementById('ddlMonth')!.innerHTML = '<option>03</option>';
+    document.getElementById('ddlSign')!.innerHTML = '<option value="2">核退</option>';
+    http.getJsonp.mockResolvedValueOnce([
+      { checkNo: 12, insID: 'Ans12' },
+      { checkNo: 3, insID: 'Ans3' },
+    ]);
+    tab.bindList();
+    await settle();
+    expect(http.getJsonp.mock.calls[0][0]).toContain('Id=GET_X_View&VeskNo=10001&YM=202403&Sing=2');
+    const links = Array.from(document.querySelectorAll<HTMLElement>('#tblGridView > li > a'));
+    expect(links.map((a) => [a.textContent, a.className])).toEqual([
+      ['#3', 'item-link item-content swipeout-content'],
+      ['#12', 'item-link item-content swipeout-content'],
+    ]);
+    links[1].click();
+    expect(form.open).toHaveBeenCalledWith('Ans12', '12');
+  });
+
+  it('a month without records lists the empty text, which opens nothing', async () => {
+    http.getJsonp.mockResolvedValueOnce([]);
+    tab.bindList();
+    await settle();
+    const li = document.querySelector<HTMLElement>('#tblGridView > li')!;
+    expect(li.textContent).toBe('【無紀錄】');
+    expect(li.querySelector('a')).toBeNull();
+    li.querySelector<HTMLElement>('.item-inner')!.click();
+    expect(form.open).not.toHaveBeenCalled();
+  });
+
+  it('a reply given without a request number (another caller) is built', async () => {
+    const { buildRecordList } = await import('./recordsTab');
+    buildRecordList(form, { tblID: 'tblGridView' }, [{ checkNo: 1, insID: 'a' }]);
+    expect(items()).toEqual(['#1']);
+  });
+
+  it.each([
+    ['tab1', true, 0],
+    ['tab2', false, 1],
+    ['tab3', false, 0],
+  ])('switching to %s: form reloaded %s, list reads %i', (tabID, reloaded, reads) => {
+    http.getJsonp.mockResolvedValue([]);
+    document.getElementById('master_panel')!.style.display = 'none';
+    document.getElementById('div_DTL')!.style.display = '';
+    const reload = vi.fn();
+    tab.switchTab(tabID, reload);
+    expect(reload).toHaveBeenCalledTimes(reloaded ? 1 : 0);
+    expect(http.getJsonp).toHaveBeenCalledTimes(reads);
+    // only the records tab turns back to its list
+    expect([shown('master_panel'), shown('div_DTL')]).toEqual(
+      tabID === 'tab2' ? [true, false] : [false, true],
+    );
+  });
+
+  it('the records tab chooses this year and month again before it reads', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 6, 15));
+    try {
+      http.getJsonp.mockResolvedValue([]);
+      tab.switchTab('tab2', () => {});
+      expect(http.getJsonp.mock.calls[0][0]).toContain('&YM=202507&');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('record detail', () => {
+  const shown = (id: string) => document.getElementById(id)?.style.display !== 'none';
+
+  it('opening a record shows its last cached row, turns the back link to the list and reads its log', async () => {
+    http.getJsonp.mockResolvedValueOnce([
+      { checkNo: 1, insID: 'a', addNote: 'first' },
+      { checkNo: 2, insID: 'b' },
+      { checkNo: 1, insID: 'a', addNote: 'second' },
+    ]);
+    tab.bindList();
+    await settle();
+    http.getJsonp.mockResolvedValueOnce([]);
+    tab.openRecord('a', '1');
+    expect([shown('master_panel'), shown('div_DTL')]).toEqual([false, true]);
+    const back = document.getElementById('linkBack')!;
+    expect([back.getAttribute('href'), back.classList.contains('back')]).toEqual(['#', false]);
+    expect(form.fillDetail).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(form.fillDetail).mock.calls[0][0]).toMatchObject({ addNote: 'second' });
+    expect(http.getJsonp.mock.calls[1][0]).toContain('Id=GET_X_LOG&InsID=a');
+  });
+
+  it('a record not in the cache leaves the rows as they are', () => {
+    http.getJsonp.mockResolvedValue([]);
+    tab.openRecord('z', '99');
+    expect(form.fillDetail).not.toHaveBeenCalled();
+    expect(http.getJsonp.mock.calls[0][0]).toContain('InsID=z');
+  });
+
+  it('the log of a record opened before that answers late is dropped', async () => {
+    const first = pendingRead();
+    tab.openRecord('a', '1');
+    const second = pendingRead();
+    tab.openRecord('b', '2');
+    second([{ checkState: 3, checkVeskNo: 'HR', checkCName: '林美惠', checkDate: 'b-day' }]);
+    await settle();
+    first([{ checkState: 2, checkVeskNo: '20001', checkCName: '陳志明', checkDate: 'a-day' }]);
+    await settle();
+    expect(document.getElementById('lblProcess')?.textContent).toContain('b-day');
+    expect(document.getElementById('lblProcess')?.textContent).not.toContain('a-day');
+  });
+
   it('shows no approval log of the record opened before while its own log is read', async () => {
     http.getJsonp.mockResolvedValueOnce([
       { checkNo: 1, insID: 'a', checkState: 3 },

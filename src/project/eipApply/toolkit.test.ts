@@ -69,6 +69,7 @@ describe('small operations', () => {
     expect(sel().options).toHaveLength(0);
     // A page that is gone: nothing to do, nothing thrown.
     expect(() => F.fnRemove_li(null)).not.toThrow();
+    expect(() => F.fnRemove_ddl(null)).not.toThrow();
   });
 });
 
@@ -242,6 +243,7 @@ describe('list builders', () => {
     buttons[1].click();
     buttons[0].click();
     expect(did).toEqual(['del b', 'view b']);
+    expect(document.getElementById('tblGridViewFile')!.classList.contains('cssList')).toBe(true);
     const emptyRow = lis[1].querySelector('.item-inner > div:last-child')!;
     expect(emptyRow.className).toBe('');
     expect(emptyRow.children).toHaveLength(0);
@@ -288,6 +290,10 @@ describe('tabs and back link', () => {
     expect(link.classList.contains('back')).toBe(false);
     expect(link.getAttribute('href')).toBe('#');
 
+    // whether the framework's own handling of the tap (the back navigation) is left to run
+    const goesBack: boolean[] = [];
+    link.addEventListener('click', (ev) => goesBack.push(!ev.defaultPrevented));
+
     link.click();
     expect([display('master_panel'), display('div_DTL')]).toEqual(['', 'none']);
     expect(link.classList.contains('back')).toBe(false);
@@ -295,5 +301,22 @@ describe('tabs and back link', () => {
     link.click();
     expect(link.classList.contains('back')).toBe(true);
     expect(link.getAttribute('href')).toBe('/');
+    expect(goesBack).toEqual([false, true]);
+  });
+
+  it('fnChangeTab takes the tab link by id and a missing callback', () => {
+    F.fnChangeTab('tab2', 'aTab2', null, '加班單紀錄');
+    expect(document.getElementById('aTab2')!.getAttribute('href')).toBe('#tab2');
+    expect(document.getElementById('lblTitle')!.textContent).toBe('加班單紀錄');
+  });
+
+  it('a page that is gone: the tab switch still runs its callback, the lists are skipped', () => {
+    document.body.innerHTML = '';
+    const cb = vi.fn();
+    F.fnChangeTab('tab1', null, cb, '加班單申請');
+    expect(cb).toHaveBeenCalledWith('tab1');
+    const m = new ItemMap<ItemEntry>().set(1, itemEntry('x'));
+    expect(() => F.fnURLBindShowButton({ tblID: 'tblGridViewFile' }, m)).not.toThrow();
+    expect(() => F.fnChangeBackUrl(true, false)).not.toThrow();
   });
 });

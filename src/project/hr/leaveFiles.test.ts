@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { checkedFileRows, EMPTY_FILE_LIST, leaveFileItems, photosOf, webAddress } from './leaveFiles';
+import { checkedFileRows, leaveFileItems, photosOf, webAddress } from './leaveFiles';
 
 const row = (fileName: string, fileType = 'jpg', filePath = `https://hr.example/files/${fileName}`) => ({
   fileName,
@@ -61,7 +61,9 @@ describe('leaveFileItems', () => {
 
   it('shows the one empty entry without buttons for no rows', () => {
     const map = leaveFileItems([], actions());
-    expect(map.entries().map(([k, e]) => [k, e.txt, e.onclick.length])).toEqual([['', EMPTY_FILE_LIST, 0]]);
+    expect(map.entries().map(([k, e]) => [k, e.txt, e.onclick.length])).toEqual([
+      ['', '【無檔案紀錄...】', 0],
+    ]);
   });
 
   it('orders whole-number names first, and a repeated name keeps its place with the later row', () => {

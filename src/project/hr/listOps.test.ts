@@ -70,6 +70,9 @@ describe('fillOptions', () => {
       ['y', '2', true, true],
     ]);
     expect(list.options[0]).toBe(first[0]);
+    // a reused option for a choice without a value carries none: its text is its value
+    fillOptions(list, [{ text: '門市' }]);
+    expect([list.options[0].getAttribute('value'), list.options[0].value]).toEqual([null, '門市']);
     fillOptions(list, hours(3));
     expect(state()).toEqual([
       ['', '', true, true],

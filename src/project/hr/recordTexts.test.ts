@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { BR } from './ItemMap';
 import {
   dateText,
+  filterMonth,
   leaveListText,
+  leaveTimeSpan,
   logText,
   logWord,
   overtimeListText,
@@ -10,6 +13,7 @@ import {
   signOvertimeListText,
   signResitListText,
   stateWord,
+  textPieces,
   waitingNote,
 } from './recordTexts';
 
@@ -25,6 +29,7 @@ describe('state words', () => {
     [-1, '', ''],
     [null, '', ''],
     ['x', '', ''],
+    ['', '', ''],
   ])('%s → %s / %s', (state, list, log) => {
     expect(stateWord(state)).toBe(list);
     expect(logWord(state)).toBe(log);
@@ -127,8 +132,62 @@ describe('list texts', () => {
       },
       '「核准」\n於 2026-12-09~2026-12-11(共3 天)，申請﹝特休﹞。',
     ],
+    [
+      'fields the service sent as null',
+      {
+        checkState: 2,
+        leaveNote: null,
+        sDate: '2026-12-09',
+        eDate: '2026-12-09',
+        sTime: null,
+        eTime: null,
+        hourTotal: 4,
+        leaveName: '事假',
+      },
+      '「核退」\n於 2026-12-09~2026-12-09(共4小時)，申請﹝事假﹞。',
+    ],
   ])('leave: %s', (_label, row, expected) => {
     expect(leaveListText(row)).toBe(expected);
+  });
+
+  it.each([
+    ['both times', '09:00', '12:00', '\u300009:00~12:00'],
+    ['only the start', '09:00', '', '\u300009:00~'],
+    ['only the end', '', '12:00', '\u3000~12:00'],
+    ['neither', '', '', ''],
+    ['neither (null)', null, null, ''],
+  ])('leave time part with %s', (_label, sTime, eTime, expected) => {
+    expect(leaveTimeSpan({ sTime, eTime })).toBe(expected);
+  });
+});
+
+describe('textPieces', () => {
+  it.each([
+    ['one line', 'a', ['a']],
+    ['two lines', 'a\nb', ['a', BR, 'b']],
+    ['a break first', '\na', [BR, 'a']],
+    ['a break last', 'a\n', ['a', BR]],
+    ['two breaks in a row', 'a\n\nb', ['a', BR, BR, 'b']],
+    ['nothing', '', []],
+  ])('%s', (_label, text, expected) => {
+    expect(textPieces(text)).toEqual(expected);
+  });
+});
+
+describe('filterMonth', () => {
+  const jan = new Date(2025, 0, 5);
+  it.each([
+    ['both chosen', '2024', '03', '202403'],
+    ['white space around them', ' 2024 ', ' 11 ', '202411'],
+    ['no year: this year', '', '11', '202511'],
+    ['no month: this month, two digits', '2024', '  ', '202401'],
+    ['neither', '', '', '202501'],
+  ])('%s', (_label, year, month, expected) => {
+    expect(filterMonth(year, month, jan)).toBe(expected);
+  });
+
+  it('December is month 12', () => {
+    expect(filterMonth('', '', new Date(2025, 11, 31))).toBe('202512');
   });
 });
 

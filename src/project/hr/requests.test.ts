@@ -16,6 +16,10 @@ const saved = { HR: ApiConfig.HR, BPM: ApiConfig.BPM };
 afterEach(() => Object.assign(ApiConfig, saved));
 
 describe('HR request conventions', () => {
+  it('an operation without parameters is its Id alone', () => {
+    expect(hrQuery('GET_TestVeskNo')).toBe('Id=GET_TestVeskNo');
+  });
+
   it.each([
     ['no parameters', 'GET_TestVeskNo', [], 'Id=GET_TestVeskNo'],
     ['one', 'GET_Colleagues_View', [['VeskNo', '10001']], 'Id=GET_Colleagues_View&VeskNo=10001'],

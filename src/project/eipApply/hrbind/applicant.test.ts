@@ -130,6 +130,7 @@ describe('overtime refusal rule', () => {
     ['noCard 2 does not count', [{ noCard: 2 }], 'false', 'WorkAdd', false],
     ['noCard empty does not count', [{ noCard: '' }], 'false', 'WorkAdd', false],
     ['noCard false', [{ noCard: false }], 'false', 'WorkAdd', false],
+    ['noCard absent does not count', [{}], 'false', 'WorkAdd', false],
     ['a manager', [{ noCard: true }], 'true', 'WorkAdd', false],
     ['the missed-punch form', [{ noCard: true }], 'false', 'Resit', false],
     ['no colleague rows', [], 'false', 'WorkAdd', false],
@@ -235,8 +236,11 @@ describe('direct reads', () => {
   it('a failed sign-level read alerts and keeps the table', async () => {
     hr.hr_tblGROUPFLOW = [{ parDay: 1, parValue: '30' }];
     await env.fault({ op: 'GET_PARAMETER_GROUPFLOWByStorNo', kind: 'html' });
-    await B.fnDoGetPARAMETER_GROUPFLOW(101, '01');
+    const answered = vi.fn();
+    await B.fnDoGetPARAMETER_GROUPFLOW(101, '01', undefined, answered);
     expect(env.dialogText()).toBe(GROUPFLOW_MISSING);
     expect(hr.hr_tblGROUPFLOW).toEqual([{ parDay: 1, parValue: '30' }]);
+    // the page that asked gets no rows: the table left in the cache is not its own
+    expect(answered).toHaveBeenCalledWith([]);
   });
 });

@@ -9,6 +9,7 @@ const ui = vi.hoisted(() => ({
   confirm: vi.fn(),
   loaderFadeIn: vi.fn(),
   loaderFadeOut: vi.fn(),
+  openPhotoBrowser: vi.fn(),
 }));
 vi.mock('../../../platform/http', async (orig) => ({ ...(await orig<object>()), ...http }));
 vi.mock('../../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }));
@@ -91,6 +92,7 @@ beforeEach(() => {
     );
   ui.alert.mockReset();
   ui.confirm.mockReset();
+  ui.openPhotoBrowser.mockReset();
   hr.hr_tblLeaveBill_File = [];
   document.body.innerHTML = `<div class="page" data-name="eipApply-HR0003">
     <span id="lblInsID"></span><span id="lblBillNo"></span><span id="lblCheckNo"></span>
@@ -142,6 +144,28 @@ describe('the attachment list', () => {
     }
     expect(entries()).toEqual(['附件1|瀏覽|刪除']);
     expect(hr.hr_tblLeaveBill_File.map((r) => r.fileName)).toEqual(['LB2_001']);
+  });
+
+  it('an older read of the same record answering last does not bring back its list', async () => {
+    openDetail('INS-A', 'LB1', '1');
+    // the re-list after a delete reads the same record again
+    leaveFiles.fnDoCallGetLeaveFileBind({ InsID: 'INS-A' }, {}, '', 2);
+    expect(reads).toHaveLength(2);
+    reads[1].answer([row('LB1_002')]);
+    await settle();
+    reads[0].answer([row('LB1_001'), row('LB1_002')]);
+    await settle();
+    expect(entries()).toEqual(['附件1|瀏覽|刪除']);
+    expect(hr.hr_tblLeaveBill_File.map((r) => r.fileName)).toEqual(['LB1_002']);
+  });
+
+  it('瀏覽 opens the photo browser on that picture only', async () => {
+    openDetail('INS-A', 'LB1', '1');
+    reads[0].answer([row('LB1_001'), row('LB1_002')]);
+    await settle();
+    button(1, '瀏覽').click();
+    expect(ui.openPhotoBrowser).toHaveBeenCalledTimes(1);
+    expect(ui.openPhotoBrowser.mock.calls[0]?.[0]).toEqual([row('LB1_002').filePath]);
   });
 
   it('leaves the list empty after a failed read', async () => {

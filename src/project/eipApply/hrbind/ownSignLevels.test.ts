@@ -5,10 +5,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const answers = vi.hoisted(() => [] as Array<(rows: unknown[]) => void>);
+const asked = vi.hoisted(() => [] as Array<[unknown, string]>);
 const released = vi.hoisted(() => vi.fn());
 vi.mock('./applicant', () => ({
   applicantContext: {
-    fnDoGetPARAMETER_GROUPFLOW: (_s: unknown, _g: string, _v: unknown, done: (rows: unknown[]) => void) => {
+    fnDoGetPARAMETER_GROUPFLOW: (s: unknown, g: string, _v: unknown, done: (rows: unknown[]) => void) => {
+      asked.push([s, g]);
       answers.push(done);
       return Promise.resolve();
     },
@@ -23,6 +25,7 @@ const STORE_102 = [{ parDay: '1', signLevel: '50' }];
 
 beforeEach(() => {
   answers.length = 0;
+  asked.length = 0;
   released.mockClear();
 });
 
@@ -54,5 +57,44 @@ describe('two reads of the table on their way', () => {
     older();
     expect(levels.rows()).toEqual(STORE_102);
     expect(released).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the hold of the save', () => {
+  it('frees the save only when both the load and the table have answered, whichever is last', () => {
+    const levels = ownSignLevels('butSave');
+    levels.read('101', '01', undefined);
+    answers[0]?.(STORE_101);
+    expect(released).not.toHaveBeenCalled();
+    levels.loadAnswered();
+    expect(released).toHaveBeenCalledTimes(1);
+  });
+
+  it('a load that starts again holds the save until it answers, though the table is read', () => {
+    const levels = ownSignLevels('butSave');
+    levels.read('101', '01', undefined);
+    answers[0]?.(STORE_101);
+    levels.loadAnswered();
+    released.mockClear();
+    levels.loadStarts();
+    levels.read('102', '01', undefined);
+    answers[1]?.(STORE_102);
+    expect(released).not.toHaveBeenCalled();
+    levels.loadAnswered();
+    expect(released).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads an unanswered table again for the same store and group; an answered one stays', () => {
+    const levels = ownSignLevels('butSave');
+    levels.rereadUnanswered(undefined);
+    expect(answers).toHaveLength(0);
+    levels.read('101', '01', undefined);
+    levels.rereadUnanswered(undefined);
+    expect(answers).toHaveLength(2);
+    expect(asked.at(-1)).toEqual(['101', '01']);
+    answers[1]?.(STORE_101);
+    levels.rereadUnanswered(undefined);
+    expect(answers).toHaveLength(2);
+    expect(levels.rows()).toEqual(STORE_101);
   });
 });

@@ -12,9 +12,22 @@ const ui = vi.hoisted(() => ({
 }));
 vi.mock('../../../platform/http', async (orig) => ({ ...(await orig<object>()), ...http }));
 vi.mock('../../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }));
-// the page's calendars and picker sheets are the framework's; none is opened here
-vi.mock('../../../platform/calendar', () => ({ calendarOnTap: () => ({ destroy() {} }) }));
-vi.mock('../../hr/pickerSheet', () => ({ createPicker() {}, renderPickerItem: () => '' }));
+// the page's calendars and picker sheets are the framework's; none is opened here, the page's
+// requests for them are recorded
+const calendars = vi.hoisted(() => [] as Array<{ id: string; params: unknown; destroyed: boolean }>);
+const pickers = vi.hoisted(() => ({ createPicker: vi.fn(), renderPickerItem: () => '' }));
+vi.mock('../../../platform/calendar', () => ({
+  calendarOnTap: (field: HTMLElement, params: unknown) => {
+    const made = { id: field.id, params, destroyed: false };
+    calendars.push(made);
+    return {
+      destroy() {
+        made.destroyed = true;
+      },
+    };
+  },
+}));
+vi.mock('../../hr/pickerSheet', () => pickers);
 
 import '../../../test-support/optionShim';
 import type { UserInfo } from '../../../app/UserInfo';
@@ -51,6 +64,7 @@ const TWO_TYPES = [
 ];
 let types: unknown[] = [{ leaveNo: 'A', leaveName: '事假', isContinue: false }];
 let entitlements: unknown[] = [];
+let notes: unknown[] = [];
 /** The sign-level table read of the page; answers when told to. */
 let groupFlow: () => Promise<unknown> = async () => [];
 /** Reads that fail (by operation). */
@@ -127,6 +141,7 @@ async function read(url: string): Promise<unknown> {
   if (id === 'GET_LeaveSetupByGroupType') return types;
   if (id === 'GET_LEAVE_STATUS_SETUP') return CATEGORY_ROWS;
   if (id === 'GET_LeaveBill_SING_LeaveHour') return entitlements;
+  if (id === 'GET_LEAVE_NOTE') return notes;
   if (id === 'GET_WORK_DETAIL') {
     const asked = new URL(url).searchParams.get('SDate') ?? '';
     const rows = schedule(asked);
@@ -187,6 +202,8 @@ beforeEach(() => {
   heldMerges = undefined;
   types = [{ leaveNo: 'A', leaveName: '事假', isContinue: false }];
   entitlements = [];
+  notes = [];
+  calendars.length = 0;
   failing.clear();
   holding.clear();
   waiting.clear();
@@ -503,5 +520,115 @@ describe('the form read afresh after a stored leave', () => {
     waiting.get('GET_COMPANY_MANAGERByManagerVeskNo')?.answer();
     await settle();
     expect(isLocked('butSave')).toBe(false);
+  });
+});
+
+describe('the controls the page binds', () => {
+  /** Operations sent since the mocks were last cleared, reads and posts. */
+  function sentOps(): string[] {
+    return [
+      ...http.getJsonp.mock.calls.map(([url]) => idOf(String(url)) ?? String(url)),
+      ...http.postForm.mock.calls.map(([, body]) => new URLSearchParams(String(body)).get('Id') ?? ''),
+    ];
+  }
+
+  it.each([
+    ['txtSDate', 'GET_WORK_DETAIL'],
+    ['txtEDate', 'GET_WORK_DETAIL'],
+    ['ddlLeaveSetup', 'GET_LeaveBill_SING_LeaveHour'],
+    ['ddlOldLeave1StartDate', 'CHK_LeaveBill_MergeLeave'],
+    ['ddlLeave1LeaveStatusNo', 'GET_WORK_DETAIL'],
+    ['txtLeave1StartDate', 'GET_WORK_DETAIL'],
+    ['ddlYear', 'GET_LeaveBill_SING_ViewByLeaveNo'],
+    ['ddlMonth', 'GET_LeaveBill_SING_ViewByLeaveNo'],
+    ['ddlSign', 'GET_LeaveBill_SING_ViewByLeaveNo'],
+    ['ddlLeaveNo', 'GET_LeaveBill_SING_ViewByLeaveNo'],
+  ])('a change of %s sends %s', async (id, op) => {
+    await openPage();
+    http.getJsonp.mockClear();
+    http.postForm.mockClear();
+    document.getElementById(id)?.dispatchEvent(new Event('change'));
+    await settle();
+    expect(sentOps()).toContain(op);
+  });
+
+  it('a change of the start or end date to another day shows the day count', async () => {
+    await openPage();
+    (document.getElementById('txtSDate') as HTMLInputElement).value = '2020-01-07';
+    (document.getElementById('txtEDate') as HTMLInputElement).value = '2020-01-09';
+    document.getElementById('txtEDate')?.dispatchEvent(new Event('change'));
+    await settle();
+    expect(text('lblLeaveHourNote')).toBe('3 天');
+  });
+
+  it.each([
+    ['ddlLeaveSetup', 'aLeaveSetup'],
+    ['ddlLeave1LeaveStatusNo', 'aLeave1LeaveStatusNo'],
+    ['ddlOldLeave1StartDate', 'aOldLeave1StartDate'],
+    ['ddlLeaveNo', 'aLeaveNo'],
+    ['SHour', 'aSHour'],
+    ['SMin', 'aSMin'],
+    ['EHour', 'aEHour'],
+    ['EMin', 'aEMin'],
+  ])('the choice made in %s is the shown value of %s', async (selectId, linkId) => {
+    await openPage();
+    const select = document.getElementById(selectId) as HTMLSelectElement;
+    select.add(new Option('所選項目', 'Z9'));
+    select.value = 'Z9';
+    select.dispatchEvent(new Event('change'));
+    expect(document.querySelector(`#${linkId} .item-after`)?.textContent).toBe('所選項目');
+  });
+
+  it.each([
+    ['butLeaveNote', '事假須事先申請\n急事可事後補請\n'],
+    ['butLeaveFileNote', '請附證明文件\n'],
+  ])('a tap on %s shows its kind of note, and opens no picker', async (id, shown) => {
+    notes = [
+      { leaveNo: 'A', leaveType: 'Note', leaveNote: '事假須事先申請;急事可事後補請' },
+      { leaveNo: 'A', leaveType: 'FileNote', leaveNote: '請附證明文件' },
+    ];
+    await openPage();
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    const picker = vi.fn();
+    document.getElementById(id)?.parentElement?.addEventListener('click', picker);
+    document.getElementById(id)?.dispatchEvent(tap);
+    expect(ui.alert).toHaveBeenCalledWith(shown);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(picker).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the record’s 確認 asks to upload the chosen pictures', async () => {
+    await openPage();
+    document.getElementById('butFileSave')?.click();
+    expect(ui.confirm.mock.calls.at(-1)?.[0]).toBe('資料是否要上傳');
+  });
+
+  it('titles the pickers and the two tabs', async () => {
+    await openPage();
+    expect(pickers.createPicker.mock.calls.map(([link, title]) => [link, title])).toEqual([
+      ['aLeaveSetup', '假別'],
+      ['aLeave1LeaveStatusNo', '類別'],
+      ['aOldLeave1StartDate', '可用假別'],
+      ['aSHour', '時'],
+      ['aSMin', '分'],
+      ['aEHour', '時'],
+      ['aEMin', '分'],
+      ['aYear', '搜尋年'],
+      ['aMonth', '搜尋月'],
+      ['aLeaveNo', '假別'],
+      ['aSign', '狀態'],
+    ]);
+    document.getElementById('aTab2')?.click();
+    expect(text('lblTitle')).toBe('請假單紀錄');
+    document.getElementById('aTab1')?.click();
+    expect(text('lblTitle')).toBe('請假單申請');
+  });
+
+  it('gives the three date fields a calendar, released when the page is left', async () => {
+    await openPage();
+    expect(calendars.map((c) => c.id).sort()).toEqual(['txtEDate', 'txtLeave1StartDate', 'txtSDate']);
+    for (const c of calendars) expect(c.params).toMatchObject({ dateFormat: 'yyyy-mm-dd' });
+    endVisit(document.querySelector<HTMLElement>('.page') as HTMLElement);
+    expect(calendars.every((c) => c.destroyed)).toBe(true);
   });
 });

@@ -236,3 +236,167 @@ describe('overtime save while the form loads again', () => {
     expect(document.getElementById('txtWORK_ADD_Min')?.textContent).toBe('120');
   });
 });
+
+describe('the whole overtime save road', () => {
+  /** The form body of the post to `op`, as [name, value] pairs in order. */
+  const posted = (op: string) => {
+    const call = http.postForm.mock.calls.find(([url, body]) => `${url}${body}`.includes(op));
+    return call ? Array.from(new URLSearchParams(String(call[1]))) : undefined;
+  };
+
+  /** A manager (no shifts) who confirms an overtime of 10:00~12:00 on 2020-1-6. */
+  async function confirmSave(signer: unknown[]): Promise<void> {
+    serve(true, async () => [{ parDay: 1, parValue: '30' }]);
+    const served = http.getJsonp.getMockImplementation();
+    http.getJsonp.mockImplementation(async (url: string) =>
+      url.includes('fnGetFormSignVeskNo') ? signer : served?.(url),
+    );
+    http.postForm.mockImplementation(async (url: string) => {
+      if (url.includes('fnCreateAfProcess')) return '"Ans0001"';
+      if (url.includes('WorkManage')) return '申請成功';
+      return '';
+    });
+    await openPage();
+    for (const [id, text] of [
+      ['StoreNo', '101'],
+      ['VeskNo', '30001'],
+      ['CName', '陳經理'],
+      ['OrgID', 'O9'],
+      ['POST_NO', 'P01'],
+    ])
+      document.getElementById(id)!.textContent = text;
+    set('txtWorkDate', ' 2020-1-6 ');
+    await fillAndSave();
+    set('txtWorkContent', '  盤點\n');
+    expect(ui.confirm).toHaveBeenCalledWith(
+      '資料是否要申請加班?',
+      'KorvelEIP',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    ui.confirm.mock.calls[0][2]();
+    await settle();
+  }
+
+  it('checks, starts the workflow and stores the application with what the form shows', async () => {
+    await confirmSave([{ memID: '"MEMC_20001"' }]);
+    // a manager has no shift, so no interval is chosen
+    const interval = '請選擇';
+    const times = [
+      ['StartHour', '10'],
+      ['StartMin', '00'],
+      ['EndHour', '12'],
+      ['EndMin', '00'],
+    ];
+    expect(posted('CHK_WORK_ADD')).toEqual([
+      ['Id', 'CHK_WORK_ADD'],
+      ['VeskNo', '30001'],
+      ['StoreNo', '101'],
+      ['WorkDate', '2020-01-06'],
+      ...times,
+      ['AddMin', '120'],
+      ['Interval', interval],
+    ]);
+    const start = new URLSearchParams(String(http.postForm.mock.calls[1][1]));
+    expect(JSON.parse(start.get('m_sDataJson') ?? '')).toEqual([
+      { FromVeskNo: '30001', RouteNo: '0', SignLevel: '30', NowSignRolID: 'R1' },
+    ]);
+    expect(posted('INS_WORK_ADD_SING_MS_DE')).toEqual([
+      ['Id', 'INS_WORK_ADD_SING_MS_DE'],
+      ['VeskNo', '30001'],
+      ['StoreNo', '101'],
+      ['CName', '陳經理'],
+      ['WorkDate', '2020-01-06'],
+      ...times,
+      ['AddMin', '120'],
+      ['AddNote', '盤點'],
+      ['Interval', interval],
+      ['AddType', 'A'],
+      ['OrgID', 'O9'],
+      ['POST_NO', 'P01'],
+      ['InsID', 'Ans0001'],
+      ['CheckVeskNo', '20001'],
+    ]);
+    expect(ui.alert).toHaveBeenCalledWith('申請成功');
+  });
+
+  it.each([
+    ['no signer row at all', []],
+    ['a reply that is no list', {}],
+  ])('with %s nothing is stored and the button stays locked', async (_label, signer) => {
+    await confirmSave(signer as unknown[]);
+    expect(posted('INS_WORK_ADD_SING_MS_DE')).toBeUndefined();
+    expect(ui.alert).toHaveBeenCalledWith('連線伺服器認證失敗');
+    expect(isLocked('butSave')).toBe(true);
+  });
+
+  it('a cancelled confirmation sends nothing and frees the button', async () => {
+    serve(true, async () => []);
+    await openPage();
+    await fillAndSave();
+    expect(isLocked('butSave')).toBe(true);
+    ui.confirm.mock.calls[0][3]();
+    expect(isLocked('butSave')).toBe(false);
+    expect(http.postForm).not.toHaveBeenCalled();
+  });
+
+  it('without a BPM member record nothing is sent', async () => {
+    serve(true, async () => []);
+    await openPage();
+    hr.hr_tblBPMUser = [];
+    await fillAndSave();
+    ui.confirm.mock.calls[0][2]();
+    await settle();
+    expect(http.postForm).not.toHaveBeenCalled();
+    expect(isLocked('butSave')).toBe(false);
+  });
+});
+
+describe('overtime save on the current day', () => {
+  const FUTURE = '【時間】加班時間不可超過目前時間。';
+  it.each([
+    ['ends at the current minute', '10', '00', '11', '30', FUTURE],
+    ['ends in the next hour', '10', '00', '12', '00', FUTURE],
+    ['starts after now, ends before', '12', '00', '10', '00', FUTURE],
+    ['lies wholly before now', '09', '00', '10', '00', undefined],
+  ])('%s: refused with %s', async (_label, sh, sm, eh, em, refusal) => {
+    serve(true, async () => []); // a manager: no shifts
+    await openPage();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2020, 0, 6, 11, 30));
+      set('txtWorkDate', '2020-01-06');
+      set('SHour', sh);
+      set('SMin', sm);
+      set('EHour', eh);
+      set('EMin', em);
+      overtime.fnDoMinBind();
+      await settle();
+      set('txtWorkContent', '盤點');
+      ui.alert.mockClear();
+      overtimeSave.WorkAdd_Save();
+      if (refusal) {
+        expect(ui.alert).toHaveBeenCalledWith(refusal);
+        expect(ui.confirm).not.toHaveBeenCalled();
+        expect(isLocked('butSave')).toBe(false);
+      } else {
+        expect(ui.alert).not.toHaveBeenCalled();
+        expect(ui.confirm).toHaveBeenCalledTimes(1);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an employee number that may not go into the routing data sends nothing', async () => {
+    serve(true, async () => []);
+    await openPage();
+    await fillAndSave();
+    document.getElementById('VeskNo')!.textContent = "30001','x";
+    ui.confirm.mock.calls[0][2]();
+    await settle();
+    expect(ui.alert).toHaveBeenCalledWith('連線伺服器認證失敗');
+    expect(http.postForm).not.toHaveBeenCalled();
+    expect(isLocked('butSave')).toBe(false);
+  });
+});

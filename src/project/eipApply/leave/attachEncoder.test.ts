@@ -32,6 +32,7 @@ function waitingCodec() {
       const name = (picture.source as unknown as { name: string }).name;
       exported.push(`${name}@${width}x${height}`);
       if (name.startsWith('throws')) throw new Error('tainted');
+      if (name.startsWith('blank')) return 'data:,';
       // PNG signature, then the name's bytes, so each entry shows whose it is
       const bytes = Buffer.concat([
         Buffer.from('89504e470d0a1a0a', 'hex'),
@@ -173,6 +174,11 @@ describe('fnDoUploadFile', () => {
   it.each([
     ['a read or decode error', 'bad.jpg', (f: ReturnType<typeof waitingCodec>) => f.breakDecode('bad.jpg')],
     ['an export that throws', 'throws.jpg', (f: ReturnType<typeof waitingCodec>) => f.finish('throws.jpg')],
+    [
+      'an export without picture data',
+      'blank.jpg',
+      (f: ReturnType<typeof waitingCodec>) => f.finish('blank.jpg'),
+    ],
   ])('ends the chain on %s with the refusal and the buttons unlocked', async (_case, badName, breakIt) => {
     choose([
       ['good.jpg', 'image/jpeg'],
@@ -186,6 +192,25 @@ describe('fnDoUploadFile', () => {
     expect(ui.alert).toHaveBeenCalledTimes(1);
     expect(ui.alert).toHaveBeenCalledWith(FILE_REFUSED);
     expect(isLocked('butSave')).toBe(false);
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it('continues with both lists empty when the file input is gone', () => {
+    const aData = bag({ FileID: 'FileUploadGone', FileHex: 'old', FileType: 'old' });
+    void fnDoUploadFile(aData, table, undefined, 2);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect([aData.FileHex, aData.FileType]).toEqual(['', '']);
+  });
+
+  it('a picture that fails after the page visit ended shows nothing and unlocks nothing', async () => {
+    choose([['bad.jpg', 'image/jpeg']]);
+    const aData = bag();
+    const done = fnDoUploadFile(aData, table, undefined, 2);
+    endVisit(document.querySelector<HTMLElement>('.page') as HTMLElement);
+    fake.breakDecode('bad.jpg');
+    await done;
+    expect(ui.alert).not.toHaveBeenCalled();
+    expect(isLocked('butSave')).toBe(true);
     expect(next).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   base64Part,
+  FILE_REFUSED,
   fileExtension,
   fnBase64ToHex,
   isPictureType,
@@ -27,6 +28,7 @@ describe('scaledSize', () => {
     // inside the box: kept
     [640, 480, 640, 480],
     [800, 600, 800, 600],
+    [700, 600, 700, 600],
     [1, 1, 1, 1],
   ])('%i × %i gives %i × %i', (W, H, width, height) => {
     expect(scaledSize(W, H)).toEqual({ width, height });
@@ -119,5 +121,14 @@ describe('base64Part', () => {
   it('takes what follows "base64,"', () => {
     expect(base64Part('data:image/png;base64,iVBORw0KGgo=')).toBe('iVBORw0KGgo=');
     expect(base64Part('data:,')).toBe('');
+    expect(base64Part('base64,AAEC')).toBe('AAEC');
+    // an export without Base64 data carries no picture
+    expect(base64Part('data:image/png,AAEC')).toBe('');
+  });
+});
+
+describe('the refusal text', () => {
+  it('is the one the employee reads', () => {
+    expect(FILE_REFUSED).toBe('檔案格式(圖片檔)錯誤');
   });
 });

@@ -75,6 +75,13 @@ describe('entitlement listing', () => {
     ]);
   });
 
+  it('an event type offers an entitlement whose usable hours are not given (the save refuses it)', () => {
+    const unknown = [{ leaveID: 'E63', leaveNo: 'L06', leaveName: '補休' }];
+    expect(entitlementListing(unknown, statuses, 'L06', 'false').choices).toEqual([
+      { text: '補休', value: 'E63' },
+    ]);
+  });
+
   it('no entitlement of the type: only the empty entry', () => {
     expect(entitlementListing(entitlements, statuses, 'L09', 'false')).toEqual({
       choices: [],
@@ -89,6 +96,7 @@ describe('remaining hours of the note', () => {
     ['merged 7.50 stays 7.50', '7.50', 24, '7.50'],
     ['merged above: the usable hours', '30', 24, '24'],
     ['merged negative: 0', '-2', 24, '0'],
+    ['merged zero: shown as received', '0.00', 24, '0.00'],
     ['usable hours negative: 0', '5', -3, '0'],
     ['usable hours as a decimal number', '30', '7.50', '7.5'],
     ['a reply that is no number: the usable hours', 'abc', 24, '24'],

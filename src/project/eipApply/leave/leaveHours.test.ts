@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   addDays,
+  calendarDay,
   dayCount,
   hoursNote,
   segmentsOf,
@@ -103,6 +104,9 @@ describe('whole-day hours', () => {
     expect(wholeDayHours([row('09:00', '18:00', 9, { sTimeS: '08:50', sTimeE: '' })], []).lines).toEqual([
       '09:00~18:00',
     ]);
+    expect(wholeDayHours([row('09:00', '18:00', 9, { sTimeS: '', sTimeE: '18:10' })], []).lines).toEqual([
+      '09:00~18:00',
+    ]);
     expect(wholeDayHours([], []).teamNo).toBe('');
   });
 
@@ -142,6 +146,13 @@ describe('time-span hours', () => {
       0,
     ],
     ['segment past midnight never holds a start', ['22:00~06:00'], [], span('23:00', '23:30'), 0],
+    [
+      'an empty start minute reads as 00, at the segment start',
+      ['10:00~18:00'],
+      [],
+      { SHour: '10', SMin: '', EHour: '12', EMin: '00' },
+      2,
+    ],
     ['whole segment, case 3b', day, [lunch], span('09:00', '18:00'), 8],
     ['exactly the rest, case 1', day, [lunch], span('12:00', '13:00'), 0],
     [
@@ -203,6 +214,31 @@ describe('rest deduction cases', () => {
     expect(spanDeduction(s, e, lunch) ?? 0).toBe(inSpan);
   });
 
+  // r1Hour 0.75 differs from every clock difference here, so a case that takes H × 60 shows
+  // apart from one that takes a difference of times
+  const odd = rest('12:00', '13:00', 0.75);
+  it.each([
+    ['12:00', '13:00', 45, 45],
+    ['12:00', '12:40', 40, 40],
+    ['12:20', '13:00', 40, 40],
+    ['12:20', '12:40', 45, 20],
+    ['11:00', '13:00', 45, 60],
+    ['12:00', '17:00', 45, 60],
+    ['12:20', '17:00', 40, 40],
+    ['11:00', '12:40', 40, 40],
+    ['11:00', '12:00', 0, 0],
+    ['12:00', '12:00', 0, 0],
+    ['13:00', '17:00', 0, 0],
+    ['14:00', '17:00', 0, undefined],
+    ['09:00', '11:00', 0, undefined],
+    ['09:00', '18:00', 45, 45],
+    // a shift past midnight that starts inside the rest ends in no case
+    ['12:30', '02:00', 0, undefined],
+  ])('rest 12:00-13:00 of 0.75 h, %s to %s: whole day %s, span %s', (s, e, whole, inSpan) => {
+    expect(wholeDayDeduction(s, e, odd)).toBe(whole);
+    expect(spanDeduction(s, e, odd)).toBe(inSpan);
+  });
+
   it('bounds on the rest edges: strict for a whole day, inclusive for a span', () => {
     // 13:00 to 17:00 touches the rest's end: the span case 2b applies with 0 minutes
     expect(spanDeduction('13:00', '17:00', lunch)).toBe(0);
@@ -223,9 +259,16 @@ describe('day count and the schedule step', () => {
     expect(dayCount(a, b)).toBe(n);
   });
 
+  it.each(['2026-02-30', '2026-13-01', '2026-03-00', '2026-03-05x', 'x2026-03-05', '12026-03-05', ''])(
+    '%j is no day, as start or as end',
+    (noDay) => {
+      expect(dayCount(noDay, '2026-03-01')).toBeUndefined();
+      expect(dayCount('2026-03-01', noDay)).toBeUndefined();
+      expect(addDays(noDay, 1)).toBeUndefined();
+    },
+  );
+
   it('refuses texts that are no day', () => {
-    expect(dayCount('2026-02-30', '2026-03-01')).toBeUndefined();
-    expect(dayCount('', '2026-03-01')).toBeUndefined();
     expect(addDays('2026-12-30', 2)).toBe('2027-01-01');
     expect(addDays('2026-03-29', 0)).toBe('2026-03-29');
     expect(addDays('x', 1)).toBeUndefined();
@@ -239,6 +282,16 @@ describe('day count and the schedule step', () => {
     ['2026-03-05', '2026-03-05', { kind: 'read', day: '2026-03-05' }],
   ])('%s / %s', (s, e, expected) => {
     expect(workDetailDecision(s, e)).toEqual(expected);
+  });
+
+  it.each([
+    ['2026-03-05T23:30:00', '2026-03-05'],
+    ['2026-03-05', '2026-03-05'],
+    ['no date', ''],
+    ['', ''],
+    [null, ''],
+  ])('calendar day of %j is %j', (value, day) => {
+    expect(calendarDay(value)).toBe(day);
   });
 
   it('writes hours in their shortest form', () => {

@@ -112,6 +112,7 @@ describe('what an accepted save sends', () => {
       LeaveNote: '家中有事',
       confirmText: CONFIRM_LEAVE,
     });
+    expect(CONFIRM_LEAVE).toBe('資料是否要申請請假?');
   });
 
   it('by date when the dates differ: times sent empty even when chosen', () => {
@@ -197,6 +198,8 @@ describe('sign level', () => {
     [falling, 30, undefined, '60'],
     [rising, 3, 80, '80'],
     [rising, 3, 70, '70'],
+    // at equal levels the personal one decides, written as a whole number
+    [[{ parDay: 1, parValue: '70.0' }], 3, 70, '70'],
     [rising, 3, 60, '70'],
     [rising, 3, 100, '100'],
     [[], 3, 80, '80'],
@@ -239,16 +242,17 @@ describe('server check and insert bodies', () => {
     NowSignRolID: 'ROL101_STAFF',
     sDataJson: '[]',
   };
-  const bag = {
+  // built inside the tests: a refusal while the file is collected would run none of them
+  const saveBag = () => ({
     ...leaveSaveBag(
       accepted(leaveSaveDecision({ ...oneDay, ...times('09', '15', '12', '45') }, statuses)),
       values,
     ),
-    FileHex: '',
-    FileType: '',
+    FileHex: '89504e470d0a1a0a;',
+    FileType: 'png;',
     InsID: 'Ans000000000301',
     CheckVeskNo: '20001',
-  };
+  });
   const check = [
     ['VeskNo', '10001'],
     ['StoreNo', '101'],
@@ -269,16 +273,16 @@ describe('server check and insert bodies', () => {
   ];
 
   it('check: Id then the sixteen fields in order', () => {
-    expect(leaveCheckBody(bag)).toEqual([['Id', 'CHK_LeaveBill_SING'], ...check]);
+    expect(leaveCheckBody(saveBag())).toEqual([['Id', 'CHK_LeaveBill_SING'], ...check]);
   });
 
   it('insert: the check’s fields, then instance, pictures and signer', () => {
-    expect(leaveInsertBody(bag)).toEqual([
+    expect(leaveInsertBody(saveBag())).toEqual([
       ['Id', 'INS_LeaveBill_SING_MS_DE'],
       ...check,
       ['InsID', 'Ans000000000301'],
-      ['Filebase64To16', ''],
-      ['FileType', ''],
+      ['Filebase64To16', '89504e470d0a1a0a;'],
+      ['FileType', 'png;'],
       ['CheckVeskNo', '20001'],
     ]);
   });
@@ -295,6 +299,7 @@ describe('server check and insert bodies', () => {
   });
 
   it('the bag names the process, the button and the file input', () => {
+    const bag = saveBag();
     expect([bag.m_sProID, bag.SaveID, bag.FileID]).toEqual([
       'PRO01561466662450184',
       'butSave',

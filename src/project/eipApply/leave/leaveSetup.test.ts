@@ -203,4 +203,29 @@ describe('continuous-leave dates', () => {
   ])('%s', (_label, f, dates) => {
     expect(continuousDates(types, statuses, entitlements, f)).toEqual(dates);
   });
+
+  it('takes the window of the chosen entitlement, not of another one listed after it', () => {
+    const two = [
+      ...entitlements,
+      { leaveID: 'E32', leaveNo: 'L03', sDate: '2027-03-01T00:00:00', eDate: '2027-03-08T00:00:00' },
+    ];
+    const f = { ...form, leaveNo: 'L03', category: 'S31' };
+    expect(continuousDates(types, statuses, two, { ...f, leaveID: 'E31' })).toEqual({
+      SDate: '2026-12-10',
+      EDate: '2026-12-17',
+    });
+    expect(continuousDates(types, statuses, two, { ...f, leaveID: 'E32' })).toEqual({
+      SDate: '2027-03-01',
+      EDate: '2027-03-08',
+    });
+  });
+
+  it('the category code counts only within the chosen type', () => {
+    // another type using the same category code, listed later, with another length
+    const shared = [...statuses, { leaveNo: 'L05', leaveStatusNo: 'S42', isAutoGen: false, baseDay: 10 }];
+    expect(continuousDates(types, shared, entitlements, form)).toEqual({
+      SDate: '2026-12-20',
+      EDate: '2026-12-22',
+    });
+  });
 });

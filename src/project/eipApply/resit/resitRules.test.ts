@@ -82,6 +82,7 @@ describe('route and sign level', () => {
       '30',
     ],
     ['a row without a bound never applies', [{ parDay: '', parValue: '99' }, { parValue: '98' }], 2, '60'],
+    ['an applying row without a value gives an empty level', [{ parDay: 1, parValue: null }], 2, ''],
   ])('%s', (_label, rows, count, level) => {
     expect(resitSignLevel(rows, count)).toBe(level);
   });
@@ -112,6 +113,7 @@ describe('dates and request fields', () => {
     ['2026-12-05', '2026-12-05', '202612'],
     ['2026-1-5', '2026-01-05', '202601'],
     ['2026-12-05T00:00:00+08:00', '2026-12-05', '202612'],
+    [' 2026-12-05 ', '2026-12-05', '202612'],
     ['', '', ''],
     ['soon', '', ''],
   ])('%s is the day %s of salary month %s', (field, day, ym) => {
@@ -155,6 +157,15 @@ describe('dates and request fields', () => {
       ['ResitNote', '忘刷'],
       ['StartHour', '18'],
       ['StartMin', '05'],
+    ]);
+  });
+
+  it('a bag key that is missing or null goes out empty', () => {
+    const { InsID: _i, ...noInsID } = bag;
+    const body = resitInsertBody({ ...noInsID, CheckVeskNo: null });
+    expect(body.filter(([k]) => k === 'InsID' || k === 'CheckVeskNo')).toEqual([
+      ['InsID', ''],
+      ['CheckVeskNo', ''],
     ]);
   });
 
