@@ -59,7 +59,7 @@ describe('cBPM_API.fnGetReturnBool', () => {
       const { fail } = await o.done;
       expect(fail?.startsWith('cBPM_API.fnGetReturnBool Error:')).toBe(true);
       const parsed = JSON.parse(fail?.slice('cBPM_API.fnGetReturnBool Error:'.length) ?? '') as unknown;
-      expect(parsed).toMatchObject(record);
+      expect(parsed).toMatchObject({ state: 'rejected', ...record });
       expect(errors).toEqual([fail]);
       await Promise.resolve();
       expect(logs).toEqual(['beforeSend', 'complete']);
@@ -79,6 +79,13 @@ describe('cBPM_API.fnGetReturnBool', () => {
     cBPM_API.fnGetReturnBool(`${BPM}/x`, o.ok, o.fail);
     expect(await o.done).toEqual({ ok: [{ insid: 'I2' }] });
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failure without a failure callback still ends the request', async () => {
+    fetchMock.mockResolvedValue(new Response('', { status: 500 }));
+    cBPM_API.fnPostReturnBool(`${BPM}/x`, '[]');
+    await vi.waitFor(() => expect(logs).toEqual(['beforeSend', 'complete']));
+    expect(errors).toHaveLength(1);
   });
 });
 

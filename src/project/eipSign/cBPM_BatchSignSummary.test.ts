@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type BatchToDoRow,
   blockItems,
+  cBPM_BatchSignSummary,
   departmentName,
   multiValues,
   type SummaryLine,
@@ -235,9 +236,75 @@ describe('summaries by form code', () => {
     ['009', { ...row009, 是否變色: undefined as never }, '事業處:餐飲一事業處 張雅婷'],
     ['010', { ...row010, 請款事由: undefined as never }, '台北忠孝店 陳志明 於 2026/12/25 欲請款 3680.5元'],
     ['012', { ...row012, 招待: undefined as never }, '餐飲一事業處 於 2027/01/02調整以下商品'],
+    // a null column is as missing as an absent one
+    ['002', { ...row002, 品名: null as never }, '[訂購單]訂購單\n經辦:陳志明 2026/12/24'],
   ])('%s: a missing column of the block leaves out the block and its total', (form, row, text) =>
     expect(summaryText(summaryOf(form, row))).toBe(text),
   );
+
+  it('a null value shows empty, never "null"', () => {
+    const text = summaryText(summaryOf('001', { ...row001, 姓名: null as never }));
+    expect(text.startsWith('台北忠孝店 \n')).toBe(true);
+    expect(text).not.toContain('null');
+  });
+
+  it.each([
+    ['冷藏櫃故障', '', '請購說明:冷藏櫃故障\n'],
+    ['', '三家比價', '詢價/採購說明:三家比價\n'],
+    ['冷藏櫃故障', '三家比價', '請購說明:冷藏櫃故障\n詢價/採購說明:三家比價\n'],
+    ['', '', ''],
+  ])('005: 請購說明 %j and 詢價/採購說明 %j show only when not empty', (request, quote, shown) => {
+    const lines = summaryOf('005', { ...row005, 請購說明: request, '詢價/採購說明': quote });
+    expect(summaryText([lines[1]])).toBe(` 需求日期:2026/12/31 設備類\n${shown}議價後總額:18,500\n`);
+  });
+
+  it.each([
+    ['', '已致電', '', '區督導處理:已致電\n'],
+    ['已表揚', '已致電', '轉知全區', '店長處理:已表揚\n區督導處理:已致電\n區經理處理:轉知全區\n'],
+    ['', '', '', ''],
+  ])(
+    '006: handling by store %j, area %j, region %j shows only what is not empty',
+    (store, area, region, shown) => {
+      const row = { ...row006, '店長-處理情形': store, '區督導-處理情形': area, '區經理-處理情形': region };
+      expect(summaryText(summaryOf('006', row))).toBe(
+        `客戶:林先生 至:台北忠孝店 於:2026/12/23 19:30\n 說:服務親切\n${shown}`,
+      );
+    },
+  );
+
+  it.each([
+    ['0', '新增'],
+    ['1', '變更'],
+    ['2', '停用'],
+    ['3', ''],
+    ['', ''],
+  ])('012: state %j shows %j before "商品:"', (state, word) => {
+    const one = Object.fromEntries(
+      ['商品名稱', '商品代號名稱', '異動後商品名稱', '商品類別', '售價', '成本', '招待'].map((c) => [
+        c,
+        '#BR',
+      ]),
+    );
+    const lines = summaryOf('012', { ...one, 商品名稱: '牛肉麵#BR', 商品狀態: `${state}#BR` });
+    expect(summaryText([lines[1]])).toBe(`1.${word}商品:牛肉麵 售價: 成本:\n`);
+  });
+
+  it.each<[string, BatchToDoRow]>([
+    ['001', row001],
+    ['002', row002],
+    ['004', row004],
+    ['005', row005],
+    ['006', row006],
+    ['007', row006],
+    ['009', row009],
+    ['010', row010],
+    ['012', row012],
+  ])('fnBatchSign%s of the page object builds the summary of its code', (form, row) => {
+    const builder = (cBPM_BatchSignSummary as Record<string, (r: BatchToDoRow) => SummaryLine[]>)[
+      `fnBatchSign${form}`
+    ];
+    expect(builder(row)).toEqual(summaryOf(form, row));
+  });
 
   it('005: a missing column leaves out the items and the total, not the first body line', () => {
     const lines = summaryOf('005', { ...row005, 貨品單位: undefined as never });

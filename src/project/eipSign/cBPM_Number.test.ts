@@ -52,6 +52,10 @@ describe('cBPM_Number', () => {
     ['-0', '0'],
     ['+7', '7'],
     ['.5', '0.5'],
+    // only the trailing zeros of the fraction go
+    ['1.050', '1.05'],
+    ['-7', '-7'],
+    ['x12', '0'],
   ])('a text read as a number: %j shows %j', (text, out) => expect(fnFormat(fnParse(text))).toBe(out));
 
   it.each([
@@ -76,5 +80,6 @@ describe('cBPM_Number', () => {
     ['45000', '45,000'],
     ['-1000', '-1,000'],
     ['1234567.50', '1,234,567.5'],
+    [undefined, '0'],
   ])('fnNumberGrouped(%j) = %j', (text, out) => expect(fnNumberGrouped(text)).toBe(out));
 });

@@ -43,7 +43,10 @@ describe('pending list builder', () => {
       ['核退', 'item-link item-content swipeout-delete', 'btnAdd_Ans1'],
       ['附件', 'demo-actions bg-orange', 'btnAdd_Ans1'],
     ]);
-    for (const a of actions) (a as HTMLElement).click();
+    // only the delete action takes its row off the list
+    (actions[0] as HTMLElement).click();
+    expect(li.isConnected).toBe(true);
+    for (const a of actions.slice(1)) (a as HTMLElement).click();
     expect(taps).toEqual(['ok', 'no', 'file']);
     // the delete action took its row off the list
     expect(li.isConnected).toBe(false);
@@ -74,19 +77,31 @@ describe('pending list builder', () => {
     );
     const a = document.querySelector('#tblRecordGridView > li > a') as HTMLElement;
     expect(a.className).toBe('item-link item-content swipeout-content');
+    expect(a.getAttribute('href')).toBe('#');
+    expect((a.parentElement as HTMLElement).className).toBe('swipeout unread');
+    expect(document.getElementById('tblRecordGridView')?.classList.contains('cssList')).toBe(true);
     expect(a.querySelector('.item-inner')?.id).toBe('12');
     a.click();
     expect(opened).toBe('12');
   });
+
+  it('a record row without an action is plain text, not a link', () => {
+    fnURLRecordBind(new ItemMap().set('', itemEntry('【無簽核資料...】')));
+    const li = document.querySelector('#tblRecordGridView > li') as HTMLElement;
+    expect(li.querySelector('a')).toBeNull();
+    expect(li.textContent).toBe('【無簽核資料...】');
+  });
 });
 
 describe('panels, tabs and the back link', () => {
-  it('fnDisplayDTL closes the reject panel and reloads only a known kind', () => {
+  it('fnDisplayDTL closes the reject panel, shows the list and reloads only a known kind', () => {
     const reload = vi.fn();
     registerReload('Resit', reload);
     (document.getElementById('div_DTL') as HTMLElement).style.display = '';
+    (document.getElementById('master_panel') as HTMLElement).style.display = 'none';
     fnDisplayDTL('Other');
     expect(reload).not.toHaveBeenCalled();
+    expect((document.getElementById('master_panel') as HTMLElement).style.display).not.toBe('none');
     expect((document.getElementById('div_DTL') as HTMLElement).style.display).toBe('none');
     fnDisplayDTL('Resit');
     expect(reload).toHaveBeenCalledTimes(1);
@@ -102,10 +117,15 @@ describe('panels, tabs and the back link', () => {
       ['imgEdit', 'imgContent'].map((id) => document.getElementById(id)?.getAttribute('src'));
     expect(icons()).toEqual(['images/icon/tab_Edit_Disable.png', 'images/icon/tab_Content.png']);
     expect(panel.style.display).toBe('');
+    (document.getElementById('master_panel') as HTMLElement).style.display = 'none';
     fnChangeTab('tab1', null, cb, '簽核狀態');
     expect(panel.style.display).toBe('none');
+    expect((document.getElementById('master_panel') as HTMLElement).style.display).not.toBe('none');
     expect(icons()).toEqual(['images/icon/tab_Edit.png', 'images/icon/tab_Content_Disable.png']);
     expect(cb.mock.calls).toEqual([['tab2'], ['tab1']]);
+    const tab = document.createElement('a');
+    expect(() => fnChangeTab('tab2', tab, null, '簽核紀錄')).not.toThrow();
+    expect(tab.getAttribute('href')).toBe('#tab2');
   });
 
   it('panel mode: the back link stays and a tap reloads the list; list mode leads home', () => {
@@ -115,12 +135,35 @@ describe('panels, tabs and the back link', () => {
     const link = document.getElementById('linkBack') as HTMLElement;
     expect(link.getAttribute('href')).toBe('#');
     expect(link.classList.contains('back')).toBe(false);
+    // bound once, however often the mode is set
+    fnChangeBackUrl(true, false, 'WorkAdd');
     link.click();
     expect(reload).toHaveBeenCalledTimes(1);
     fnChangeBackUrl(false, false, 'WorkAdd');
     expect(link.getAttribute('href')).toBe('/');
     expect(link.classList.contains('back')).toBe(true);
-    link.click();
+    // the framework's back navigation takes the tap
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(false);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('record mode: a tap on the back link returns to the record list without a reload', () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="Recordmaster_panel" style="display:none"></div><div id="div_RecordDTL"></div>',
+    );
+    const reload = vi.fn();
+    registerReload('Leave', reload);
+    fnChangeBackUrl(true, true, 'Leave');
+    const link = document.getElementById('linkBack') as HTMLElement;
+    expect([link.getAttribute('href'), link.classList.contains('back')]).toEqual(['#', false]);
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect((document.getElementById('div_RecordDTL') as HTMLElement).style.display).toBe('none');
+    expect((document.getElementById('Recordmaster_panel') as HTMLElement).style.display).not.toBe('none');
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,8 @@ vi.mock('../../platform/http', async (orig) => ({ ...(await orig<object>()), ...
 vi.mock('../../platform/ui', () => ui);
 
 import { HttpError } from '../../platform/http';
-import { cEipSing_Function, END_KEY, REFUSED_KEY, TASK_SENT_KEY } from './cEipSing_Function';
+import { OWNER_KEY } from '../hr/owner';
+import { cEipSing_Function, END_KEY, REFUSED_KEY, SCREEN_KEY, TASK_SENT_KEY } from './cEipSing_Function';
 
 const { fnAPIGet, fnAPIPOST, fnPadLeft, fnRemove_ddl, fnRemove_li } = cEipSing_Function;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -156,4 +157,39 @@ describe('fnAPIPOST', () => {
       expect(bag[REFUSED_KEY] === true).toBe(refused);
     },
   );
+});
+
+describe('a chain whose owner or screen is gone', () => {
+  // a visit that has ended: the user left the page the chain was started on
+  const gone = { user: undefined, visit: { ended: true } };
+  const refused = () => new HttpError('status', 400, '{"errorMessage":"已簽核"}', '已簽核', '');
+
+  it.each([
+    ['a reply', () => http.postForm.mockResolvedValue('OK')],
+    ['a refusal', () => http.postForm.mockRejectedValue(refused())],
+  ])('owner gone, %s: no step and no alert, but the action ends', async (_, answer) => {
+    answer();
+    const step = vi.fn();
+    const ended = vi.fn();
+    fnAPIPOST('u', 'Id=X', { [OWNER_KEY]: gone, [END_KEY]: ended }, { 1: step }, 1);
+    await settle();
+    expect(step).not.toHaveBeenCalled();
+    expect(ui.plainAlert).not.toHaveBeenCalled();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('screen left, owner current: the refusal ends the action without an alert', async () => {
+    http.postForm.mockRejectedValue(refused());
+    const ended = vi.fn();
+    fnAPIPOST(
+      'u',
+      'Id=X',
+      { [SCREEN_KEY]: gone, [END_KEY]: ended, [TASK_SENT_KEY]: true },
+      { 1: vi.fn() },
+      1,
+    );
+    await settle();
+    expect(ui.plainAlert).not.toHaveBeenCalled();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
 });

@@ -65,6 +65,8 @@ describe('pending counts', () => {
     ['007', 7],
     ['', 0],
     ['abc', 0],
+    // only digits at the start count
+    ['第2件', 0],
     [undefined, 0],
   ])('waitSign %j counts %d', (value, n) => {
     expect(waitSignCount(value)).toBe(n);

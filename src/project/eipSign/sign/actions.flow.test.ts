@@ -17,6 +17,7 @@ vi.mock('../../../platform/ui', async (orig) => ({ ...(await orig<object>()), ..
 vi.mock('../../../app/config', () => ({ ApiConfig: { BPM: 'https://bpm.test', HR: 'https://hr.test' } }));
 
 import type { UserInfo } from '../../../app/UserInfo';
+import { HttpError } from '../../../platform/http';
 import { beginVisit, endVisit } from '../../../platform/pageVisit';
 import { settle } from '../../../test-support/settle';
 import { linkTestUser } from '../../../test-support/testUser';
@@ -293,6 +294,50 @@ describe('a form whose task has moved on is not acted on again before a fresh li
   });
 });
 
+describe('while an action runs only its own form’s controls are unusable', () => {
+  it('the other row and the attachments stay usable; the reject panel’s 確認 follows the form it shows', async () => {
+    currentRows = [detail({}), detail({ CheckNo: '7002', InsID: 'INS2' })];
+    await openList('Leave', currentRows);
+    const posting = http.postForm.getMockImplementation() as (u: string, b: string) => Promise<string>;
+    // the approval's update stays on its way
+    let answerUpdate: () => void = () => undefined;
+    http.postForm.mockImplementation((u: string, b: string) =>
+      b.startsWith('Id=UPD_')
+        ? new Promise<string>((resolve) => {
+            answerUpdate = () => resolve(posting(u, b));
+          })
+        : posting(u, b),
+    );
+    const save = document.getElementById('butSave') as HTMLButtonElement;
+    // the reject panel shows the other form while this one is approved
+    rejectPanelOf.Leave('INS2', '7002');
+    approveOf.Leave('INS1', '7001');
+    await settle();
+    expect(save.disabled).toBe(false);
+    const usable = (insID: string) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`#tblGridView #btnAdd_${insID}`)).map((a) => [
+        a.textContent,
+        !a.classList.contains('disabled'),
+      ]);
+    expect(usable('INS1')).toEqual([
+      ['核准', false],
+      ['核退', false],
+      ['附件', true],
+    ]);
+    expect(usable('INS2')).toEqual([
+      ['核准', true],
+      ['核退', true],
+      ['附件', true],
+    ]);
+    rejectPanelOf.Leave('INS1', '7001');
+    expect(save.disabled).toBe(true);
+    // the chain runs to its end, and its reload frees the form
+    answerUpdate();
+    await settle();
+    expect(usable('INS1')[0]).toEqual(['核准', true]);
+  });
+});
+
 describe('the actions wait for the signer’s BPM user data', () => {
   const link = (label: string) =>
     Array.from(document.querySelectorAll<HTMLElement>('#tblGridView .swipeout-actions-right a')).find(
@@ -340,6 +385,33 @@ describe('the actions wait for the signer’s BPM user data', () => {
   });
 });
 
+describe('a failed read of the signer’s BPM user data', () => {
+  it('leaves the actions usable: asked, an approval without a role sends nothing', async () => {
+    currentRows = [detail({})];
+    await openList('WorkAdd', currentRows);
+    signedIn.become({ VeskNo: '20002', Uid: '20002', CName: '吳建宏' });
+    const reads = http.getJsonp.getMockImplementation() as (u: string) => Promise<unknown>;
+    http.getJsonp.mockImplementation((url: string) =>
+      url.includes('fnGetBPMUserData') ? Promise.reject(new Error('offline')) : reads(url),
+    );
+    try {
+      cEipSing_HRBind.fnDoGetBPMEmployee('20002');
+      start.WorkAdd();
+      await settle();
+      const approve = Array.from(
+        document.querySelectorAll<HTMLElement>('#tblGridView .swipeout-actions-right a'),
+      ).find((a) => a.textContent === '核准');
+      expect(approve?.classList.contains('disabled')).toBe(false);
+      saves.WorkAdd.approve('INS1', '7001');
+      await settle();
+      expect(ui.confirm).toHaveBeenCalledTimes(1);
+      expect(posts).toEqual([]);
+    } finally {
+      signedIn.become(user);
+    }
+  });
+});
+
 describe('an approval whose user signed out meanwhile leaves no lock behind', () => {
   const approveLink = () =>
     Array.from(document.querySelectorAll<HTMLElement>('#tblGridView .swipeout-actions-right a')).find(
@@ -380,5 +452,271 @@ describe('an approval whose user signed out meanwhile leaves no lock behind', ()
       'fnCompleteWebServiceTaskReturnNext',
       'INS_WORK_ADD_SING_MS',
     ]);
+  });
+});
+
+describe('what the approval and the rejection send, key by key', () => {
+  it('overtime: the update of an approval, its next-signer insert, and the update of a rejection', async () => {
+    currentRows = [detail({})];
+    await openList('WorkAdd', currentRows);
+    approveOf.WorkAdd('INS1', '7001');
+    await settle();
+    const entries = (id: string) => [...(posts.find((p) => p.body.get('Id') === id)?.body ?? [])];
+    expect(entries('UPD_WORK_ADD_SING_MS')).toEqual([
+      ['Id', 'UPD_WORK_ADD_SING_MS'],
+      ['CheckNo', '7001'],
+      ['Sing', '1'],
+      ['User', '陳志明'],
+      ['CheckVeskNo', '20001'],
+      ['AddOutNote', ''],
+      ['Email', 'w@x.test'],
+      ['WorkDate', '2026-12-03T00:00:00'],
+      ['AddNote', '盤點'],
+      ['WorkTime', '18:00~20:00'],
+    ]);
+    expect(entries('INS_WORK_ADD_SING_MS')).toEqual([
+      ['Id', 'INS_WORK_ADD_SING_MS'],
+      ['CheckNo', '7001'],
+      ['CareerNo', '101'],
+      ['YM', '202612'],
+      ['GroupNo', 'G1'],
+      ['CheckVeskNo', '30003'],
+      ['IsCheck', '1'],
+      ['CheckState', '0'],
+      ['IsStartCheck', '0'],
+      ['InsID', 'INS1'],
+      ['User', '陳志明'],
+    ]);
+    posts = [];
+    start.WorkAdd();
+    await settle();
+    rejectPanelOf.WorkAdd('INS1', '7001');
+    (document.getElementById('txtSing_OutNote') as HTMLTextAreaElement).value = '時數有誤';
+    rejectOf.WorkAdd();
+    await settle();
+    expect(entries('UPD_WORK_ADD_SING_MS').map(([k]) => k)).toEqual([
+      'Id',
+      'CheckNo',
+      'Sing',
+      'User',
+      'AddOutNote',
+      'CheckVeskNo',
+      'Email',
+      'WorkDate',
+      'AddNote',
+      'WorkTime',
+    ]);
+    expect(posts[0].body.get('AddOutNote')).toBe('時數有誤');
+  });
+
+  it.each([
+    // overtime matches by InsID, the others by CheckNo; of several matches the last counts
+    [
+      'WorkAdd',
+      [
+        ['INS1', '7001', 'a'],
+        ['INS2', '7001', 'b'],
+      ],
+      'a',
+    ],
+    [
+      'WorkAdd',
+      [
+        ['INS1', '7001', 'a'],
+        ['INS1', '7002', 'b'],
+      ],
+      'b',
+    ],
+    [
+      'Resit',
+      [
+        ['INS1', '7001', 'a'],
+        ['INS1', '7002', 'b'],
+      ],
+      'a',
+    ],
+    [
+      'Leave',
+      [
+        ['INS1', '7001', 'a'],
+        ['INS1', '7002', 'b'],
+      ],
+      'a',
+    ],
+    [
+      'Leave',
+      [
+        ['INS1', '7001', 'a'],
+        ['INS2', '7001', 'b'],
+      ],
+      'b',
+    ],
+  ] as Array<[Kind, Array<[string, string, string]>, string]>)(
+    '%s: rows %j, approving INS1 / 7001 acts on the row of %s',
+    async (kind, rows, email) => {
+      currentRows = rows.map(([InsID, CheckNo, Email]) => detail({ InsID, CheckNo, Email }));
+      await openList(kind, currentRows);
+      approveOf[kind]('INS1', '7001');
+      await settle();
+      expect(posts[0].body.get('Email')).toBe(email);
+    },
+  );
+});
+
+describe('the confirmations', () => {
+  let answer: { ok: () => void; cancel: () => void };
+  beforeEach(() => {
+    ui.confirm.mockImplementation((_t: string, _title: string, ok: () => void, cancel: () => void) => {
+      answer = { ok, cancel };
+    });
+  });
+  const link = (label: string) =>
+    Array.from(document.querySelectorAll<HTMLElement>('#tblGridView .swipeout-actions-right a')).find(
+      (a) => a.textContent === label,
+    );
+
+  it('"取消" sends nothing and leaves the form usable; a later tap on "確認" of that question does nothing', async () => {
+    currentRows = [detail({})];
+    await openList('WorkAdd', currentRows);
+    approveOf.WorkAdd('INS1', '7001');
+    expect(ui.confirm).toHaveBeenCalledWith(
+      '確認核准?',
+      'KorvelEIP',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    answer.cancel();
+    answer.ok();
+    await settle();
+    expect(posts).toEqual([]);
+    expect(link('核准')?.classList.contains('disabled')).toBe(false);
+    // asked again, it goes through
+    approveOf.WorkAdd('INS1', '7001');
+    answer.ok();
+    answer.ok();
+    await settle();
+    expect(posts.filter((p) => p.body.get('Id') === 'UPD_WORK_ADD_SING_MS')).toHaveLength(1);
+  });
+
+  it('a rejection asks its own question', async () => {
+    currentRows = [detail({})];
+    await openList('Resit', currentRows);
+    rejectPanelOf.Resit('INS1', '7001');
+    rejectOf.Resit();
+    expect(ui.confirm).toHaveBeenCalledWith(
+      '確認核退?',
+      'KorvelEIP',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    answer.ok();
+    await settle();
+    expect(posts[0].body.get('Sing')).toBe('2');
+  });
+
+  it.each([
+    ['', false],
+    ['  ', true],
+  ])('leave rejection with the reason %j: asked %s', async (reason, asked) => {
+    currentRows = [detail({})];
+    await openList('Leave', currentRows);
+    rejectPanelOf.Leave('INS1', '7001');
+    (document.getElementById('txtSing_OutNote') as HTMLTextAreaElement).value = reason;
+    rejectOf.Leave();
+    expect(ui.confirm).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(ui.alert.mock.calls).toEqual(asked ? [] : [['【核退說明】未填寫。']]);
+    if (asked) answer.ok();
+    await settle();
+    expect(posts.map((p) => p.body.get('LeaveOutNote'))[0]).toBe(asked ? reason : undefined);
+  });
+});
+
+describe('how an approval ends: the next signer, the reload, and whether the form stays locked', () => {
+  const refusal = (text: string) =>
+    Promise.reject(new HttpError('status', 400, JSON.stringify({ errorMessage: text }), text, 'Bad Request'));
+  const toDoReads = () =>
+    http.getJsonp.mock.calls.filter(([u]) => String(u).includes('fnGetWillToDoList')).length;
+  const approveLink = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('#tblGridView .swipeout-actions-right a')).find(
+      (a) => a.textContent === '核准',
+    );
+
+  it('the sign level unread: told, nothing completed, and the form can be acted on again', async () => {
+    currentRows = [detail({})];
+    await openList('WorkAdd', currentRows);
+    const reads = http.getJsonp.getMockImplementation() as (u: string) => Promise<unknown>;
+    http.getJsonp.mockImplementation((url: string) =>
+      url.includes('fnSignLvHightData')
+        ? Promise.reject(new HttpError('network', 0, '', undefined, ''))
+        : reads(url),
+    );
+    approveOf.WorkAdd('INS1', '7001');
+    await settle();
+    expect(ui.plainAlert).toHaveBeenCalledWith('連線伺服器認證失敗');
+    expect(posts.map((p) => p.body.get('Id'))).toEqual(['UPD_WORK_ADD_SING_MS']);
+    expect(approveLink()?.classList.contains('disabled')).toBe(false);
+  });
+
+  it.each<
+    [string, (url: string, body: string) => Promise<string> | undefined, string | undefined, boolean, boolean]
+  >([
+    [
+      'the update refused',
+      (_u, b) => (b.startsWith('Id=UPD_') ? refusal('已簽核') : undefined),
+      '已簽核',
+      false,
+      false,
+    ],
+    [
+      'the completion refused',
+      (u) => (u.endsWith('ReturnNext') ? refusal('流程錯誤') : undefined),
+      '流程錯誤',
+      false,
+      false,
+    ],
+    [
+      'the completion answers "state" "false"',
+      (u) => (u.endsWith('ReturnNext') ? Promise.resolve('[{"memID":"null","state":"false"}]') : undefined),
+      undefined,
+      false,
+      false,
+    ],
+    [
+      'the completion answers what cannot be read',
+      (u) => (u.endsWith('ReturnNext') ? Promise.resolve('<html>') : undefined),
+      undefined,
+      true,
+      false,
+    ],
+    [
+      'the insert refused',
+      (_u, b) => (b.startsWith('Id=INS_') ? refusal('重複') : undefined),
+      '重複',
+      true,
+      false,
+    ],
+    [
+      'the flow ended: nobody to insert',
+      (u) =>
+        u.endsWith('ReturnNext')
+          ? Promise.resolve('[{"memID":"null","userName":"null","state":"true"}]')
+          : undefined,
+      undefined,
+      false,
+      true,
+    ],
+  ])('%s', async (_, answer, shown, locked, reloaded) => {
+    currentRows = [detail({})];
+    await openList('WorkAdd', currentRows);
+    const posting = http.postForm.getMockImplementation() as (u: string, b: string) => Promise<string>;
+    http.postForm.mockImplementation((u: string, b: string) => answer(u, b) ?? posting(u, b));
+    const reads = toDoReads();
+    approveOf.WorkAdd('INS1', '7001');
+    await settle();
+    if (shown !== undefined) expect(ui.plainAlert).toHaveBeenCalledWith(shown);
+    const inserted = posts.some((p) => p.body.get('Id') === 'INS_WORK_ADD_SING_MS');
+    expect(inserted).toBe(false);
+    expect(toDoReads() - reads).toBe(reloaded ? 1 : 0);
+    expect(approveLink()?.classList.contains('disabled')).toBe(locked);
   });
 });

@@ -65,6 +65,9 @@ describe('pending row texts', () => {
     expect(leavePanelTime({ SDate: '2026-12-09', EDate: '2026-12-09', STime: '09:00', ETime: '' })).toBe(
       '2026-12-09~2026-12-09 09:00~',
     );
+    expect(leavePanelTime({ SDate: '2026-12-09', EDate: '2026-12-09', STime: '', ETime: '12:00' })).toBe(
+      '2026-12-09~2026-12-09 ~12:00',
+    );
   });
 });
 
@@ -104,6 +107,10 @@ describe('next signer of a completion', () => {
     ['[{"memID":"MEMC_x/1","state":"true"}]', { kind: 'failed' }],
     ['[]', { kind: 'failed' }],
     ['[{"state":"true"},{"state":"true"}]', { kind: 'failed' }],
+    ['[{"memID":"MEMC_1","state":"true"},{"memID":"MEMC_2","state":"true"}]', { kind: 'failed' }],
+    ['[null]', { kind: 'failed' }],
+    ['[{"memID":"xMEMC_20001","state":"true"}]', { kind: 'failed' }],
+    ['[{"memID":"MEMC_20001x","state":"true"}]', { kind: 'failed' }],
     ['false', { kind: 'failed' }],
     ['<html>', { kind: 'failed' }],
   ])('%s', (reply, expected) => {
