@@ -64,6 +64,15 @@ describe('fnChangeBackUrl', () => {
   });
 });
 
+describe('fnDisplayDTL', () => {
+  it('brings the list panel back and hides the detail panel', () => {
+    el('master_panel').style.display = 'none';
+    el('div_DTL').style.display = '';
+    cHR_Function.fnDisplayDTL();
+    expect([el('master_panel').style.display, el('div_DTL').style.display]).toEqual(['', 'none']);
+  });
+});
+
 describe('list operations', () => {
   it.each([
     [7, 2, '07'],

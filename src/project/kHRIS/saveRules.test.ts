@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { FormRecordRow } from '../hr/rows';
 import { hr_check } from './hr_check';
 import {
   IN_FUTURE,
@@ -75,6 +76,8 @@ describe('overtimeRefusal', () => {
   it.each([
     ['all pass', {}, ''],
     ['no applicant (a form never filled)', { VeskNo: '', CName: '' }, NO_APPLICANT],
+    ['no employee number', { VeskNo: ' ' }, NO_APPLICANT],
+    ['no name', { CName: '  ' }, NO_APPLICANT],
     ['no date', { WorkDate: '' }, NO_DATE],
     ['a note of spaces', { AddNote: '   ' }, NO_NOTE],
     ['0 minutes', { AddMin: '0' }, NO_MINUTES],
@@ -145,6 +148,9 @@ describe('missed punch', () => {
   it.each([
     ['all pass, even a later day', {}, ''],
     ['a manager’s unfilled form', { VeskNo: '', CName: '', ResitDate: '' }, NO_APPLICANT],
+    ['no employee number', { VeskNo: ' ' }, NO_APPLICANT],
+    ['no name', { CName: ' ' }, NO_APPLICANT],
+    ['no hour', { SHour: '' }, NO_TIME],
     ['no date', { ResitDate: '' }, NO_DATE],
     ['no minute', { SMin: '' }, NO_TIME],
   ])('%s', (_label, change, expected) => {
@@ -207,6 +213,36 @@ describe('sign-state updates', () => {
     ]);
     expect(overtimeUpdatePairs('998', ot, signer, { note: ' 補 ' })[3]).toEqual(['AddOutNote', ' 補 ']);
   });
+  it('a row missing from the cache sends its fields empty', () => {
+    expect(overtimeUpdatePairs('998', {}, signer, undefined).slice(5)).toEqual([
+      ['Email', ''],
+      ['WorkDate', ''],
+      ['AddNote', ''],
+      ['WorkTime', '~'],
+    ]);
+    // the reply is JSON: a field can arrive as null
+    const nulls = JSON.parse('{"email":null,"resitDate":null}') as FormRecordRow;
+    expect(resitUpdatePairs('2002', nulls, signer, undefined).slice(5)).toEqual([
+      ['Email', ''],
+      ['ResitDate', ''],
+      ['ResitTime', ''],
+    ]);
+  });
+
+  it('missed-punch approval: `CheckVeskNo` before the empty `OutNote`', () => {
+    const rs = { email: 'l@x', resitDate: '2026-12-25T00:00:00', resitTime: '21:10' };
+    expect(resitUpdatePairs('2002', rs, signer, undefined)).toEqual([
+      ['CheckNo', '2002'],
+      ['Sing', '1'],
+      ['User', '陳志明'],
+      ['CheckVeskNo', '20001'],
+      ['OutNote', ''],
+      ['Email', 'l@x'],
+      ['ResitDate', '2026-12-25T00:00:00'],
+      ['ResitTime', '21:10'],
+    ]);
+  });
+
   it('missed punch uses `OutNote` and its own fields', () => {
     const rs = { email: 'l@x', resitDate: '2026-12-25T00:00:00', resitTime: '21:10' };
     expect(resitUpdatePairs('2002', rs, signer, { note: '時間不符' })).toEqual([

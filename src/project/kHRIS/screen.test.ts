@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { beginVisit, endVisit } from '../../platform/pageVisit';
 import { inPageOf } from '../hr/dom';
-import { beginScreen, currentScreen } from './screen';
+import { beginScreen, currentScreen, fieldValue, labelOf, setLabel } from './screen';
 
 function open(name: string): HTMLElement {
   const view = document.querySelector('.view-main') as HTMLElement;
@@ -38,5 +38,30 @@ describe('the current screen', () => {
     endVisit(left);
     open('HR0004');
     expect(inPageOf(left, () => currentScreen()?.name)).toBe('kHRIS-HR0004');
+  });
+});
+
+describe('labels and fields of a screen', () => {
+  it('write values as text, empty for none, and read a missing element as empty', () => {
+    const page = open('HR0009');
+    page.innerHTML = '<span id="CName"></span><input id="ResitDate" value="2026/12/30">';
+    const s = currentScreen();
+    if (!s) throw new Error('no screen');
+    setLabel(s, 'CName', '<b>王</b>');
+    expect(page.querySelector('#CName')?.textContent).toBe('<b>王</b>');
+    expect(page.querySelector('b')).toBeNull();
+    setLabel(s, 'CName', 0);
+    expect(labelOf(s, 'CName')).toBe('0');
+    for (const none of [null, undefined]) {
+      setLabel(s, 'CName', 'x');
+      setLabel(s, 'CName', none);
+      expect(labelOf(s, 'CName')).toBe('');
+    }
+    setLabel(s, 'Missing', 'x');
+    expect([labelOf(s, 'Missing'), fieldValue(s, 'Missing'), fieldValue(s, 'ResitDate')]).toEqual([
+      '',
+      '',
+      '2026/12/30',
+    ]);
   });
 });

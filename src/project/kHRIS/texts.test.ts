@@ -27,7 +27,13 @@ describe('slashDate', () => {
     ['2026-12-05T00:00:00', '2026/12/05'],
     ['2026-1-5', '2026/01/05'],
     ['2026/12/05', '2026/12/05'],
+    // a local date-time the service may send: the day is read from its start
+    ['2026/12/5 下午 08:00:00', '2026/12/05'],
+    ['2026-12-05 上午', '2026/12/05'],
+    [' 2026-12-05', '2026/12/05'],
+    ['x2026-12-05', 'x2026-12-05'],
     ['', ''],
+    ['  ', ''],
     [null, ''],
     ['不是日期', '不是日期'],
   ])('%s → %s', (input, expected) => {
@@ -45,6 +51,11 @@ describe('list texts', () => {
     expect(managerRecordText({ ...row, checkState: 3 })).toBe(
       `「核准」王小明 於 2026/12/05${I}18:00~20:00 申請加班。`,
     );
+  });
+
+  it('a row without its fields shows them empty', () => {
+    expect(pendingResitText({})).toBe(`${I}於 ${I}，申請忘刷。\n`);
+    expect(managerRecordText({ checkState: 3 })).toBe(`「核准」 於 ${I}~ 申請加班。`);
   });
 
   it('pending rows end with a line break; server texts stay text', () => {
@@ -103,6 +114,11 @@ describe('isTrue', () => {
     [true, true],
     ['true', true],
     ['True', true],
+    [' TRUE ', true],
+    ['1', true],
+    ['truex', false],
+    ['xtrue', false],
+    ['10', false],
     [1, true],
     [false, false],
     ['false', false],

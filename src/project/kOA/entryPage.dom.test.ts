@@ -199,3 +199,170 @@ describe('saving while the record is read again', () => {
     expect((root.querySelector('#btnSaveTask') as HTMLButtonElement).disabled).toBe(false);
   });
 });
+
+describe('reading and saving the month', () => {
+  beforeEach(() => alertFn.mockReset());
+  const tile = (root: HTMLElement, code: string) =>
+    root.querySelector<HTMLElement>(`#Tile${code} .task-tile-heading`) as HTMLElement;
+
+  it('starts with the fixed keys and reads the previous month, then the photos of 09', async () => {
+    localStorage.setItem(KEY.uploadFiles, '["x"]');
+    localStorage.setItem(KEY.tabGroup, '02');
+    localStorage.setItem(KEY.reopenAccordion, 'Y');
+    const root = mount(entryTemplate);
+    entry.initkorTask();
+    expect(readKey(KEY.readDone)).toBe('N');
+    expect(localStorage.getItem(KEY.uploadFiles)).toBeNull();
+    expect([readKey(KEY.tabGroup), readKey(KEY.taskCode), readKey(KEY.reopenAccordion)]).toEqual([
+      '00',
+      '09',
+      'N',
+    ]);
+    expect(api.readRecord.mock.calls).toEqual([['10001', entry.getPriorTaskDate()]]);
+    await flush();
+    expect(readKey(KEY.readDone)).toBe('Y');
+    expect(api.photoList.mock.calls).toEqual([['10001', entry.getPriorTaskDate(), '09']]);
+    expect((root.querySelector('#TaskValue02') as HTMLInputElement).value).toBe('3');
+  });
+
+  it.each([
+    ['answers code "2"', () => Promise.resolve({ code: '2', data: [{ taskValue02: 3 }] })],
+    ['fails', () => Promise.reject(new Error('down'))],
+  ])('a read that %s alerts and leaves the tiles and "確認" inactive', async (_name, reply) => {
+    api.readRecord.mockImplementation(reply);
+    const root = mount(entryTemplate);
+    entry.initkorTask();
+    await flush();
+    expect(alertFn.mock.calls).toEqual([['ajax error (ajaxGetkorTask)']]);
+    expect(readKey(KEY.readDone)).toBe('N');
+    expect(api.photoList).not.toHaveBeenCalled();
+    tile(root, '01').click();
+    (root.querySelector('#btnSaveTask') as HTMLButtonElement).click();
+    await flush();
+    expect(api.saveRecord).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(readKey(KEY.taskCode)).toBe('09');
+  });
+
+  it.each([
+    ['accepted', () => Promise.resolve({ code: '1' }), ['已存檔成功'], 2],
+    ['refused', () => Promise.resolve({ code: '2' }), ['ajax error (ajaxSetkorTask)'], 1],
+    ['failed', () => Promise.reject(new Error('down')), ['ajax error (ajaxSetkorTask)'], 1],
+  ])(
+    '"確認" %s: the message, and a new read only after an accepted save',
+    async (_name, reply, alerts, reads) => {
+      const root = mount(entryTemplate);
+      entry.initkorTask();
+      await flush();
+      api.saveRecord.mockImplementation(reply);
+      (root.querySelector('#btnSaveTask') as HTMLButtonElement).click();
+      await flush();
+      await flush();
+      expect(api.saveRecord).toHaveBeenCalledTimes(1);
+      expect(api.saveRecord.mock.calls[0][0]).toBe('10001');
+      expect(new Map(api.saveRecord.mock.calls[0][2]).get('UpdateUser')).toBe('王小明');
+      expect(alertFn.mock.calls).toEqual([alerts]);
+      expect(api.readRecord).toHaveBeenCalledTimes(reads);
+    },
+  );
+
+  it.each([
+    ['01', { taskTarget01: 8000 }, '', '每日 8000 步', '當月步數', '步', ''],
+    [
+      '02',
+      { taskValue02: 3, taskTarget02: 30, taskDesc02: '鼎泰豐' },
+      '鼎泰豐',
+      '年嚐 30 店',
+      '當月店數',
+      '店',
+      '店家說明',
+    ],
+  ])(
+    'tile %s writes the editor context, saves silently and opens the editor',
+    async (code, record, desc, title, valueTitle, unit, descTitle) => {
+      api.readRecord.mockResolvedValue({ code: '1', data: [{ ...record, taskDesc01: 'not a field' }] });
+      const root = mount(entryTemplate);
+      entry.initkorTask();
+      await flush();
+      (root.querySelector(`#TaskValue${code}`) as HTMLInputElement).value = '42';
+      api.saveRecord.mockResolvedValue({ code: '1' });
+      tile(root, code).click();
+      expect([
+        readKey(KEY.taskCode),
+        readKey(KEY.taskValue),
+        readKey(KEY.taskDesc),
+        readKey(KEY.taskTitle),
+        readKey(KEY.valueTitle),
+        readKey(KEY.valueAfter),
+        readKey(KEY.descTitle),
+      ]).toEqual([code, '42', desc, title, valueTitle, unit, descTitle]);
+      await flush();
+      await flush();
+      expect(new Map(api.saveRecord.mock.calls[0][2]).get(`TaskValue${code}`)).toBe('42');
+      expect(alertFn).not.toHaveBeenCalled();
+      expect(navigate.mock.calls).toEqual([['/project/kOA/korOneTask/']]);
+    },
+  );
+
+  it('sends the hidden descriptions back unchanged; a burst of taps sends one save and one message', async () => {
+    api.readRecord.mockResolvedValue({
+      code: '1',
+      data: [{ taskDesc02: '鼎泰豐', taskDesc03: '玉山', taskDesc04: '日本', taskDesc05: '年會' }],
+    });
+    const root = mount(entryTemplate);
+    entry.initkorTask();
+    await flush();
+    let answer: (v: unknown) => void = () => {};
+    api.saveRecord.mockReturnValue(new Promise((r) => (answer = r)));
+    const save = root.querySelector('#btnSaveTask') as HTMLButtonElement;
+    save.click();
+    save.click();
+    await flush();
+    expect(api.saveRecord).toHaveBeenCalledTimes(1);
+    const body = new Map(api.saveRecord.mock.calls[0][2]);
+    expect(['02', '03', '04', '05'].map((c) => body.get(`TaskDesc${c}`))).toEqual([
+      '鼎泰豐',
+      '玉山',
+      '日本',
+      '年會',
+    ]);
+    expect(body.has('TaskDesc01')).toBe(false);
+    answer({ code: '1' });
+    await flush();
+    expect(alertFn.mock.calls).toEqual([['已存檔成功']]);
+  });
+
+  it('a refused silent save keeps the editor closed', async () => {
+    const root = mount(entryTemplate);
+    entry.initkorTask();
+    await flush();
+    api.saveRecord.mockResolvedValue({ code: '2' });
+    tile(root, '02').click();
+    await flush();
+    await flush();
+    expect(alertFn.mock.calls).toEqual([['ajax error (ajaxSetkorTask)']]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a counter field is clamped when it changes', () => {
+    const root = mount(entryTemplate);
+    entry.initkorTask();
+    const field = root.querySelector('#TaskValue03') as HTMLInputElement;
+    field.value = '123456789';
+    field.dispatchEvent(new Event('change'));
+    expect(field.value).toBe('99999999');
+  });
+
+  it('opening a text item makes it the task in focus and loads its photos; a nested opening does not', async () => {
+    const root = mount(entryTemplate);
+    entry.initkorTask();
+    await flush();
+    api.photoList.mockClear();
+    const item = root.querySelector('#TextItem07') as HTMLElement;
+    item.firstElementChild?.dispatchEvent(new CustomEvent('accordion:open', { bubbles: true }));
+    expect(readKey(KEY.taskCode)).toBe('09');
+    item.dispatchEvent(new CustomEvent('accordion:open'));
+    expect(readKey(KEY.taskCode)).toBe('07');
+    expect(api.photoList.mock.calls).toEqual([['10001', entry.getPriorTaskDate(), '07']]);
+  });
+});

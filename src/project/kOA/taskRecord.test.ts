@@ -6,12 +6,18 @@ import {
   counterTask,
   countText,
   type EntryValues,
+  GOALS,
+  goalDone,
   intOf,
   isRefused,
+  isTextCode,
   oneTaskBody,
+  replyRows,
   saveBody,
   summaryText,
+  summaryValue,
   targetText,
+  textOf,
   tileHeading,
 } from './taskRecord';
 
@@ -58,7 +64,27 @@ describe('reply and number rules', () => {
     [1200, '1200'],
     ['35', '35'],
     [undefined, ''],
+    [null, ''],
+    [12.7, '12'],
+    // a text that holds no number is shown as sent
+    ['abc', 'abc'],
   ])('a count of %j shows as %j', (v, want) => expect(countText(v)).toBe(want));
+
+  it.each([
+    [null, undefined],
+    ['text', undefined],
+    [{ code: '1' }, undefined],
+    [{ code: '1', data: { taskValue01: 1 } }, undefined],
+    [{ code: '1', data: [] }, []],
+    [{ code: '1', data: [null, 3, 'x', { taskValue01: 5 }] }, [{ taskValue01: 5 }]],
+  ])('rows of %j are %j', (reply, want) => expect(replyRows(reply)).toEqual(want));
+
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    [0, '0'],
+    ['書', '書'],
+  ])('text of %j is %j', (v, want) => expect(textOf(v)).toBe(want));
 });
 
 describe('counter tiles', () => {
@@ -79,6 +105,23 @@ describe('counter tiles', () => {
     expect(targetText(t('01'), { taskTarget01: '8000' })).toBe('8000');
   });
 
+  it.each([
+    [{ taskTarget01: 8000.9 }, '8000'],
+    [{ taskTarget01: 'n/a' }, 'n/a'],
+  ])('target of %j shows %j', (record, want) => expect(targetText(t('01'), record)).toBe(want));
+
+  it.each([
+    [undefined, '0'],
+    [{}, '0'],
+    [{ taskYearValue03: null }, '0'],
+    [{ taskYearValue03: '' }, '0'],
+    [{ taskYearValue03: '12.9' }, '12'],
+    [{ taskYearValue03: 7 }, '7'],
+    [{ taskYearValue03: 'n/a' }, 'n/a'],
+  ])('summary value of %j is %j', (record, want) =>
+    expect(summaryValue(record, 'taskYearValue03')).toBe(want),
+  );
+
   it('summary lines default to 0', () => {
     expect(summaryText(t('03'), t('03').summaries[1])).toBe('累計 0 岳');
     expect(summaryText(t('01'), t('01').summaries[0], { taskPreValue01: 8200 })).toBe('前次 8200 步');
@@ -97,7 +140,40 @@ describe('counter tiles', () => {
     ['05', { taskYearValue05: 2, taskTarget05: 2 }, true],
     ['01', { taskValue01: 20000, taskTarget01: 'n/a' }, false],
     ['01', { taskValue01: '', taskTarget01: 0 }, false],
+    ['01', undefined, false],
   ])('task %s with %j: mark %s', (code, record, want) => expect(checkMarkShown(t(code), record)).toBe(want));
+});
+
+describe('goals and text codes', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [1.5, true],
+    [0, false],
+    [2, false],
+    ['', false],
+    [undefined, false],
+  ])('a goal value of %j is done: %s', (v, want) => {
+    for (const g of GOALS) expect(goalDone({ [`taskValue${g.code}`]: v }, g.code)).toBe(want);
+  });
+
+  it('reads each goal from its own field', () => {
+    expect(GOALS.map((g) => goalDone({ taskValue12: 1 }, g.code))).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['06', true],
+    ['09', true],
+    ['05', false],
+    ['10', false],
+    ['', false],
+  ])('%j is a text task: %s', (code, want) => expect(isTextCode(code)).toBe(want));
 });
 
 describe('save bodies', () => {
@@ -130,6 +206,17 @@ describe('save bodies', () => {
       ['TaskValue13', '1'],
       ['TaskValue14', '0'],
       ['UpdateUser', '王小明'],
+    ]);
+  });
+
+  it('sends each counter from its own field', () => {
+    const own = saveBody({ ...values, values: { '01': '1', '02': '2', '03': '3', '04': '4', '05': '5' } });
+    expect(own.filter(([k]) => /^TaskValue0/.test(k))).toEqual([
+      ['TaskValue01', '1'],
+      ['TaskValue02', '2'],
+      ['TaskValue03', '3'],
+      ['TaskValue04', '4'],
+      ['TaskValue05', '5'],
     ]);
   });
 

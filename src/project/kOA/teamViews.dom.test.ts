@@ -16,6 +16,7 @@ import { createApp, myApp, screenComponents } from '../../platform/ui';
 import { linkTestUser } from '../../test-support/testUser';
 import template from './korTask.html?raw';
 import type { EntryPage } from './pages';
+import { getPriorTaskDate } from './taskMonth';
 import { bindTeamViews } from './teamViews';
 
 const user = { VeskNo: '10001', CName: '王小明' } as UserInfo;
@@ -116,5 +117,82 @@ describe('query tabs of the entry page', () => {
     field?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
     expect(create).not.toHaveBeenCalled();
     expect(field?.value).toBe('');
+  });
+});
+
+describe('team views asked for', () => {
+  const path = (url: string) => url.slice(url.indexOf('/korTask/'));
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('load the member and department pickers, then ask per tab, member, item and month', async () => {
+    getJsonp.mockImplementation((url) =>
+      Promise.resolve(
+        url.includes('/GetVeskNoGroup/')
+          ? { code: '1', data: [{ veskNo: '20002', cName: '李小華', postName: '經理' }] }
+          : url.includes('/GetDeptNoGroup/')
+            ? { code: '1', data: [{ deptNo: 'D7', deptName: '餐飲部' }] }
+            : {
+                code: '1',
+                data: [
+                  { careerName: '餐飲', cName: '甲', deptName: '主管餐飲部', veskNo: '1', taskValue01: 0 },
+                  { careerName: '餐飲', cName: '乙', deptName: '', veskNo: '2', taskValue01: 1200 },
+                  { careerName: '零售', cName: '丙', deptName: '', veskNo: '3' },
+                ],
+              },
+      ),
+    );
+    getJsonp.mockClear();
+    localStorage.clear();
+    document.querySelector('.view-main')?.replaceChildren();
+    const page = openEntry();
+    bindTeamViews(page);
+    expect(getJsonp.mock.calls.map(([u]) => path(u))).toEqual([
+      '/korTask/GetVeskNoGroup/01',
+      '/korTask/GetDeptNoGroup/02',
+    ]);
+    await settle();
+    const members = page.root.querySelector('#QueryVesk01') as HTMLSelectElement;
+    expect(Array.from(members.options, (o) => [o.text, o.dataset.key ?? o.value])).toEqual([
+      ['全部', 'ALL'],
+      ['李小華 經理', '20002'],
+    ]);
+    getJsonp.mockClear();
+    page.root.querySelector<HTMLElement>('#aTab01')?.click();
+    const month = getPriorTaskDate();
+    expect(getJsonp.mock.calls.map(([u]) => path(u))).toEqual([
+      `/korTask/GetkorTaskGroupView/01/${month}/ALL/ALL/N`,
+    ]);
+    expect((page.root.querySelector('#QueryYM01') as HTMLInputElement).value).toBe(
+      `${month.slice(0, 4)}/${month.slice(4, 6)}`,
+    );
+    await settle();
+    const view = page.root.querySelector('#TaskView01') as HTMLElement;
+    expect(Array.from(view.querySelectorAll('.task-group-title'), (t) => t.textContent)).toEqual([
+      '餐飲',
+      '零售',
+    ]);
+    expect(Array.from(view.querySelectorAll('.task-card-name'), (t) => t.textContent)).toEqual([
+      '甲\u3000',
+      '乙\u3000',
+      '丙\u3000',
+    ]);
+    expect(view.querySelector('.task-card-dept')?.textContent).toBe('\u3000餐飲部');
+    expect(
+      Array.from(
+        view.querySelectorAll('.task-card'),
+        (c) => c.querySelector('.task-card-count')?.textContent,
+      ),
+    ).toEqual(['', '1200', '']);
+    // the goals item, for a month typed in the field (happy-dom keeps a select's chosen options
+    // as first read, so a member chosen later cannot be shown here)
+    getJsonp.mockClear();
+    (page.root.querySelector('#QueryYM01') as HTMLInputElement).value = '2026/05';
+    const item = page.root.querySelector('#QueryItem01') as HTMLSelectElement;
+    item.value = '10';
+    item.dispatchEvent(new Event('change'));
+    expect(getJsonp.mock.calls.map(([u]) => path(u))).toEqual([
+      '/korTask/GetkorTaskGroupView/01/20260501/ALL/ALL/Y',
+    ]);
+    endVisit(page.root);
   });
 });

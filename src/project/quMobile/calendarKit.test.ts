@@ -3,6 +3,7 @@ import {
   clockOfText,
   createMarkRanges,
   dayOfText,
+  fieldText,
   firstDayOfMonth,
   isoDay,
   monthTitle,
@@ -40,7 +41,12 @@ describe('date texts', () => {
     ['2017-03-05T09:00:00', local(2017, 3, 5)],
     ['2017-3-5', local(2017, 3, 5)],
     ['2017-12-31 23:59', local(2017, 12, 31)],
+    ['2017-01-05', local(2017, 1, 5)],
+    ['2017-12-01', local(2017, 12, 1)],
     ['2017-13-01', undefined],
+    ['2017-00-05', undefined],
+    ['2017-03-00', undefined],
+    ['2017-03-32', undefined],
     ['05/03/2017', undefined],
     [null, undefined],
   ])('day of %j', (text, day) => expect(dayOfText(text)).toEqual(day));
@@ -89,6 +95,7 @@ describe('time column', () => {
     ['2017-03-05T09:00:00', '2017-03-05T09:00:00', '09:00', 'timed'],
     ['2017-03-05T09:00:00', '2017-03-05T10:30:00', '09:00-10:30', 'timed'],
     ['2017-03-05T00:00:00', '2017-03-05T12:00:00', '00:00-12:00', 'timed'],
+    ['2017-03-05T09:00:00', '2017-03-06T00:00:00', '09:00-00:00', 'timed'],
     ['2017-03-05T22:00:00', '2017-03-06T02:00:00', '22:00-02:00', 'timed'],
   ])('%s to %s shows "%s" (%s)', (start, end, text, kind) =>
     expect(timeText(start, end)).toEqual({ text, kind }),
@@ -99,4 +106,13 @@ describe('time column', () => {
     expect(rowsOf(null)).toEqual([]);
     expect(rowsOf([1, 2])).toEqual([1, 2]);
   });
+
+  it.each([
+    [{ actionNote: '會議' }, '會議'],
+    [{ actionNote: 0 }, '0'],
+    [{ actionNote: null }, ''],
+    [{}, ''],
+    [null, ''],
+    ['actionNote', ''],
+  ])('the note of %j is %j', (row, text) => expect(fieldText(row, 'actionNote')).toBe(text));
 });

@@ -87,6 +87,7 @@ describe('isDate', () => {
     ['2017/03-05', true],
     ['2017-12-31', true],
     ['2017-02-29', false],
+    ['2016-02-30', false],
     ['1900-02-29', false],
     ['2017-04-31', false],
     ['2017-13-01', false],
@@ -116,6 +117,7 @@ describe('query period', () => {
     ['2016-12-15', '2017/1/15', 1, 'span', 1],
     ['', '2017-01-31', 1, 'empty', Number.NaN],
     ['  ', '2017-01-31', 1, 'empty', Number.NaN],
+    ['2017-01-01', ' ', 1, 'empty', Number.NaN],
     ['2017-01-01', '2017-1-32', 1, 'format', 0],
     ['2017-01-01 ', '2017-01-02', 1, 'format', Number.NaN],
   ])('%j to %j, limit %i', (from, to, limit, fault, span) => {
@@ -129,5 +131,6 @@ describe('query period', () => {
     expect(queryPeriodMessage('2017-01-15', '2017-04-15', WCL_PERIOD)).toBe('查詢區間請勿超過3個月');
     expect(queryPeriodMessage('2017-01-15', '2017-02-15', SUGGEST_PERIOD)).toBe('查詢區間請勿超過1個月');
     expect(queryPeriodMessage('', '2017-01-01', SUGGEST_PERIOD)).toBe('請輸入日期起迄');
+    expect(queryPeriodMessage('2017-01-15', '2017-02-14', SUGGEST_PERIOD)).toBeNull();
   });
 });

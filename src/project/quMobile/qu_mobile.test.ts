@@ -2,8 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { PAGE_INIT_ROWS } from '../../app/pageInitTable';
 import type { PageVisit } from '../../platform/pageVisit';
+import { beginVisit, endVisit } from '../../platform/pageVisit';
 import { contactItems } from './contacts';
 import { findDetailRow, setShownRows, setTempDataForDetail } from './listKit';
+import { monthPeriod, weekDays, weekPeriod } from './periods';
 import { qu_mobile } from './qu_mobile';
 
 describe('qu_mobile', () => {
@@ -123,5 +125,36 @@ describe('detail look-up', () => {
     expect(findDetailRow('1', 'quMobile-Suggest', tapped)).toBe(tapped);
     page.end();
     expect(findDetailRow('1', 'quMobile-Suggest')).toBeUndefined();
+  });
+});
+
+describe('period labels of the list page on screen', () => {
+  it('write the full day aside and show month and day; nothing without a list page', () => {
+    document.body.innerHTML = `<div class="view view-main"><div class="page" data-name="quMobile-Suggest">
+      <span id="lblStartDate"></span><span id="lblEndDate"></span><span id="lblMonSDate"></span><span id="lblMonEDate"></span>
+    </div></div>`;
+    const page = document.querySelector<HTMLElement>('.page') as HTMLElement;
+    const label = (id: string) => page.querySelector<HTMLElement>(`#${id}`) as HTMLElement;
+    const shown = (a: string, b: string) => [
+      label(a).dataset.date,
+      label(a).textContent,
+      label(b).dataset.date,
+    ];
+    qu_mobile.getShiftWeekDate(0);
+    expect(label('lblStartDate').textContent).toBe('');
+    beginVisit(page);
+    try {
+      const next = weekPeriod(1);
+      qu_mobile.getShiftWeekDate(1);
+      expect(shown('lblStartDate', 'lblEndDate')).toEqual([next.first, next.first.slice(5), next.last]);
+      const days = weekDays(2, 4);
+      qu_mobile.getWeekDate(2, 4);
+      expect(shown('lblStartDate', 'lblEndDate')).toEqual([days.first, days.first.slice(5), days.last]);
+      const month = monthPeriod(-1);
+      qu_mobile.getShiftMonDate(-1);
+      expect(shown('lblMonSDate', 'lblMonEDate')).toEqual([month.first, month.first.slice(5), month.last]);
+    } finally {
+      endVisit(page);
+    }
   });
 });

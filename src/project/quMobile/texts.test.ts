@@ -57,6 +57,7 @@ describe('dates as shown', () => {
     ['2017/3/5 10:20:00', 'YYYY-MM-DD', '2017-03-05'],
     ['2017-03-05 10:20', 'MM-DD', '03-05'],
     ['', 'MM-DD', ''],
+    ['  ', 'MM-DD', ''],
     [null, 'MM-DD', ''],
     ['不明', 'YYYY-MM-DD', '不明'],
   ] as const)('%j as %s', (v, p, shown) => {
@@ -86,6 +87,7 @@ describe('archive reply', () => {
     [false, true],
     ['', true],
     [null, true],
+    [undefined, true],
     [' 0 ', true],
     [[], true],
     [{}, true],

@@ -94,6 +94,22 @@ describe('wallet tile', () => {
     expect(ui.alert.mock.calls).toEqual([['電子禮券無法開啟']]);
   });
 
+  it.each([
+    ['the empty text: no wallet, in the plain dialog', '', [['無法連線電子禮券']], []],
+    ['no web address: the request failed', 'javascript:alert(1)//', [], [['電子禮券無法開啟']]],
+  ])('a reply of %s', async (_name, reply, plain, modal) => {
+    const tile = await loadWithTile();
+    http.postEmpty.mockResolvedValue(reply);
+    tile.click();
+    await settle();
+    expect(ui.plainAlert.mock.calls).toEqual(plain);
+    expect(ui.alert.mock.calls).toEqual(modal);
+    expect(app.OpenBrowser).not.toHaveBeenCalled();
+    // the answered request no longer holds the tile back
+    tile.click();
+    expect(http.postEmpty).toHaveBeenCalledTimes(2);
+  });
+
   it('the next user’s tap is not swallowed by the previous user’s request still running', async () => {
     const tile = await loadWithTile();
     const wangReply = deferred<string>();
@@ -140,6 +156,19 @@ describe('paid-leave page', () => {
     expect(tileTexts(el)).toEqual(['7', '56', '20', '-1']);
     expect(ui.alert).not.toHaveBeenCalled();
   });
+
+  it.each([[[]], [{}], [[null]], [['row']]])(
+    'a reply %j without a first row leaves the tiles empty, silently',
+    async (reply) => {
+      const { dispatchPageInit: dispatch, beginVisit } = await freshLoad('./GrantedLeave');
+      http.getJson.mockResolvedValue(reply);
+      const { page, el } = openLeavePage(beginVisit);
+      dispatch(page);
+      await settle();
+      expect(tileTexts(el)).toEqual(['', '', '', '']);
+      expect(ui.alert).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failure on the page shown gives the modal alert and leaves the tiles empty', async () => {
     const { dispatchPageInit: dispatch, beginVisit } = await freshLoad('./GrantedLeave');

@@ -1,7 +1,17 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { walletOutcome } from './cuponWallet';
-import { tileText } from './GrantedLeave';
+import { ApiConfig } from '../../app/config';
+import { walletLoginUrl, walletOutcome } from './cuponWallet';
+import { grantedLeaveUrl, tileText } from './GrantedLeave';
+
+describe('addresses', () => {
+  it('asks for the employee’s wallet and this year’s paid leave, the number encoded for the path', () => {
+    expect(walletLoginUrl('10001')).toBe(`${ApiConfig.APP}/Vendor/WalletLogin/10001`);
+    expect(walletLoginUrl('a/b?c')).toBe(`${ApiConfig.APP}/Vendor/WalletLogin/a%2Fb%3Fc`);
+    expect(grantedLeaveUrl('10001', 2027)).toBe(`${ApiConfig.APP}/HR/QueryPersonalGrantedLeave/10001/2027`);
+    expect(grantedLeaveUrl('1 0#', 2027)).toBe(`${ApiConfig.APP}/HR/QueryPersonalGrantedLeave/1%200%23/2027`);
+  });
+});
 
 describe('wallet reply', () => {
   it.each([
@@ -32,6 +42,7 @@ describe('paid-leave tile', () => {
     [null, ''],
     [undefined, ''],
     ['', ''],
+    ['  ', ''],
     ['abc', ''],
     [Number.NaN, ''],
     [Number.POSITIVE_INFINITY, ''],

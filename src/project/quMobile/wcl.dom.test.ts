@@ -22,8 +22,10 @@ vi.mock('../../platform/ui', () => ({
 }));
 vi.mock('../../platform/calendar', () => ({ calendarOnTap: () => ({ destroy() {} }) }));
 
+import { ApiConfig } from '../../app/config';
 import { beginVisit, endVisit, endVisitsExcept } from '../../platform/pageVisit';
 import { linkTestUser } from '../../test-support/testUser';
+import { monthPeriod, weekPeriod } from './periods';
 import listTemplate from './WCL.html?raw';
 import detailTemplate from './WCL-DTL.html?raw';
 import { wclMembers } from './wcl';
@@ -114,5 +116,92 @@ describe('archive from the detail page', () => {
     await flush();
     expect(list.querySelector('#badgeWeek')?.textContent).toBe('1');
     expect(alertFn.mock.calls).toEqual([['已歸檔成功！']]);
+  });
+});
+
+describe('the three lists', () => {
+  const colourOf = (c: string) => {
+    const probe = document.createElement('div');
+    probe.style.color = c;
+    return probe.style.color;
+  };
+
+  it('the week list asks with the keys in order, badges its rows and draws read rows grey', async () => {
+    const list = mount(listTemplate);
+    wclMembers.initProject();
+    const week = weekPeriod(0);
+    expect(sent.map((s) => s.url.replace(ApiConfig.QUMOBILE, ''))).toEqual([
+      `/Project?receipter=wang&StoreNo=S01&publishdateFrom=${week.first}&publishdateTo=${week.last}&pid=0&count=20`,
+    ]);
+    answer('/Project?', {
+      results: [
+        {
+          pid: '501',
+          isread: 'True',
+          publishdate: '2027/03/01',
+          publishername: '陳經理',
+          projectname: '盤點',
+        },
+        null,
+        {
+          pid: '502',
+          isread: 'true',
+          publishdate: '2027/03/02',
+          publishername: '林主任',
+          projectname: '排班',
+        },
+      ],
+    });
+    await flush();
+    const rows = Array.from(list.querySelectorAll<HTMLElement>('#ulWeekList li'));
+    expect(rows.map((li) => li.id)).toEqual(['LI_W_501', 'LI_W_502']);
+    expect(rows.map((li) => li.querySelector('.wcl-row-text')?.textContent)).toEqual([
+      '2027/03/01 陳經理盤點',
+      '2027/03/02 林主任排班',
+    ]);
+    expect(rows.map((li) => li.querySelector<HTMLElement>('.swipeout-content')?.style.color)).toEqual([
+      colourOf('#A4A4A4'),
+      colourOf('#34495e'),
+    ]);
+    expect(rows[0].querySelector('.wcl-archive')?.textContent).toBe('歸檔');
+    expect(list.querySelector('#badgeWeek')?.textContent).toBe('2');
+  });
+
+  it('the month tab asks for the whole month', () => {
+    const list = mount(listTemplate);
+    wclMembers.initProject();
+    sent.length = 0;
+    list.querySelector<HTMLElement>('#aTabMon')?.click();
+    const month = monthPeriod(0);
+    expect(sent.map((s) => s.url.replace(ApiConfig.QUMOBILE, ''))).toEqual([
+      `/Project?receipter=wang&StoreNo=S01&publishdateFrom=${month.first}&publishdateTo=${month.last}&pid=0&count=20`,
+    ]);
+  });
+
+  it('the query tab: opened with an empty date it empties the list silently, the button alerts, a valid period asks', async () => {
+    const list = mount(listTemplate);
+    wclMembers.initProject();
+    sent.length = 0;
+    const badge = list.querySelector('#badgeQuery') as HTMLElement;
+    badge.textContent = '3';
+    list.querySelector('#ulQueryList')?.append(document.createElement('li'));
+    list.querySelector<HTMLElement>('#aTabQuery')?.click();
+    expect(alertFn).not.toHaveBeenCalled();
+    expect(list.querySelectorAll('#ulQueryList li')).toHaveLength(0);
+    expect(badge.textContent).toBe('0');
+    list.querySelector<HTMLElement>('#butSearch')?.click();
+    expect(alertFn.mock.calls).toEqual([['請輸入發佈日起迄']]);
+    expect(sent).toHaveLength(0);
+    (list.querySelector('#txtStartDate') as HTMLInputElement).value = '2027-01-15';
+    (list.querySelector('#txtEndDate') as HTMLInputElement).value = '2027/4/14';
+    (list.querySelector('#txtKeyword') as HTMLInputElement).value = 'a.b&c';
+    list.querySelector<HTMLElement>('#butSearch')?.click();
+    expect(sent.map((s) => s.url.replace(ApiConfig.QUMOBILE, ''))).toEqual([
+      '/Project/SearchProject/wang/?StoreNo=S01&keyword=a%7Cb%26c&DateStr=2027-01-15&DateEnd=2027%2F4%2F14',
+    ]);
+    answer('/SearchProject/', { results: [{ pid: '9', isread: 'False', projectname: 'x' }] });
+    await flush();
+    expect(list.querySelectorAll('#ulQueryList li')).toHaveLength(1);
+    expect(badge.textContent).toBe('1');
   });
 });
