@@ -29,7 +29,11 @@ describe("the stand-in's today", () => {
     ['2026-13-01', undefined],
     ['2026-1-01', undefined],
     [20261221, undefined],
-  ])('takes %s as a day: %s', (text, expected) => {
+    // a day must be the whole text, and a text: a time after it or an array around it is not one
+    ['2026-12-21T00:00:00', undefined],
+    [' 2026-12-21', undefined],
+    [['2026-12-21'], undefined],
+  ])('takes %j as a day: %s', (text, expected) => {
     expect(validDay(text)).toBe(expected);
   });
 

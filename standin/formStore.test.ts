@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { setToday } from './clock';
-import { type FormRecord, formStore, matchesSing, memberName, signerName, storeOf } from './formStore';
+import {
+  type FormRecord,
+  formStore,
+  isHrMember,
+  matchesSing,
+  memberName,
+  signerName,
+  storeOf,
+} from './formStore';
 import type { State } from './state';
 
 interface TestRecord extends FormRecord {
@@ -97,6 +105,11 @@ describe('form store', () => {
       },
     ]);
     expect(store.updateSign(s, { insID: 'none', checkState: 1, checkVeskNo: '20001' })).toBeUndefined();
+    // a later decision without a note keeps the rejection reason
+    expect(store.updateSign(s, { insID: 'A1', checkState: 4, checkVeskNo: '30001' })).toMatchObject({
+      checkState: 4,
+      why: '時段錯誤',
+    });
   });
 
   it('inserts the next signer: a member by name, HR and nobody without', () => {
@@ -142,6 +155,50 @@ describe('form store', () => {
     expect(memberName(s, '99999')).toBe('');
     expect(signerName(s, 'HR')).toBe('');
     expect(memberName({}, '20001')).toBe('');
+    expect(memberName({ bpm: {} }, '20001')).toBe('');
+    expect(isHrMember({ bpm: {} }, '30001')).toBe(false);
+    expect(isHrMember({}, '30001')).toBe(false);
+  });
+
+  describe("a signer's filter", () => {
+    // 20001 a manager; 30001 and 30002 of HR. Checks 1-4 wait for (or were decided by) HR.
+    const signers = (): State => ({
+      bpm: {
+        members: [
+          { memID: 'MEMC_20001', name: '陳志明', mainroleid: 'ROL100_MGR' },
+          { memID: 'MEMC_30001', name: '林美惠', mainroleid: 'ROL900_HR' },
+          { memID: 'MEMC_30002', name: '張雅婷', mainroleid: 'ROL900_HR' },
+        ],
+      },
+      test: {
+        nextCheckNo: 10,
+        records: [
+          { ...rec(1, 'B1', '2026-12-01', 1), checkVeskNo: 'HR' },
+          { ...rec(2, 'B2', '2026-12-02', 0), checkVeskNo: 'HR' },
+          { ...rec(3, 'B3', '2026-12-03', 1, '30001'), checkVeskNo: 'HR' },
+          { ...rec(4, 'B4', '2026-12-04', 3), checkVeskNo: 'HR' },
+          rec(5, 'B5', '2026-12-05', 0),
+          rec(6, 'B6', '2026-12-06', 2, '10002'),
+        ],
+        logs: [
+          { insID: 'B4', checkState: 3, checkVeskNo: '30002', checkCName: '張雅婷', checkDate: 'x' },
+          { insID: 'B6', checkState: 0, checkVeskNo: '10002', checkCName: '李大同', checkDate: 'x' },
+          { insID: 'B6', checkState: 2, checkVeskNo: '20001', checkCName: '陳志明', checkDate: 'x' },
+        ],
+      },
+    });
+
+    it.each([
+      // HR's open turn, not her own form, not one another HR member decided
+      ['30001', [1, 2]],
+      ['30002', [1, 2, 3, 4]],
+      // HR's turn is no manager's; his own turn and his decisions are
+      ['20001', [5, 6]],
+      // applying is no decision
+      ['10002', []],
+    ])('of %s lists checks %j', (checkVeskNo, checkNos) => {
+      expect(store.list(signers(), { checkVeskNo }).map((r) => r.checkNo)).toEqual(checkNos);
+    });
   });
 
   it('finds a kind by name, and refuses one defined twice', () => {

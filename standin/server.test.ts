@@ -110,15 +110,87 @@ describe('control API', () => {
   });
 
   it.each([
-    ['not JSON', '{op:'],
-    ['an unknown kind', { op: 'GetAppLatestVersion', kind: 'eror' }],
-    ['no operation', { kind: 'error' }],
-    ['a count of zero', { op: 'GetAppLatestVersion', kind: 'error', times: 0 }],
-  ])('refuses a fault with %s', async (_, body) => {
+    ['not JSON', '{op:', 'fault is not JSON'],
+    ['JSON null', 'null', 'fault is not an object'],
+    ['a number', '3', 'fault is not an object'],
+    ['an unknown kind', { op: 'GetAppLatestVersion', kind: 'eror' }, 'unknown fault kind eror'],
+    ['no operation', { kind: 'error' }, 'fault needs an op'],
+    ['an empty operation', { op: '', kind: 'error' }, 'fault needs an op'],
+    ['an operation that is no text', { op: 5, kind: 'error' }, 'fault needs an op'],
+    [
+      'an unknown operation',
+      { op: 'GetAppLatestVersio', kind: 'error' },
+      'no operation is named GetAppLatestVersio',
+    ],
+    [
+      'a count of zero',
+      { op: 'GetAppLatestVersion', kind: 'error', times: 0 },
+      'fault times must be a positive integer',
+    ],
+    [
+      'a count of 1.5',
+      { op: 'GetAppLatestVersion', kind: 'error', times: 1.5 },
+      'fault times must be a positive integer',
+    ],
+  ])('refuses a fault with %s', async (_, body, why) => {
     const res = await post('/__standin/fault', body);
     expect(res.status).toBe(400);
-    expect(((await res.json()) as { errorMessage: string }).errorMessage).toMatch(/^stand-in: /);
+    expect(((await res.json()) as { errorMessage: string }).errorMessage).toBe(`stand-in: ${why}`);
     expect((await latestVersion()).status).toBe(200);
+  });
+
+  it('uses a fault up without taking the faults of other operations with it', async () => {
+    await fault({ op: 'GetAppLatestVersion', kind: 'error' });
+    await fault({ op: '__echo', kind: 'error', status: 500 });
+    // an error fault without a text of its own answers the service's default refusal
+    expect(await latestVersion()).toEqual({ status: 400, body: { errorMessage: '伺服器拒絕' } });
+    expect((await latestVersion()).status).toBe(200);
+    expect((await get('/WebApi/App/api/__echo')).status).toBe(500);
+  });
+
+  it('drops the connection of a call with a "drop" fault, and keeps serving', async () => {
+    await fault({ op: 'GetAppLatestVersion', kind: 'drop' });
+    await expect(get(version)).rejects.toThrow();
+    expect((await latestVersion()).status).toBe(200);
+  });
+
+  it('holds replies until released: those of the operation named, else all', async () => {
+    await fault({ op: 'GetAppLatestVersion', kind: 'hold' });
+    await fault({ op: '__echo', kind: 'hold' });
+    const replies = [get(version), get('/WebApi/App/api/__echo')];
+    const heldOps = async () => (await (await get('/__standin/held')).json()) as string[];
+    for (let i = 0; i < 100 && (await heldOps()).length < 2; i++) await new Promise((r) => setTimeout(r, 10));
+    expect((await heldOps()).sort()).toEqual(['GetAppLatestVersion', '__echo']);
+    const refused = await post('/__standin/release', { op: 5 });
+    expect(refused.status).toBe(400);
+    expect(await (await post('/__standin/release', { op: '__echo' })).json()).toEqual({ released: 1 });
+    expect((await replies[1])?.status).toBe(200);
+    expect(await heldOps()).toEqual(['GetAppLatestVersion']);
+    expect(await (await post('/__standin/release')).json()).toEqual({ released: 1 });
+    expect((await replies[0])?.status).toBe(200);
+    expect(await heldOps()).toEqual([]);
+  });
+
+  it.each([
+    ['GET', '/reset'],
+    ['GET', '/fault'],
+    ['GET', '/release'],
+    ['POST', '/log'],
+    ['POST', '/held'],
+    ['PUT', '/state'],
+    ['GET', '/nope'],
+    ['POST', '/nope'],
+  ])('answers the control call %s %s with 404 and changes nothing', async (method, path) => {
+    await post('/__standin/state', { app: { latestVersion: '7.7.7' } });
+    const res = await fetch(`${standin.url}/__standin${path}`, {
+      method,
+      headers: { Origin: ORIGIN, 'Content-Type': 'application/json' },
+      body: method === 'GET' ? undefined : '{"app":{"latestVersion":"6.6.6"}}',
+    });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ errorMessage: `stand-in: unknown control ${method} ${path}` });
+    expect(await latestVersion()).toEqual({ status: 200, body: '7.7.7' });
+    expect(await received()).toHaveLength(1);
   });
 
   it.each([
@@ -223,6 +295,20 @@ describe('request bodies and the log are bounded', () => {
     expect(((await res.json()) as { errorMessage: string }).errorMessage).toMatch(/^stand-in: /);
     const ok = await fetch(`${small.url}/WebApi/App/api/__echotext`, { method: 'POST', body: 'text=ok' });
     expect(await ok.text()).toBe('ok');
+  });
+
+  it.each([
+    ['a declared length', (b: string) => b],
+    ['a chunked body', (b: string) => new Blob([b]).stream()],
+  ])('takes a body of exactly the limit (%s)', async (_, wrap) => {
+    const res = await fetch(`${small.url}/WebApi/App/api/__echotext`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: wrap(`text=${'x'.repeat(995)}`),
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toHaveLength(995);
   });
 
   it('keeps the newest entries of the log', async () => {
@@ -410,6 +496,12 @@ describe('reset with a day of its own', () => {
     expect(own.today).not.toBe('2027-03-01');
     const again = (await shiftsOf()).filter((s) => s.veskNo === '10001').map((s) => s.workDate);
     expect(again).toContain(own.today);
+  });
+
+  it.each([['{}'], ['null'], ['  ']])('takes the reset body %j as no day given', async (body) => {
+    const res = await post('/__standin/reset', body);
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { today: string }).today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   it.each([['2027-02-30'], ['today'], [20270301]])('refuses the day %j', async (today) => {

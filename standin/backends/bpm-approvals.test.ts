@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TEST_TODAY } from '../controlClient';
+import { type Standin, startStandin } from '../server';
+import { bpmApi, getRows, postForm } from '../testHttp';
 import { parseRouting } from './bpm-approvals';
 
 describe('routing texts the workflow service reads', () => {
@@ -16,5 +19,82 @@ describe('routing texts the workflow service reads', () => {
     ['', undefined],
   ])('%s', (text, expected) => {
     expect(parseRouting(text)).toEqual(expected);
+  });
+});
+
+describe('stand-in task completion and sign levels', () => {
+  let s: Standin;
+  const OVERTIME = 'PRO01461464051647782';
+  const route = (routeNo: string) =>
+    `[{'NowSignRolID':'ROL101_MGR','RouteNo':'${routeNo}','ClosedState':'1', 'SignLvHightRolID':'ROL101_MGR'}]`;
+  const complete = async (op: string, task: string, routeNo: string, sendType = '1') =>
+    (
+      await postForm(bpmApi(s, `/BPM/${op}`), {
+        m_sTaskID: task,
+        m_sSendTyoe: sendType,
+        m_sDataJson: route(routeNo),
+      })
+    ).text();
+  const todo = async (memID: string) =>
+    (await getRows(bpmApi(s, `/BPM/fnGetWillToDoList/${memID}/${OVERTIME}`))).map((t) => t.tskID);
+  const level = (task: string) => getRows(bpmApi(s, `/BPM/fnSignLvHightData/${task}`));
+
+  beforeAll(async () => {
+    s = await startStandin(0);
+  });
+  afterAll(() => s.close());
+  beforeEach(async () => {
+    await fetch(`${s.url}/__standin/reset`, { method: 'POST', body: JSON.stringify({ today: TEST_TODAY }) });
+  });
+
+  it.each([
+    [
+      'a send type other than 1',
+      'fnCompleteWebServiceTaskReturnNext',
+      'TSK000000000101',
+      '0',
+      '2',
+      '[{"state":"false"}]',
+    ],
+    [
+      'the rejecting route on the normal one',
+      'fnCompleteWebServiceTaskReturnNext',
+      'TSK000000000101',
+      '99',
+      '1',
+      '[{"state":"false"}]',
+    ],
+    [
+      'the normal route on the rejecting one',
+      'fnCompleteWebServiceTask',
+      'TSK000000000101',
+      '0',
+      '1',
+      'false',
+    ],
+    ['an unknown task', 'fnCompleteWebServiceTask', 'TSK-none', '99', '1', 'false'],
+  ])(
+    'refuses a completion with %s and leaves the task waiting',
+    async (_, op, task, routeNo, sendType, answer) => {
+      expect(await complete(op, task, routeNo, sendType)).toBe(answer);
+      expect(await todo('MEMC_20001')).toContain('TSK000000000101');
+    },
+  );
+
+  it('a rejected task is done: it completes no more and has no sign level', async () => {
+    expect(await complete('fnCompleteWebServiceTask', 'TSK000000000101', '99')).toBe('true');
+    expect(await complete('fnCompleteWebServiceTaskReturnNext', 'TSK000000000101', '0')).toBe(
+      '[{"state":"false"}]',
+    );
+    expect(await complete('fnCompleteWebServiceTask', 'TSK000000000101', '99')).toBe('false');
+    expect(await todo('MEMC_20001')).not.toContain('TSK000000000101');
+    expect(await todo('MEMC_30001')).not.toContain('TSK000000000101');
+    expect(await level('TSK000000000101')).toEqual([]);
+  });
+
+  it("gives the sign level of whoever signs the task now: the manager's, or HR's on HR's turn", async () => {
+    expect(await level('TSK000000000101')).toEqual([{ rolID: 'ROL101_MGR', signLv: expect.any(String) }]);
+    expect(await level('TSK000000000111')).toEqual([{ rolID: 'ROL900_HR', signLv: expect.any(String) }]);
+    expect(await level('TSK-none')).toEqual([]);
   });
 });

@@ -127,9 +127,61 @@ describe('stand-in batch operations', () => {
     expect(await (await post('fnBatchSign/', [item('003', 'TSK002000000002')])).text()).toBe('');
   });
 
+  it.each([
+    // forms with control fields: exactly one of agree and overrule, and a reason text
+    [
+      '001',
+      'TSK001000000001',
+      { sIap: '0', dBackBPM: { rdoAgree: 'true', rdoOverrule: 'false', tarVerifyReason: '' } },
+      '',
+    ],
+    [
+      '001',
+      'TSK001000000001',
+      { sIap: '0', dBackBPM: { rdoAgree: 'true', rdoOverrule: 'true', tarVerifyReason: 'x' } },
+      '簽核結果不明',
+    ],
+    ['001', 'TSK001000000001', { sIap: '0', dBackBPM: { rdoAgree: 'true' } }, '簽核結果不明'],
+    // other forms: a route the service knows
+    ['010', 'TSK010000000001', { sIap: '0', dBackBPM: { RouteNo: '99' } }, ''],
+    ['010', 'TSK010000000001', { sIap: '0', dBackBPM: { RouteNo: '5' } }, '簽核路徑不明'],
+    ['010', 'TSK010000000001', { sIap: '0' }, '簽核資料不完整'],
+    ['010', 'TSK010000000001', { sIap: '2', dBackBPM: { RouteNo: '0' } }, '簽核資料不完整'],
+    // the app's own decision: agreed or not, nothing else
+    ['010', 'TSK010000000001', { sIap: '1', sIapAgree: '0' }, ''],
+    ['010', 'TSK010000000001', { sIap: '1', sIapAgree: '2' }, '簽核結果不明'],
+  ])('form %s task %s decided as %j: %j', async (form, tsk, decision, why) => {
+    const reply = await post('fnBatchSign/', [
+      { sBatchSignNo: form, sMemID: 'MEMC_20001', sTskID: tsk, ...decision },
+    ]);
+    const ins = tsk.replace('TSK', 'INS');
+    expect(await reply.text()).toBe(why === '' ? '' : `以下 1 筆簽核失敗：\n${ins}：${why}`);
+    expect((await todo(form)).some((r) => r.tskid === tsk)).toBe(why !== '');
+  });
+
+  it("does not let a member decide another member's task", async () => {
+    const reply = await post('fnBatchSign/', [
+      { sBatchSignNo: '010', sMemID: 'MEMC_50002', sTskID: 'TSK010000000001', sIap: '1', sIapAgree: '1' },
+    ]);
+    expect(await reply.text()).toBe('以下 1 筆簽核失敗：\nTSK010000000001：此任務已簽核或不存在');
+    expect((await todo('010')).map((r) => r.tskid)).toContain('TSK010000000001');
+  });
+
+  it.each([['[null]'], ['[1]'], ['[[]]'], ['{}'], ['']])(
+    'refuses the data %j of a batch or sign course',
+    async (json) => {
+      for (const op of ['fnBatchSign/', 'fnInsertSignCourse']) {
+        const res = await post(op, json);
+        expect(res.status).toBe(400);
+        expect(await res.json()).toEqual({ errorMessage: 'sDataJson 格式錯誤' });
+      }
+    },
+  );
+
   it('malformed JSON is refused; sign-course records are kept as received', async () => {
     expect((await post('fnBatchSign/', '{oops')).status).toBe(400);
     expect((await post('fnInsertSignCourse', [])).status).toBe(200);
+    expect(await (await post('fnInsertSignCourse', [])).text()).toBe('');
     await post('fnInsertSignCourse', [
       { m_sMemID: 'MEMC_20001', m_sInsID: 'I', m_sTskID: 'T', m_sSignChoose: '1', m_sSignOpinion: '\u3000' },
     ]);

@@ -154,6 +154,72 @@ describe('stand-in approvals of an overtime form', () => {
     expect((await reject('1000', '10002', 'x')).status).toBe(400);
   });
 
+  it("HR's decision sent again stands; unknown forms and decisions are refused", async () => {
+    const answer = async (res: Response) =>
+      res.status === 200 ? res.text() : ((await res.json()) as { errorMessage: string }).errorMessage;
+    const sign = (checkNo: string, veskNo: string, sing: string) =>
+      form(hr('/WorkManage/'), {
+        Id: 'UPD_WORK_ADD_SING_MS',
+        CheckNo: checkNo,
+        Sing: sing,
+        User: 'x',
+        AddOutNote: '資料有誤',
+        CheckVeskNo: veskNo,
+      });
+    // 1001 waits for HR after the manager, 999 for HR alone
+    expect(await answer(await sign('1001', '30001', '1'))).toBe('true');
+    expect(await answer(await sign('1001', '30001', '1'))).toBe('true');
+    expect(await answer(await sign('999', '30001', '2'))).toBe('單號 999 已核退。');
+    expect(await answer(await sign('999', '30001', '2'))).toBe('單號 999 已核退。');
+    const states = (await records('VeskNo=10001&YM=202612&Sing=')).filter((r) =>
+      [999, 1001].includes(Number(r.checkNo)),
+    );
+    expect(states.map((r) => [r.checkNo, r.checkState, r.checkVeskNo])).toEqual([
+      [1001, 3, ''],
+      [999, 4, ''],
+    ]);
+    expect(await answer(await sign('4242', '20001', '1'))).toBe('查無此單據，無法簽核。');
+    expect(await answer(await sign('998', '20001', '3'))).toBe('簽核狀態錯誤。');
+    expect((await records('VeskNo=10001&YM=202612&Sing=0')).find((r) => r.checkNo === 998)).toMatchObject({
+      checkState: 0,
+    });
+  });
+
+  it.each([
+    ['an employee number', '998', 'Ans000000000101', '30001', 'true'],
+    ["HR's turn", '998', 'Ans000000000101', 'HR', 'true'],
+    ['a member id', '998', 'Ans000000000101', 'MEMC_30001', '簽核人員錯誤。'],
+    ['nobody', '998', 'Ans000000000101', '', '簽核人員錯誤。'],
+    ['a number with more after it', '998', 'Ans000000000101', '30001x', '簽核人員錯誤。'],
+    ["another form's instance", '998', 'Ans000000000102', '30001', '查無此單據，無法新增簽核人員。'],
+    ['an unknown form', '4242', 'Ans000000000101', '30001', '查無此單據，無法新增簽核人員。'],
+  ])('the next-signer insert with %s answers %s', async (_, checkNo, insID, next, answer) => {
+    const res = await form(hr('/WorkManage/'), {
+      Id: 'INS_WORK_ADD_SING_MS',
+      CheckNo: checkNo,
+      CheckVeskNo: next,
+      InsID: insID,
+    });
+    expect(
+      res.status === 200 ? await res.text() : ((await res.json()) as { errorMessage: string }).errorMessage,
+    ).toBe(answer);
+    const [r] = (await records('VeskNo=10001&YM=202612&Sing=0')).filter((x) => x.checkNo === 998);
+    expect(r?.checkVeskNo).toBe(answer === 'true' ? next : '20001');
+  });
+
+  it("gives each pending form its applicant's e-mail address", async () => {
+    const rows = await (
+      await form(hr('/WorkManage'), {
+        Id: 'GET_WORK_ADD_SING_DEByInsID',
+        InsID: 'Ans000000000102,Ans000000000101',
+      })
+    ).json();
+    expect(rows).toMatchObject([
+      { CheckNo: 1000, Email: 'li@korvel.example' },
+      { CheckNo: 998, Email: 'wang@korvel.example' },
+    ]);
+  });
+
   it('a routing text that is not the single-quoted form is refused', async () => {
     const res = await form(bpm('/BPM/fnCompleteWebServiceTask'), {
       m_sTaskID: 'TSK000000000102',
