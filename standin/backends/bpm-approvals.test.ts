@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TEST_TODAY } from '../controlClient';
-import { type Standin, startStandin } from '../server';
-import { bpmApi, getRows, postForm } from '../testHttp';
+import { describe, expect, it } from 'vitest';
+import type { Standin } from '../server';
+import { bpmApi, getRows, postForm, useStandin } from '../testHttp';
 import { parseRouting } from './bpm-approvals';
 
 describe('routing texts the workflow service reads', () => {
@@ -39,12 +38,8 @@ describe('stand-in task completion and sign levels', () => {
     (await getRows(bpmApi(s, `/BPM/fnGetWillToDoList/${memID}/${OVERTIME}`))).map((t) => t.tskID);
   const level = (task: string) => getRows(bpmApi(s, `/BPM/fnSignLvHightData/${task}`));
 
-  beforeAll(async () => {
-    s = await startStandin(0);
-  });
-  afterAll(() => s.close());
-  beforeEach(async () => {
-    await fetch(`${s.url}/__standin/reset`, { method: 'POST', body: JSON.stringify({ today: TEST_TODAY }) });
+  useStandin((started) => {
+    s = started;
   });
 
   it.each([

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { countPending } from '../../src/project/eipSign/pendingCounts';
 import { TEST_TODAY } from '../controlClient';
-import { type Standin, startStandin } from '../server';
+import type { Standin } from '../server';
 import { loadSeed } from '../state';
-import { bpmApi, getRows } from '../testHttp';
+import { bpmApi, getRows, useStandin } from '../testHttp';
 
 // The approvals index's count of a batch form must be what that form's batch page lists for the
 // same signer, read the way the app reads the count reply.
@@ -43,12 +43,8 @@ function agree(form: string, veskNo: string, row: Record<string, string>): Recor
   return { ...head, sIap: '0', dBackBPM: control ? { tarVerifyReason: '\u3000', rdoAgree: 'true' } : route };
 }
 
-beforeAll(async () => {
-  s = await startStandin(0);
-});
-afterAll(() => new Promise<void>((r) => s.server.close(() => r())));
-beforeEach(async () => {
-  await fetch(`${s.url}/__standin/reset`, { method: 'POST', body: JSON.stringify({ today: TEST_TODAY }) });
+useStandin((started) => {
+  s = started;
 });
 
 describe('pending counts of the batch forms', () => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Standin, startStandin } from '../server';
+import { describe, expect, it } from 'vitest';
+import type { Standin } from '../server';
+import { useStandin } from '../testHttp';
 import { columnText, resolveDates, toDoRow } from './bpm-batch';
 
 const seed = JSON.parse(readFileSync(new URL('../data/bpmBatch.json', import.meta.url), 'utf8')) as {
@@ -59,13 +60,9 @@ describe('stand-in batch operations', () => {
       Record<string, string>
     >;
 
-  beforeAll(async () => {
-    s = await startStandin(0);
-  });
-  afterAll(() => new Promise<void>((r) => s.server.close(() => r())));
-  beforeEach(async () => {
-    await fetch(`${s.url}/__standin/reset`, { method: 'POST' });
-  });
+  useStandin((started) => {
+    s = started;
+  }, null);
 
   it('a signed item leaves the list; an unknown or withdrawn one is reported by text', async () => {
     const before = await todo('010');

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TEST_TODAY } from '../controlClient';
-import { type Standin, startStandin } from '../server';
-import { bpmApi, getRows, postForm } from '../testHttp';
+import { describe, expect, it } from 'vitest';
+import type { Standin } from '../server';
+import { bpmApi, getRows, postForm, useStandin } from '../testHttp';
 
 // The workflow start and its next signer: the first signer the HR insert stores comes from here.
 describe('stand-in workflow start and next signer', () => {
@@ -22,12 +21,8 @@ describe('stand-in workflow start and next signer', () => {
   };
   const nextSigner = (insID: string) => getRows(bpmApi(s, `/BPM/fnGetFormSignVeskNo/${insID}`));
 
-  beforeAll(async () => {
-    s = await startStandin(0);
-  });
-  afterAll(() => s.close());
-  beforeEach(async () => {
-    await fetch(`${s.url}/__standin/reset`, { method: 'POST', body: JSON.stringify({ today: TEST_TODAY }) });
+  useStandin((started) => {
+    s = started;
   });
 
   it.each([

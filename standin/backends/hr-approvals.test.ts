@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Standin, startStandin } from '../server';
-import { bpmApi, getRows, hrApi, postForm } from '../testHttp';
+import { describe, expect, it } from 'vitest';
+import type { Standin } from '../server';
+import { bpmApi, getRows, hrApi, postForm, useStandin } from '../testHttp';
 
 // The signer's road through the stand-in: to-do list, sign state, completion, next signer,
 // and what the applicant's records then hold.
@@ -28,15 +28,8 @@ describe('stand-in approvals of an overtime form', () => {
       m_sDataJson: `[{'NowSignRolID':'${role}','RouteNo':'0','ClosedState':'1', 'SignLvHightRolID':'${role}'}]`,
     });
 
-  beforeAll(async () => {
-    s = await startStandin(0);
-  });
-  afterAll(() => new Promise<void>((r) => s.server.close(() => r())));
-  beforeEach(async () => {
-    await fetch(`${s.url}/__standin/reset`, {
-      method: 'POST',
-      body: JSON.stringify({ today: '2026-12-21' }),
-    });
+  useStandin((started) => {
+    s = started;
   });
 
   it('manager, then HR: each step moves the instance and the record', async () => {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addDays } from '../clock';
 import { TEST_TODAY } from '../controlClient';
-import { type Standin, startStandin } from '../server';
-import { getRows, hrApi, postForm } from '../testHttp';
+import type { Standin } from '../server';
+import { getRows, hrApi, postForm, useStandin } from '../testHttp';
 
 // The stored hours are what the approver and the applicant's records show: they must be the
 // hours the form worked out from the day's schedule less the team's rest (seed: store 101,
@@ -49,12 +49,8 @@ describe('stand-in leave insert: stored hours', () => {
     return row;
   };
 
-  beforeAll(async () => {
-    s = await startStandin(0);
-  });
-  afterAll(() => new Promise<void>((r) => s.server.close(() => r())));
-  beforeEach(async () => {
-    await fetch(`${s.url}/__standin/reset`, { method: 'POST', body: JSON.stringify({ today: TEST_TODAY }) });
+  useStandin((started) => {
+    s = started;
   });
 
   it.each([
@@ -115,12 +111,8 @@ describe('stand-in leave check and insert', () => {
     EndMin: em,
   });
 
-  beforeAll(async () => {
-    s = await startStandin(0);
-  });
-  afterAll(() => new Promise<void>((r) => s.server.close(() => r())));
-  beforeEach(async () => {
-    await fetch(`${s.url}/__standin/reset`, { method: 'POST', body: JSON.stringify({ today: TEST_TODAY }) });
+  useStandin((started) => {
+    s = started;
   });
 
   it.each([

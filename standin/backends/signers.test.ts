@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TEST_TODAY } from '../controlClient';
-import { type Standin, startStandin } from '../server';
+import type { Standin } from '../server';
 import { loadSeed } from '../state';
-import { bpmApi, getRows, hrApi, postForm } from '../testHttp';
+import { bpmApi, getRows, hrApi, postForm, useStandin } from '../testHttp';
 
 // Who signs what: the to-do lists and counts of the workflow service, and the HR service's
 // pending and record reads of the approval pages, must agree with what the records say.
@@ -85,12 +85,8 @@ const counts = (veskNo: string) => json(bpmUrl(`/BPM/fnGetWaitSignCountByVeskNo/
 const countOf = async (veskNo: string, prjid: string) =>
   Number((await counts(veskNo)).find((c) => c.prjid === prjid)?.waitSign ?? 0);
 
-beforeAll(async () => {
-  s = await startStandin(0);
-});
-afterAll(() => new Promise<void>((r) => s.server.close(() => r())));
-beforeEach(async () => {
-  await fetch(`${s.url}/__standin/reset`, { method: 'POST', body: JSON.stringify({ today: TEST_TODAY }) });
+useStandin((started) => {
+  s = started;
 });
 
 describe('seeded applications and their signers', () => {
