@@ -463,6 +463,8 @@ describe('helpers', () => {
     ['2026/1/5', '2026-01-05'],
     ['2026-12-21', '2026-12-21'],
     ['2026/13/01', undefined],
+    ['2026/12/215', undefined],
+    ['x2026/12/21', undefined],
     ['', undefined],
   ])('isoDay(%s)', (input, expected) => {
     expect(isoDay(input)).toBe(expected);
@@ -479,5 +481,293 @@ describe('helpers', () => {
     ['2026-12', false],
   ])('matchesYM(%s) for 2026-12-05', (ym, expected) => {
     expect(matchesYM(ym, '2026-12-05T00:00:00')).toBe(expected);
+  });
+});
+
+describe('the standalone screens’ own decisions and rules', () => {
+  const overtime = (fields: Record<string, string> = {}) =>
+    post('/api/WorkManage?', {
+      Id: 'INS_WORK_ADD_SING_MS_DE',
+      VeskNo: '10001',
+      StoreNo: '101',
+      CName: '王小明',
+      WorkDate: '2026/12/20',
+      StartHour: '18',
+      StartMin: '00',
+      EndHour: '20',
+      EndMin: '30',
+      AddMin: '150',
+      AddNote: '盤點',
+      Interval: 'C1',
+      AddType: 'A',
+      OrgID: 'ORG101',
+      POST_NO: 'P210',
+      ...fields,
+    });
+  const resit = (fields: Record<string, string> = {}) =>
+    post('/api/WorkCard?', {
+      Id: 'INS_Resit_SING_MS_DE',
+      VeskNo: '10001',
+      StoreNo: '101',
+      CName: '王小明',
+      ResitDate: '2026/12/11',
+      StartHour: '08',
+      StartMin: '57',
+      ResitHour: 'F1',
+      OrgID: 'ORG101',
+      ResitNote: '忘刷',
+      ...fields,
+    });
+  const numberOf = (reply: { body: string }) => Number(/單號：(\d+)$/.exec(reply.body)?.[1]);
+  const signOvertime = (checkNo: number, fields: Record<string, string>) =>
+    post('/api/WorkManage/', { Id: 'UPD_WORK_ADD_SING_MS', CheckNo: String(checkNo), ...fields });
+  const signResit = (checkNo: number, fields: Record<string, string>) =>
+    post('/api/WorkCard/', { Id: 'UPD_ResitRecord_SING_MS', CheckNo: String(checkNo), ...fields });
+  const overtimeLog = async (checkNo: number) =>
+    ((await read('WorkManage', `Id=GET_WORK_ADD_SING_LOG&CheckNo=${checkNo}`)) as Row[]).map((r) => [
+      r.checkState,
+      r.checkVeskNo,
+      r.checkCName,
+    ]);
+  const managersRecords = async (veskNo: string, ym = '', sing = '') =>
+    (await read(
+      'WorkManage',
+      `Id=GET_WORK_ADD_SING_ViewByManager&CheckVeskno=${veskNo}&YM=${ym}&Sing=${sing}`,
+    )) as Row[];
+  const resitRecords = async (veskNo: string) =>
+    (await read('WorkCard', `Id=GET_ResitRecord_SING_View&VeskNo=${veskNo}&YM=202612&Sing=`)) as Row[];
+
+  it('an overtime insert keeps what was sent, and logs the application under its own number', async () => {
+    const first = numberOf(await overtime());
+    const second = numberOf(await overtime({ WorkDate: '2026/12/19' }));
+    const row = (await managersRecords('20001')).find((r) => r.checkNo === first);
+    expect(row).toMatchObject({
+      insID: '',
+      veskNo: '10001',
+      storeNo: '101',
+      workDate: '2026-12-20T00:00:00',
+      sTime: '18:00',
+      eTime: '20:30',
+      addMin: '150',
+      addNote: '盤點',
+      addOutNote: '',
+      interval: 'C1',
+      addType: 'A',
+      orgID: 'ORG101',
+      posT_NO: 'P210',
+      checkState: 0,
+      checkVeskNo: '20001',
+    });
+    const log = (await read('WorkManage', `Id=GET_WORK_ADD_SING_LOG&CheckNo=${first}`)) as Row[];
+    expect(log).toEqual([
+      {
+        checkState: 0,
+        checkVeskNo: '10001',
+        checkCName: '王小明',
+        checkDate: expect.stringMatching(/^2026-12-21 \d{2}:\d{2}:\d{2}$/),
+      },
+    ]);
+    // each standalone form keeps a log of its own
+    await signOvertime(second, { Sing: '1', User: '陳志明', CheckVeskNo: '20001', AddOutNote: '' });
+    expect(await overtimeLog(first)).toEqual([[0, '10001', '王小明']]);
+    expect(await read('WorkManage', 'Id=GET_WORK_ADD_SING_LOG&CheckNo=4711')).toEqual([]);
+  });
+
+  it('the manager approves a standalone overtime form: HR’s turn, logged, out of the pending list, final', async () => {
+    const checkNo = numberOf(await overtime());
+    const ok = await signOvertime(checkNo, {
+      Sing: '1',
+      User: '陳志明',
+      CheckVeskNo: '20001',
+      AddOutNote: '',
+    });
+    expect(ok).toEqual({ status: 200, body: '核准完成。' });
+    expect((await managersRecords('20001')).find((r) => r.checkNo === checkNo)).toMatchObject({
+      checkState: 1,
+      checkVeskNo: 'HR',
+      checkCName: '',
+      addOutNote: '',
+    });
+    expect(await overtimeLog(checkNo)).toEqual([
+      [0, '10001', '王小明'],
+      [1, '20001', '陳志明'],
+    ]);
+    const pending = (await read(
+      'WorkManage',
+      'Id=GET_WORK_ADD_SING_ViewByOrgID&veskno=20001&YM=&Sing=0&OrgID=ORG101',
+    )) as Row[];
+    expect(pending.map((r) => r.checkNo)).not.toContain(checkNo);
+    const again = await signOvertime(checkNo, { Sing: '2', CheckVeskNo: '20001', AddOutNote: 'x' });
+    expect(again.status).toBe(400);
+    expect(JSON.parse(again.body).errorMessage).toBe('此表單已簽核，無法再次簽核。');
+    expect(await overtimeLog(checkNo)).toHaveLength(2);
+  });
+
+  it('a rejection keeps the note and the manager as last signer, and the same overtime may be applied for again', async () => {
+    const checkNo = numberOf(await overtime());
+    // no `User`: the log names the signer as the service knows him
+    const no = await signOvertime(checkNo, { Sing: '2', AddOutNote: '請補資料', CheckVeskNo: '20001' });
+    expect(no).toEqual({ status: 200, body: '核退完成。' });
+    expect((await managersRecords('20001', '', '2')).find((r) => r.checkNo === checkNo)).toMatchObject({
+      checkState: 2,
+      checkVeskNo: '20001',
+      addOutNote: '請補資料',
+    });
+    expect((await overtimeLog(checkNo)).at(-1)).toEqual([2, '20001', '陳志明']);
+    expect((await overtime()).body).toBe(`加班單申請成功！單號：${checkNo + 1}`);
+  });
+
+  it('a missed-punch rejection keeps its note in the missed punch’s own field', async () => {
+    const checkNo = numberOf(await resit());
+    expect((await resitRecords('10001')).find((r) => r.checkNo === checkNo)).toMatchObject({
+      storeNo: '101',
+      orgID: 'ORG101',
+      resitNote: '忘刷',
+      startHour: '08',
+      startMin: '57',
+      outNote: '',
+    });
+    const no = await signResit(checkNo, {
+      Sing: '2',
+      User: '陳志明',
+      OutNote: '時間不符',
+      CheckVeskNo: '20001',
+    });
+    expect(no.body).toBe('核退完成。');
+    expect((await resitRecords('10001')).find((r) => r.checkNo === checkNo)).toMatchObject({
+      checkState: 2,
+      checkVeskNo: '20001',
+      outNote: '時間不符',
+    });
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>, string]>([
+    [
+      'the manager of another unit',
+      { OrgID: 'ORG102', VeskNo: '50001', CName: '黃小玲' },
+      { CheckVeskNo: '20001' },
+      '無此表單的簽核權限。',
+    ],
+    ['the applicant', {}, { CheckVeskNo: '10001' }, '無此表單的簽核權限。'],
+    ['nobody named', {}, { CheckVeskNo: '' }, '無此表單的簽核權限。'],
+    ['an unknown decision', {}, { Sing: '3' }, '簽核狀態錯誤。'],
+    ['no decision', {}, { Sing: '' }, '簽核狀態錯誤。'],
+  ])('a standalone decision by %s is refused and changes nothing', async (_label, ins, sign, message) => {
+    const checkNo = numberOf(await overtime(ins));
+    const decision = { Sing: '1', User: '陳志明', CheckVeskNo: '20001', AddOutNote: '', ...sign };
+    const res = await signOvertime(checkNo, decision);
+    expect(res.status).toBe(400);
+    expect(JSON.parse(res.body).errorMessage).toBe(message);
+    expect(await overtimeLog(checkNo)).toHaveLength(1);
+    const resitNo = numberOf(await resit({ ...ins, StartHour: '09' }));
+    const resitRes = await signResit(resitNo, { ...decision, OutNote: '' });
+    expect(JSON.parse(resitRes.body).errorMessage).toBe(message);
+    expect((await resitRecords(ins.VeskNo ?? '10001')).find((r) => r.checkNo === resitNo)).toMatchObject({
+      checkState: 0,
+    });
+  });
+
+  it('the manager of the other unit signs its standalone forms', async () => {
+    const checkNo = numberOf(await overtime({ OrgID: 'ORG102', VeskNo: '50001', CName: '黃小玲' }));
+    const pending = (await read(
+      'WorkManage',
+      'Id=GET_WORK_ADD_SING_ViewByOrgID&veskno=50002&YM=&Sing=0&OrgID=ORG102',
+    )) as Row[];
+    expect(pending.map((r) => [r.checkNo, r.checkVeskNo])).toEqual([[checkNo, '50002']]);
+    const ok = await signOvertime(checkNo, {
+      Sing: '1',
+      User: '吳建宏',
+      CheckVeskNo: '50002',
+      AddOutNote: '',
+    });
+    expect(ok.body).toBe('核准完成。');
+  });
+
+  it.each([
+    ['no employee', { VeskNo: '' }, '加班資料不完整，無法申請。'],
+    ['no name', { CName: '' }, '加班資料不完整，無法申請。'],
+    ['a day that does not exist', { WorkDate: '2026/02/30' }, '加班資料不完整，無法申請。'],
+    ['no day', { WorkDate: '' }, '加班資料不完整，無法申請。'],
+    ['a one-digit hour', { StartHour: '8' }, '加班資料不完整，無法申請。'],
+    ['no end minute', { EndMin: '' }, '加班資料不完整，無法申請。'],
+    ['no minutes', { AddMin: '0' }, '加班分鐘數錯誤，無法申請。'],
+    ['negative minutes', { AddMin: '-30' }, '加班分鐘數錯誤，無法申請。'],
+    ['minutes that are no number', { AddMin: '' }, '加班分鐘數錯誤，無法申請。'],
+  ])('refuses an overtime insert with %s', async (_label, change, message) => {
+    const res = await overtime(change);
+    expect(res.status).toBe(400);
+    expect(JSON.parse(res.body)).toEqual({ errorMessage: message });
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['another employee', { VeskNo: '10002', CName: '李小華' }, {}],
+    ['another day', { WorkDate: '2026/12/19' }, {}],
+    ['another start', { StartHour: '19' }, {}],
+    ['another end', { EndMin: '00' }, {}],
+  ])('an overtime of %s is no repeat', async (_label, change) => {
+    expect((await overtime()).status).toBe(200);
+    expect((await overtime(change)).status).toBe(200);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['the other period', { ResitHour: 'F2', StartHour: '18' }],
+    ['another employee', { VeskNo: '10002', CName: '李小華' }],
+    ['another day', { ResitDate: '2026/12/10' }],
+  ])('a missed punch of %s is no repeat', async (_label, change) => {
+    expect((await resit()).status).toBe(200);
+    const res = await resit(change);
+    expect(res.body).toMatch(/^忘刷單申請成功！單號：\d+$/);
+  });
+
+  it('a repeated missed punch is refused until the first is rejected', async () => {
+    const checkNo = numberOf(await resit());
+    const again = await resit({ StartMin: '59' });
+    expect(again.status).toBe(400);
+    expect(JSON.parse(again.body)).toEqual({ errorMessage: '此時段已申請忘刷，請勿重複申請。' });
+    await signResit(checkNo, { Sing: '2', User: '陳志明', OutNote: '', CheckVeskNo: '20001' });
+    expect((await resit({ StartMin: '59' })).body).toBe(`忘刷單申請成功！單號：${checkNo + 1}`);
+  });
+
+  it.each([
+    // the seed: ORG101's overtime, 990 in the month before, the others this month
+    ['20001', '', '', [990, 997, 998, 999, 1000, 1001, 1002, 1003]],
+    ['20001', '202611', '', [990]],
+    ['20001', '11', '', [990]],
+    ['20001', '2026', '', [990, 997, 998, 999, 1000, 1001, 1002, 1003]],
+    ['20001', '2025', '', []],
+    ['20001', '', '1', [990, 997]],
+    ['20001', '202612', '0', [998, 999, 1000, 1001]],
+    ['50002', '', '', []],
+    ['10001', '', '', []],
+  ])('the manager’s records of %s with YM “%s” and Sing “%s”', async (veskNo, ym, sing, expected) => {
+    const rows = await managersRecords(veskNo, ym, sing);
+    expect(rows.map((r) => Number(r.checkNo)).sort((a, b) => a - b)).toEqual(expected);
+    for (const r of rows) expect(r.email).toMatch(/@korvel\.example$/);
+  });
+
+  it.each([
+    ['an overtime', () => overtime({ OrgID: '' })],
+    ['a missed punch', () => resit({ OrgID: '' })],
+  ])('%s of an employee without an org unit is stored with nobody to sign it', async (_kind, insert) => {
+    const res = await insert();
+    expect(res.status).toBe(200);
+    const checkNo = numberOf(res);
+    const all = [
+      ...((await read('WorkManage', 'Id=GET_WORK_ADD_SING_View&VeskNo=10001&YM=202612&Sing=')) as Row[]),
+      ...(await resitRecords('10001')),
+    ];
+    expect(all.find((r) => r.checkNo === checkNo)).toMatchObject({
+      orgID: '',
+      checkVeskNo: '',
+      checkState: 0,
+    });
+  });
+
+  it('the forms’ own spelling `VeskNo` still reads one applicant’s records', async () => {
+    const rows = (await read(
+      'WorkManage',
+      'Id=GET_WORK_ADD_SING_View&VeskNo=10002&YM=202612&Sing=',
+    )) as Row[];
+    expect(rows.map((r) => r.checkNo)).toEqual([1000]);
   });
 });

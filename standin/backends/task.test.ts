@@ -134,3 +134,252 @@ describe('task back end', () => {
     ).toBeUndefined();
   });
 });
+
+// A fixed day: last month is 2031-02, the one before 2031-01, and 2030-12 lies in the year before.
+describe('task back end on a fixed day', () => {
+  beforeEach(() => resetState('2031-03-15'));
+
+  const save = (veskNo: string, taskDate: string, fields: Record<string, string>) =>
+    call('POST', `/korTask/${veskNo}/${taskDate}`, { UpdateUser: '王小明', ...fields }).reply.json;
+  const record = (veskNo: string, taskDate: string) =>
+    call('GET', `/korTask/${veskNo}/${taskDate}`).reply.json.data[0] as Record<string, unknown>;
+  const photos = (path: string, headers: Record<string, string> = {}) =>
+    call('GET', `/korTaskAttach/GetkorTaskPhoto/${path}`, {}, { headers }).reply.json.data;
+  const upload = (path: string, fileName: string, content: string, headers = {}) =>
+    call(
+      'POST',
+      `/korTaskAttach/${path}`,
+      {},
+      {
+        rawBody: `--B\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: image/jpeg\r\n\r\n${content}\r\n--B--\r\n`,
+        headers: { 'content-type': 'multipart/form-data; boundary=B', ...headers },
+      },
+    ).reply as unknown as {
+      json?: { code: string; data: { pid: string }[] };
+      refuse?: string;
+      status?: number;
+    };
+  const picture = (pid: string) =>
+    call('GET', `/korTaskAttach/Photo/${pid}`).reply as unknown as {
+      text: string;
+      contentType?: string;
+      status?: number;
+    };
+
+  it('sums the year so far and all years up to the month, per employee', () => {
+    // the year before counts toward the totals only; a later month toward nothing
+    save('10001', '20301201', { TaskValue02: '7', TaskValue03: '4', TaskValue04: '5', TaskValue05: '1' });
+    save('10001', '20310301', { TaskValue03: '9', TaskValue04: '9', TaskValue12: '1' });
+    expect(record('10001', '20310201')).toMatchObject({
+      veskNo: '10001',
+      taskDate: '20310201',
+      taskValue02: 3,
+      taskYearValue02: 3,
+      taskYearValue03: 2,
+      taskYearValue04: 1,
+      taskYearValue05: 2,
+      taskTotValue03: 28 + 4 + 2,
+      taskTotValue04: 11 + 5 + 1,
+      taskDesc02: '鼎泰豐、阜杭豆漿、永康牛肉麵',
+      taskText07: '',
+      taskValue10: 1,
+      taskValue11: 0,
+      taskValue12: 0,
+    });
+    expect(record('10001', '20310101')).toMatchObject({
+      taskValue01: 9500,
+      taskPreValue01: 0,
+      taskYearValue03: 0,
+      taskTotValue03: 28 + 4,
+    });
+    expect(record('20001', '20310201')).toMatchObject({
+      taskValue01: 8000,
+      taskTotValue03: 12,
+      taskTotValue04: 22,
+      taskYearValue04: 2,
+      taskValue11: 1,
+    });
+    expect(record('10002', '20310201')).toMatchObject({
+      taskValue01: 6000,
+      taskValue02: 1,
+      taskTotValue03: 1,
+    });
+  });
+
+  it('a save makes the month’s record when there is none, and replaces every field of it', () => {
+    expect(
+      save('99999', '20310201', {
+        TaskValue01: '12.7',
+        TaskDesc02: '店',
+        TaskText06: '書',
+        TaskValue10: '1',
+        TaskValue11: '0',
+        TaskValue12: 'x',
+      }),
+    ).toEqual({ code: '1', data: [] });
+    expect(record('99999', '20310201')).toMatchObject({
+      taskValue01: 12,
+      taskDesc02: '店',
+      taskDesc03: '',
+      taskText06: '書',
+      taskText07: '',
+      taskValue10: 1,
+      taskValue11: 0,
+      taskValue12: 0,
+    });
+    expect(
+      call('POST', '/korTask/SetkorOneTask/99999/20310101/02', {
+        TaskValue: '3',
+        TaskDesc: '甲',
+        UpdateUser: '王',
+      }).reply.json,
+    ).toEqual({ code: '1', data: [] });
+    expect(record('99999', '20310101')).toMatchObject({
+      taskValue02: 3,
+      taskDesc02: '甲',
+      taskDesc03: '',
+      taskValue01: 0,
+    });
+    expect(record('99999', '20310201')).toMatchObject({ taskYearValue02: 3, taskPreValue01: 0 });
+    // the seed's own month: a save without a text clears it
+    save('10001', '20310201', { TaskValue01: '1' });
+    expect(record('10001', '20310201')).toMatchObject({
+      taskValue01: 1,
+      taskText06: '',
+      taskDesc02: '',
+      taskValue10: 0,
+    });
+  });
+
+  it.each<[string, 'GET' | 'POST', string, Record<string, string>]>([
+    ['a month that is not a first day', 'POST', '/korTask/10001/20310215', { UpdateUser: '王' }],
+    ['no month', 'POST', '/korTask/10001', { UpdateUser: '王' }],
+    ['a segment too many', 'POST', '/korTask/10001/20310201/x', { UpdateUser: '王' }],
+    ['no UpdateUser', 'POST', '/korTask/10001/20310201', { TaskValue01: '1' }],
+    ['a text task for one task', 'POST', '/korTask/SetkorOneTask/10001/20310201/06', { UpdateUser: '王' }],
+    ['a dashed month for one task', 'POST', '/korTask/SetkorOneTask/10001/2031-02/01', { UpdateUser: '王' }],
+    ['one task without UpdateUser', 'POST', '/korTask/SetkorOneTask/10001/20310201/01', { TaskValue: '1' }],
+    ['a read with a segment too many', 'GET', '/korTask/10001/20310201/x', {}],
+    ['a read of month 13', 'GET', '/korTask/10001/20311301', {}],
+    ['a group view without its last segment', 'GET', '/korTask/GetkorTaskGroupView/01/20310201/ALL/ALL', {}],
+    ['a group view of a six-digit month', 'GET', '/korTask/GetkorTaskGroupView/01/203102/ALL/ALL/N', {}],
+  ])('refuses %s with code "2" and keeps the record', (_label, method, path, form) => {
+    expect(call(method, path, { ...form, TaskValue01: '1', TaskValue: '1' }).reply.json.code).toBe('2');
+    expect(record('10001', '20310201')).toMatchObject({ taskValue01: 12000, taskText06: '原子習慣' });
+  });
+
+  it('lists a group’s members and departments in the table’s order', () => {
+    expect(call('GET', '/korTask/GetVeskNoGroup/01').reply.json.data).toEqual([
+      { veskNo: '10001', cName: '王小明', postName: '服務員' },
+      { veskNo: '20001', cName: '陳志明', postName: '店長' },
+      { veskNo: '30001', cName: '林美惠', postName: '人資專員' },
+      { veskNo: '40001', cName: '張雅婷', postName: '企劃專員' },
+    ]);
+    expect(call('GET', '/korTask/GetVeskNoGroup/02').reply.json.data.map((r) => r.veskNo)).toEqual([
+      '10002',
+      '60001',
+      '60002',
+      '60003',
+    ]);
+    expect(call('GET', '/korTask/GetDeptNoGroup/02').reply.json.data).toEqual([
+      { deptNo: '101', deptName: '台北忠孝店' },
+      { deptNo: '201', deptName: '營運主管室主管' },
+      { deptNo: '301', deptName: '烘焙研發部' },
+    ]);
+    expect(call('GET', '/korTask/GetDeptNoGroup/01').reply.json.data).toEqual([]);
+    expect(call('GET', '/korTask/GetVeskNoGroup/99').reply.json.data).toEqual([]);
+  });
+
+  it('the goals view counts a goal done in any earlier month of the same year', () => {
+    save('10001', '20310101', { TaskValue13: '1' });
+    save('10001', '20301201', { TaskValue14: '1' });
+    save('10001', '20310301', { TaskValue12: '1' });
+    const goals = (yearOrTotal: string) => {
+      const [row] = call('GET', `/korTask/GetkorTaskGroupView/01/20310201/ALL/10001/${yearOrTotal}`).reply
+        .json.data;
+      return ['10', '11', '12', '13', '14'].map((g) => row?.[`taskValue${g}`]);
+    };
+    expect(goals('Y')).toEqual([1, 0, 0, 1, 0]);
+    expect(goals('N')).toEqual([1, 0, 0, 0, 0]);
+    const [row] = call('GET', '/korTask/GetkorTaskGroupView/01/20310201/ALL/10001/N').reply.json.data;
+    expect(row).toMatchObject({
+      veskNo: '10001',
+      taskDate: '20310201',
+      cName: '王小明',
+      postName: '服務員',
+      deptName: '台北忠孝店',
+      careerName: '餐飲事業處',
+      taskValue01: 12000,
+      taskText09: '月底盤點順利完成。\r\n感謝同仁支援。',
+    });
+  });
+
+  it('lists the photos of one employee, month and task, on the host the app asked', () => {
+    expect(photos('10001/20310201/06').map((p) => p.pid)).toEqual(['3']);
+    expect(photos('10001/20310101/09')).toEqual([]);
+    expect(
+      photos('20001/20310201/09', { host: '127.0.0.1:9', 'x-forwarded-host': 'phone.test:5173' }),
+    ).toEqual([{ pid: '4', src: 'http://phone.test:5173/korTaskAPI/api/korTaskAttach/Photo/4' }]);
+    // the first photo of the table can be deleted too
+    expect(call('GET', '/korTaskAttach/DeletekorTaskAttachByFileId/1').reply.json).toEqual({
+      code: '1',
+      data: [],
+    });
+    expect(photos('10001/20310201/09').map((p) => p.pid)).toEqual(['2']);
+  });
+
+  it('draws a photo at its size, its label escaped; an unknown one is not found', () => {
+    const seed = picture('2');
+    expect(seed.contentType).toBe('image/svg+xml');
+    expect(seed.text).toContain('width="640" height="480"');
+    expect(seed.text).toContain('fill="#1e88e5"');
+    expect(seed.text).toContain('>盤點 2</text>');
+    const up = upload('10001/20310201/08/王小明', "a<b>&c'.jpg", 'xyz');
+    const pid = String(up.json?.data[0]?.pid);
+    const svg = picture(pid).text;
+    expect(svg).toContain('>a&#60;b&#62;&#38;c&#39;.jpg</text>');
+    expect(svg).not.toContain('<b>');
+    const unnamed = String(upload('10001/20310201/08/王小明', '', 'xyz').json?.data[0]?.pid);
+    expect(picture(unnamed).text).toContain(`>照片 ${unnamed}</text>`);
+    // a long file name is cut to its first 16 characters
+    const long = String(
+      upload('10001/20310201/08/王小明', 'IMG_20310215_123456.jpg', 'xyz').json?.data[0]?.pid,
+    );
+    expect(picture(long).text).toContain('>IMG_20310215_123</text>');
+    expect(photos('10001/20310201/08').map((p) => p.pid)).toEqual([pid, unnamed, long]);
+    expect(picture('nope')).toMatchObject({ status: 404 });
+  });
+
+  it.each([
+    ['a counter task', '10001/20310201/01/王小明', 'IMG.jpg', 'xyz'],
+    ['a month that is no first day', '10001/20310215/09/王小明', 'IMG.jpg', 'xyz'],
+    ['no name segment', '10001/20310201/09', 'IMG.jpg', 'xyz'],
+  ])('refuses an upload to %s', (_label, path, fileName, content) => {
+    expect(upload(path, fileName, content).json?.code).toBe('2');
+    expect(photos('10001/20310201/09')).toHaveLength(2);
+  });
+
+  it('refuses an upload without a picture', () => {
+    expect(upload('10001/20310201/09/王小明', 'IMG.jpg', '')).toMatchObject({
+      refuse: 'file is required',
+      status: 400,
+    });
+    const noPart = call(
+      'POST',
+      '/korTaskAttach/10001/20310201/09/王小明',
+      {},
+      { rawBody: 'x', headers: { 'content-type': 'multipart/form-data; boundary=B' } },
+    ).reply as unknown as { status?: number };
+    expect(noPart.status).toBe(400);
+    expect(photos('10001/20310201/09')).toHaveLength(2);
+  });
+
+  it('reads an unquoted boundary of several characters; a line break or the boundary’s start inside the file stays in it', () => {
+    expect(
+      multipartFile(
+        'multipart/form-data; boundary=XyZ12; charset=utf-8',
+        '--XyZ12\r\nContent-Disposition: form-data; name="file"; filename="b.jpg"\r\n\r\na\r\n--Xb\r\n--XyZ12--',
+      ),
+    ).toEqual({ fileName: 'b.jpg', contentType: '', size: 7 });
+  });
+});
