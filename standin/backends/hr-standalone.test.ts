@@ -1,24 +1,14 @@
 // The standalone HR operations over real HTTP: their spellings, pending lists, inserts and
 // sign-state updates, and that the HR forms' own requests still reach the forms' handlers.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Standin, startStandin } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useStandin } from '../testHttp';
 import { isoDay, matchesYM } from './hr-standalone';
 
-let standin: Standin;
 let hr: string;
 
-beforeAll(async () => {
-  standin = await startStandin(0);
-  hr = `${standin.url}/KHRIS_API`;
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ today: '2026-12-21' }),
-  });
+useStandin((s) => {
+  hr = `${s.url}/KHRIS_API`;
 });
 
 async function read(controller: string, query: string): Promise<unknown> {
@@ -37,6 +27,45 @@ async function post(path: string, pairs: Record<string, string>): Promise<{ stat
 }
 
 type Row = Record<string, unknown>;
+
+/** 王小明's standalone overtime application; each test changes what it needs. */
+const OVERTIME: Record<string, string> = {
+  Id: 'INS_WORK_ADD_SING_MS_DE',
+  VeskNo: '10001',
+  StoreNo: '101',
+  CName: '王小明',
+  WorkDate: '2026/12/20',
+  StartHour: '18',
+  StartMin: '00',
+  EndHour: '20',
+  EndMin: '00',
+  AddMin: '120',
+  AddNote: '盤點',
+  Interval: 'C1',
+  AddType: 'A',
+  OrgID: 'ORG101',
+  POST_NO: 'P210',
+};
+
+/** 王小明's standalone missed punch. */
+const RESIT: Record<string, string> = {
+  Id: 'INS_Resit_SING_MS_DE',
+  VeskNo: '10001',
+  StoreNo: '101',
+  CName: '王小明',
+  ResitDate: '2026/12/15',
+  StartHour: '08',
+  StartMin: '57',
+  ResitHour: 'F1',
+  OrgID: 'ORG101',
+  ResitNote: '忘刷',
+};
+
+/** The number an insert's reply names. */
+const numberOf = (reply: { body: string }) => Number(/單號：(\d+)$/.exec(reply.body)?.[1]);
+
+const resitRecords = async (veskNo: string) =>
+  (await read('WorkCard', `Id=GET_ResitRecord_SING_View&VeskNo=${veskNo}&YM=202612&Sing=`)) as Row[];
 
 describe('spellings of the standalone screens on the forms’ operations', () => {
   it('reads the day’s shifts with `veskno` and a slash date', async () => {
@@ -64,23 +93,7 @@ describe('spellings of the standalone screens on the forms’ operations', () =>
 });
 
 describe('overtime', () => {
-  const insert = {
-    Id: 'INS_WORK_ADD_SING_MS_DE',
-    VeskNo: '10001',
-    StoreNo: '101',
-    CName: '王小明',
-    WorkDate: '2026/12/20',
-    StartHour: '18',
-    StartMin: '00',
-    EndHour: '20',
-    EndMin: '00',
-    AddMin: '120',
-    AddNote: '盤點 & 清潔',
-    Interval: 'C1',
-    AddType: 'A',
-    OrgID: 'ORG101',
-    POST_NO: 'P210',
-  };
+  const insert = { ...OVERTIME, AddNote: '盤點 & 清潔' };
 
   it('inserts without a workflow instance; the unit’s manager signs first; a repeat is refused', async () => {
     const ok = await post('/api/WorkManage?', insert);
@@ -163,18 +176,7 @@ describe('overtime', () => {
 
 describe('missed punches', () => {
   it('insert, pending list, approval through "?" and rejection through "/"', async () => {
-    const ins = await post('/api/WorkCard?', {
-      Id: 'INS_Resit_SING_MS_DE',
-      VeskNo: '10001',
-      StoreNo: '101',
-      CName: '王小明',
-      ResitDate: '2020/01/15',
-      StartHour: '08',
-      StartMin: '57',
-      ResitHour: 'F1',
-      OrgID: 'ORG101',
-      ResitNote: '忘刷',
-    });
+    const ins = await post('/api/WorkCard?', { ...RESIT, ResitDate: '2020/01/15' });
     expect(ins.body).toBe('忘刷單申請成功！單號：2008');
     const q = 'Id=GET_ResitRecord_SING_ViewByOrgID&veskno=20001&YM=&Sing=0&OrgID=ORG101';
     const rows = (await read('WorkCard', q)) as Row[];
@@ -213,17 +215,7 @@ describe('missed punches', () => {
     ['a day that does not exist', { ResitDate: '2026/02/30' }],
     ['an unknown period', { ResitHour: 'F3' }],
   ])('refuses an insert with %s', async (_label, change) => {
-    const res = await post('/api/WorkCard?', {
-      Id: 'INS_Resit_SING_MS_DE',
-      VeskNo: '10001',
-      CName: '王小明',
-      ResitDate: '2020/01/15',
-      StartHour: '08',
-      StartMin: '57',
-      ResitHour: 'F1',
-      OrgID: 'ORG101',
-      ...change,
-    });
+    const res = await post('/api/WorkCard?', { ...RESIT, ResitDate: '2020/01/15', ...change });
     expect(res.status).toBe(400);
     expect(JSON.parse(res.body).errorMessage).toBe('忘刷資料不完整，無法申請。');
   });
@@ -231,19 +223,7 @@ describe('missed punches', () => {
 
 describe('one missed-punch store with the workflow’s forms', () => {
   const standaloneResit = (fields: Record<string, string> = {}) =>
-    post('/api/WorkCard?', {
-      Id: 'INS_Resit_SING_MS_DE',
-      VeskNo: '10001',
-      StoreNo: '101',
-      CName: '王小明',
-      ResitDate: '2026/12/15',
-      StartHour: '08',
-      StartMin: '57',
-      ResitHour: 'F1',
-      OrgID: 'ORG101',
-      ResitNote: '忘刷',
-      ...fields,
-    });
+    post('/api/WorkCard?', { ...RESIT, ...fields });
   const workflowResit = (fields: Record<string, string>) =>
     post('/api/WorkCard?', {
       Id: 'INS_ResitRecord_SING_MS_DE',
@@ -258,15 +238,12 @@ describe('one missed-punch store with the workflow’s forms', () => {
       StartMin: '05',
       ...fields,
     });
-  const numberOf = (reply: { body: string }) => Number(/單號：(\d+)$/.exec(reply.body)?.[1]);
-  const records = async (veskNo: string) =>
-    (await read('WorkCard', `Id=GET_ResitRecord_SING_View&VeskNo=${veskNo}&YM=202612&Sing=`)) as Row[];
 
   it('a standalone missed punch is in the applicant’s records, with its decision, and blocks the same punch', async () => {
     const ins = await standaloneResit();
     expect(ins.status).toBe(200);
     const checkNo = numberOf(ins);
-    expect((await records('10001')).find((r) => r.checkNo === checkNo)).toMatchObject({
+    expect((await resitRecords('10001')).find((r) => r.checkNo === checkNo)).toMatchObject({
       insID: '',
       resitDate: '2026-12-15T00:00:00',
       resitHour: 'F1',
@@ -293,7 +270,7 @@ describe('one missed-punch store with the workflow’s forms', () => {
       OutNote: '',
     });
     expect(ok.body).toBe('核准完成。');
-    expect((await records('10001')).find((r) => r.checkNo === checkNo)).toMatchObject({
+    expect((await resitRecords('10001')).find((r) => r.checkNo === checkNo)).toMatchObject({
       checkState: 1,
       checkVeskNo: 'HR',
     });
@@ -402,37 +379,14 @@ describe('one missed-punch store with the workflow’s forms', () => {
       controller: 'WorkManage',
       list: 'GET_WORK_ADD_SING_ViewByOrgID',
       next: 'INS_WORK_ADD_SING_MS',
-      insert: (i: number) => ({
-        Id: 'INS_WORK_ADD_SING_MS_DE',
-        VeskNo: '10001',
-        StoreNo: '101',
-        CName: '王小明',
-        WorkDate: `2026/12/1${i}`,
-        StartHour: '18',
-        StartMin: '00',
-        EndHour: '20',
-        EndMin: '00',
-        AddMin: '120',
-        AddNote: '盤點',
-        OrgID: 'ORG101',
-      }),
+      insert: (i: number) => ({ ...OVERTIME, WorkDate: `2026/12/1${i}` }),
     },
     {
       kind: 'missed-punch',
       controller: 'WorkCard',
       list: 'GET_ResitRecord_SING_ViewByOrgID',
       next: 'INS_ResitRecord_SING_MS',
-      insert: (i: number) => ({
-        Id: 'INS_Resit_SING_MS_DE',
-        VeskNo: '10001',
-        StoreNo: '101',
-        CName: '王小明',
-        ResitDate: `2026/12/1${i}`,
-        StartHour: '08',
-        StartMin: '57',
-        ResitHour: 'F1',
-        OrgID: 'ORG101',
-      }),
+      insert: (i: number) => ({ ...RESIT, ResitDate: `2026/12/1${i}` }),
     },
   ])(
     'an approvals’ step with an empty instance id leaves the standalone $kind forms as they are',
@@ -486,39 +440,9 @@ describe('helpers', () => {
 
 describe('the standalone screens’ own decisions and rules', () => {
   const overtime = (fields: Record<string, string> = {}) =>
-    post('/api/WorkManage?', {
-      Id: 'INS_WORK_ADD_SING_MS_DE',
-      VeskNo: '10001',
-      StoreNo: '101',
-      CName: '王小明',
-      WorkDate: '2026/12/20',
-      StartHour: '18',
-      StartMin: '00',
-      EndHour: '20',
-      EndMin: '30',
-      AddMin: '150',
-      AddNote: '盤點',
-      Interval: 'C1',
-      AddType: 'A',
-      OrgID: 'ORG101',
-      POST_NO: 'P210',
-      ...fields,
-    });
+    post('/api/WorkManage?', { ...OVERTIME, EndMin: '30', AddMin: '150', ...fields });
   const resit = (fields: Record<string, string> = {}) =>
-    post('/api/WorkCard?', {
-      Id: 'INS_Resit_SING_MS_DE',
-      VeskNo: '10001',
-      StoreNo: '101',
-      CName: '王小明',
-      ResitDate: '2026/12/11',
-      StartHour: '08',
-      StartMin: '57',
-      ResitHour: 'F1',
-      OrgID: 'ORG101',
-      ResitNote: '忘刷',
-      ...fields,
-    });
-  const numberOf = (reply: { body: string }) => Number(/單號：(\d+)$/.exec(reply.body)?.[1]);
+    post('/api/WorkCard?', { ...RESIT, ResitDate: '2026/12/11', ...fields });
   const signOvertime = (checkNo: number, fields: Record<string, string>) =>
     post('/api/WorkManage/', { Id: 'UPD_WORK_ADD_SING_MS', CheckNo: String(checkNo), ...fields });
   const signResit = (checkNo: number, fields: Record<string, string>) =>
@@ -534,9 +458,6 @@ describe('the standalone screens’ own decisions and rules', () => {
       'WorkManage',
       `Id=GET_WORK_ADD_SING_ViewByManager&CheckVeskno=${veskNo}&YM=${ym}&Sing=${sing}`,
     )) as Row[];
-  const resitRecords = async (veskNo: string) =>
-    (await read('WorkCard', `Id=GET_ResitRecord_SING_View&VeskNo=${veskNo}&YM=202612&Sing=`)) as Row[];
-
   it('an overtime insert keeps what was sent, and logs the application under its own number', async () => {
     const first = numberOf(await overtime());
     const second = numberOf(await overtime({ WorkDate: '2026/12/19' }));
