@@ -1,8 +1,9 @@
 // Long lists are built in pieces: the rows that fill the first screen go in at once, in one
 // step from a fragment, and the rest are appended a slice per task once that screen has been
-// drawn and its page has slid in, so a thousand rows never hold the first screen back. How many fill the screen is
-// guessed from a row's usual height, without reading the layout of a page still being built;
-// a guess that falls short is topped up in the frame callbacks, before the screen is drawn.
+// drawn and its page has slid in, so a thousand rows never hold the first screen back. How
+// many fill the screen is guessed from a row's usual height, without reading the layout of a
+// page still being built; a guess that falls short is topped up in the frame callbacks,
+// before the screen is drawn.
 // Each slice is four times the one before, up to a cap: every slice costs a frame whose style
 // and layout work grows with the whole list, so many small slices cost far more in all than
 // the rows themselves, and the cap keeps a tap from waiting on one long task. A list has one

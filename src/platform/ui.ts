@@ -91,6 +91,7 @@ class KorvelApp extends Framework7 {
 }
 
 export function createApp(setup: AppSetup): Framework7 {
+  // the framework's types declare Dom7 without the `fn` table its methods live on
   answerNonElementMatches(Dom7 as unknown as Parameters<typeof answerNonElementMatches>[0]);
   onEveryVisitEnd(releaseFrameworkParts);
   trackFocusedInputs();

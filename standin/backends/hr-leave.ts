@@ -259,8 +259,7 @@ function refusalOf(state: State, form: Record<string, string>): string | undefin
   if (s === e && timesOf(form) === undefined && [form.StartHour, form.EndHour].some((v) => v)) {
     return '請假時間錯誤，無法申請。';
   }
-  if (overlapping(state, form.VeskNo, s, e, s === e ? timesOf(form) : undefined))
-    return '此期間已申請請假，請勿重複申請。';
+  if (overlapping(state, form.VeskNo, s, e, timesOf(form))) return '此期間已申請請假，請勿重複申請。';
   return undefined;
 }
 

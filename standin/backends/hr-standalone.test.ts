@@ -64,6 +64,10 @@ const RESIT: Record<string, string> = {
 /** The number an insert's reply names. */
 const numberOf = (reply: { body: string }) => Number(/單號：(\d+)$/.exec(reply.body)?.[1]);
 
+/** A manager's decision on a missed punch. */
+const signResit = (checkNo: number, fields: Record<string, string>) =>
+  post('/api/WorkCard/', { Id: 'UPD_ResitRecord_SING_MS', CheckNo: String(checkNo), ...fields });
+
 const resitRecords = async (veskNo: string) =>
   (await read('WorkCard', `Id=GET_ResitRecord_SING_View&VeskNo=${veskNo}&YM=202612&Sing=`)) as Row[];
 
@@ -261,14 +265,7 @@ describe('one missed-punch store with the workflow’s forms', () => {
     });
     expect(JSON.parse(again.body)).toEqual({ errorMessage: '此日期時段已申請忘刷，請勿重複申請。' });
 
-    const ok = await post('/api/WorkCard?', {
-      Id: 'UPD_ResitRecord_SING_MS',
-      CheckNo: String(checkNo),
-      Sing: '1',
-      User: '陳志明',
-      CheckVeskNo: '20001',
-      OutNote: '',
-    });
+    const ok = await signResit(checkNo, { Sing: '1', User: '陳志明', CheckVeskNo: '20001', OutNote: '' });
     expect(ok.body).toBe('核准完成。');
     expect((await resitRecords('10001')).find((r) => r.checkNo === checkNo)).toMatchObject({
       checkState: 1,
@@ -360,14 +357,7 @@ describe('one missed-punch store with the workflow’s forms', () => {
       numbers.push(numberOf(ins));
     }
     for (const n of numbers) {
-      const res = await post('/api/WorkCard?', {
-        Id: 'UPD_ResitRecord_SING_MS',
-        CheckNo: String(n),
-        Sing: '1',
-        User: '陳志明',
-        CheckVeskNo: '20001',
-        OutNote: '',
-      });
+      const res = await signResit(n, { Sing: '1', User: '陳志明', CheckVeskNo: '20001', OutNote: '' });
       expect(res, `form ${n}`).toEqual({ status: 200, body: 'true' });
     }
     expect(await standaloneNumbers()).toEqual(before);
@@ -445,8 +435,6 @@ describe('the standalone screens’ own decisions and rules', () => {
     post('/api/WorkCard?', { ...RESIT, ResitDate: '2026/12/11', ...fields });
   const signOvertime = (checkNo: number, fields: Record<string, string>) =>
     post('/api/WorkManage/', { Id: 'UPD_WORK_ADD_SING_MS', CheckNo: String(checkNo), ...fields });
-  const signResit = (checkNo: number, fields: Record<string, string>) =>
-    post('/api/WorkCard/', { Id: 'UPD_ResitRecord_SING_MS', CheckNo: String(checkNo), ...fields });
   const overtimeLog = async (checkNo: number) =>
     ((await read('WorkManage', `Id=GET_WORK_ADD_SING_LOG&CheckNo=${checkNo}`)) as Row[]).map((r) => [
       r.checkState,
