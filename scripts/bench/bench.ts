@@ -50,7 +50,6 @@ const PARALLEL = Math.max(1, Number(process.env.BENCH_PARALLEL ?? 3));
 const ACCOUNT = 'chen';
 const MEMORY_VISITS = 20;
 const BIG_LIST_ROWS = 1000;
-const LIST_RUNS = Math.min(RUNS, 5);
 const STAGES = ['startup', 'screens', 'lists', 'memory'] as const;
 // BENCH_ONLY=memory (or a comma list of STAGES) runs only those, while a fault is chased
 const ONLY = new Set((process.env.BENCH_ONLY ?? STAGES.join(',')).split(',').map((s) => s.trim()));
@@ -768,8 +767,11 @@ async function main(): Promise<void> {
       process.stdout.write('\n');
     }
     // the 1,000-row lists replace stand-in state: one at a time
-    for (let run = 0; runs('lists') && run < LIST_RUNS; run++)
+    for (let run = 0; runs('lists') && run < RUNS; run++) {
       for (const t of THROTTLES) await bigLists(browser, t);
+      process.stdout.write(`\r  lists ${run + 1}/${RUNS}`);
+    }
+    if (runs('lists')) process.stdout.write('\n');
     if (runs('memory')) await memoryFlat(browser);
   } finally {
     await browser.close();
@@ -873,7 +875,7 @@ async function main(): Promise<void> {
   const listRows = SCREENS.filter((r) => r.bigList);
   lines.push(
     '',
-    `Lists of ${BIG_LIST_ROWS} rows, later visit: client work (main-thread busy time) from the list's reply to the frame that shows the first screenful of rows, and to the frame that shows every row; from the tap to the first screenful (the screen opening too); in brackets the elapsed time (from the tap: less the waits on the stand-in) (median of ${LIST_RUNS})`,
+    `Lists of ${BIG_LIST_ROWS} rows, later visit: client work (main-thread busy time) from the list's reply to the frame that shows the first screenful of rows, and to the frame that shows every row; from the tap to the first screenful (the screen opening too); in brackets the elapsed time (from the tap: less the waits on the stand-in) (median of ${RUNS})`,
   );
   const lk = (busyKey: string, elapsedKey: string, r: ScreenRow, t: number) =>
     `${ms(s(`${busyKey}.${r.name}.${t}`))} (${ms(s(`${elapsedKey}.${r.name}.${t}`))})`;
@@ -963,6 +965,8 @@ async function main(): Promise<void> {
         date: new Date().toISOString(),
         runs: RUNS,
         medians: Object.fromEntries([...samples.keys()].sort().map((k) => [k, med(k)])),
+        // in the order taken: a drift within the run shows here
+        samples: Object.fromEntries([...samples.keys()].sort().map((k) => [k, samples.get(k)])),
         sizes: {
           app,
           floor,
