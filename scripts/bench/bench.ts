@@ -749,16 +749,19 @@ async function main(): Promise<void> {
     // visit is timed from a trace, and a browser runs one trace at a time.
     await control.reset();
     if (runs('screens')) {
-      const rounds = Array.from({ length: PARALLEL + 1 }, launchBrowser);
+      const rounds = Array.from({ length: PARALLEL }, launchBrowser);
       try {
         for (let run = 0; run < RUNS; run += PARALLEL) {
           const n = Math.min(PARALLEL, RUNS - run);
-          // the floor's pages in the same rounds, so that both meet the same load
+          // each round times the floor's pages after its screens: as many runs of both, under
+          // the load of the same rounds
           for (const t of THROTTLES)
-            await Promise.all([
-              ...rounds.slice(0, n).map((b) => screens(b, t)),
-              floorPages(rounds[PARALLEL], t),
-            ]);
+            await Promise.all(
+              rounds.slice(0, n).map(async (b) => {
+                await screens(b, t);
+                await floorPages(b, t);
+              }),
+            );
           process.stdout.write(`\r  screens ${run + n}/${RUNS}`);
         }
       } finally {
