@@ -64,9 +64,13 @@ const RESIT: Record<string, string> = {
 /** The number an insert's reply names. */
 const numberOf = (reply: { body: string }) => Number(/單號：(\d+)$/.exec(reply.body)?.[1]);
 
-/** A manager's decision on a missed punch. */
+/** A manager's decision on a missed punch, on the path the app sends it by (approvals "?", the rest "/"). */
 const signResit = (checkNo: number, fields: Record<string, string>) =>
-  post('/api/WorkCard/', { Id: 'UPD_ResitRecord_SING_MS', CheckNo: String(checkNo), ...fields });
+  post(fields.Sing === '1' ? '/api/WorkCard?' : '/api/WorkCard/', {
+    Id: 'UPD_ResitRecord_SING_MS',
+    CheckNo: String(checkNo),
+    ...fields,
+  });
 
 const resitRecords = async (veskNo: string) =>
   (await read('WorkCard', `Id=GET_ResitRecord_SING_View&VeskNo=${veskNo}&YM=202612&Sing=`)) as Row[];
